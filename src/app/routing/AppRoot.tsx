@@ -1,0 +1,95 @@
+/**
+ * The root of the screen hierarchy: the configuration provider and the app host with one
+ * stack navigator whose screens are the activities' route paths.
+ */
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { crashReports } from '../../platform/crashReports';
+import { type AppConfig } from '../config/AppConfig';
+import { AppConfigProvider, useAppConfig } from '../config/AppConfigContext';
+import type { ActivityRouteFactory } from './ActivityRouteFactory';
+import { useNavigator } from './navigation';
+import { routeTable } from './routeTable';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { installTestHooks, throwIfRenderFault } from './testHooks';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+/** The app is always drawn light, whatever the system's mode. */
+const NAVIGATION_THEME = DefaultTheme;
+
+function reportError(error: unknown): void {
+  void crashReports.captureException(error);
+}
+
+function ActivityScreen({ factory }: { factory: ActivityRouteFactory }) {
+  const appConfig = useAppConfig();
+  throwIfRenderFault(factory.config.routePath);
+  return factory.buildScreen(appConfig);
+}
+
+function GuardedActivityScreen({ factory }: { factory: ActivityRouteFactory }) {
+  const navigator = useNavigator();
+  return (
+    <ScreenErrorBoundary
+      onError={reportError}
+      onBack={navigator.canGoBack() ? navigator.pop : undefined}
+    >
+      <ActivityScreen factory={factory} />
+    </ScreenErrorBoundary>
+  );
+}
+
+export function AppRoot({ appConfig }: { appConfig: AppConfig }) {
+  // The navigator's key: made once with the root and kept for its lifetime.
+  const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+  const lastRoute = useRef<{ key: string; name: string } | undefined>(undefined);
+  const routes = useMemo(() => [...routeTable(appConfig)], [appConfig]);
+
+  const onReady = useCallback(() => {
+    lastRoute.current = navigationRef.getCurrentRoute();
+    installTestHooks(navigationRef);
+  }, [navigationRef]);
+
+  const onStateChange = useCallback(() => {
+    // Compared by page key: a second copy of the same route is a navigation too.
+    const current = navigationRef.getCurrentRoute();
+    if (current !== undefined && current.key !== lastRoute.current?.key) {
+      crashReports.recordNavigation(lastRoute.current?.name, current.name);
+    }
+    lastRoute.current = current;
+  }, [navigationRef]);
+
+  return (
+    <AppConfigProvider value={appConfig}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={NAVIGATION_THEME}
+          onReady={onReady}
+          onStateChange={onStateChange}
+          documentTitle={{ formatter: () => appConfig.title }}
+        >
+          <Stack.Navigator
+            initialRouteName={appConfig.homeRoute}
+            screenOptions={{ headerShown: false }}
+          >
+            {routes.map(([routePath, factory]) => (
+              <Stack.Screen key={routePath} name={routePath}>
+                {() => <GuardedActivityScreen factory={factory} />}
+              </Stack.Screen>
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </AppConfigProvider>
+  );
+}

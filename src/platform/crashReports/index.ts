@@ -1,0 +1,39 @@
+/**
+ * Crash reports on Android and iOS through @sentry/react-native.
+ *
+ * Sentry's own global handler reports an error and then calls React Native's default
+ * handler, which ends a release build on a fatal error. The app's handler replaces it after
+ * `init`: it reports and returns, so the process keeps running. Unhandled promise rejections
+ * stay with Sentry's rejection tracker, which reports them without ending anything.
+ */
+import * as Sentry from '@sentry/react-native';
+
+import type { CrashReports, UncaughtErrorHandler } from './types';
+
+type ErrorUtilsLike = {
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+};
+
+function errorUtils(): ErrorUtilsLike | undefined {
+  return (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+}
+
+export const crashReports: CrashReports = {
+  init(dsn) {
+    Sentry.init({ dsn });
+  },
+  installUncaughtErrorHandler(handler: UncaughtErrorHandler) {
+    errorUtils()?.setGlobalHandler((error) => handler(error));
+  },
+  configureScope(userId, tags) {
+    Sentry.setUser({ id: userId });
+    Sentry.setTags({ ...tags });
+  },
+  captureException(error) {
+    Sentry.captureException(error);
+    return Promise.resolve();
+  },
+  recordNavigation(from, to) {
+    Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } });
+  },
+};

@@ -1,0 +1,15 @@
+/** The crash-report service as the app uses it. */
+export type UncaughtErrorHandler = (error: unknown) => void;
+
+export type CrashReports = {
+  /** Starts the client with the endpoint (DSN) and nothing else; an empty DSN turns it off. */
+  init(dsn: string): void;
+  /** Routes every uncaught error to `handler`; the app keeps running afterwards. */
+  installUncaughtErrorHandler(handler: UncaughtErrorHandler): void;
+  /** Identifies the installation and tags every later report. */
+  configureScope(userId: string, tags: Readonly<Record<string, string>>): void;
+  /** Sends one error with its stack trace. */
+  captureException(error: unknown): Promise<void>;
+  /** Records a change of the current route as a navigation breadcrumb. */
+  recordNavigation(from: string | undefined, to: string): void;
+};
