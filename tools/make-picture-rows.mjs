@@ -90,4 +90,8 @@ writeFileSync(
   new URL('../src/generated/pictureRows.json', import.meta.url),
   JSON.stringify(out, null, 1) + '\n',
 );
-console.log(Object.entries(out).map(([k, v]) => `${k}: ${v.length}`).join('\n'));
+console.log(
+  Object.entries(out)
+    .map(([k, v]) => `${k}: ${v.length}`)
+    .join('\n'),
+);
