@@ -1,0 +1,11 @@
+import { permissions } from '../index.web';
+
+describe('web permissions', () => {
+  it('answers every permission granted, for a check and for a request', async () => {
+    await expect(permissions.check('android.permission.CAMERA')).resolves.toBe('granted');
+    await expect(permissions.request(['camera', 'contacts'])).resolves.toEqual({
+      camera: 'granted',
+      contacts: 'granted',
+    });
+  });
+});
