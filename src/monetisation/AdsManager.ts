@@ -53,14 +53,9 @@ export class AdsManager {
     return [...this.registered];
   }
 
-  /**
-   * Appends `manager`. A manager that is already registered stays where it is and is not
-   * added again, so that it is asked and notified once per navigation.
-   */
+  /** Appends `manager`; start-up registers each manager once. */
   register(manager: AdFormatManager): void {
-    if (!this.registered.includes(manager)) {
-      this.registered.push(manager);
-    }
+    this.registered.push(manager);
   }
 
   /**

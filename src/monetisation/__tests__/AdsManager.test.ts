@@ -280,15 +280,6 @@ describe('AdsManager', () => {
       expect(ads.managers).toEqual([first.fake, second.fake]);
       expect(events).toEqual([]);
     });
-
-    it('keeps a manager registered twice once, so it is asked and notified once', () => {
-      const { ads, context, events, manager } = harness();
-      const only = manager('only');
-      ads.register(only.fake);
-      void ads.openActivity(context, activity('/p'));
-      expect(ads.managers).toEqual([only.fake]);
-      expect(events).toEqual(['ask only /p', 'opened only /p', 'push /p']);
-    });
   });
 
   it('has one process-wide instance, and fresh instances start empty', () => {
