@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { PlainActivityScreen } from '../app/routing/PlainActivityScreen';
+import { DashboardFrame } from '../app/frame/DashboardFrame';
 import { ActivityRouteFactory } from '../app/routing/ActivityRouteFactory';
 import type { DashboardConfig } from './model/DashboardConfig';
 
@@ -8,6 +8,6 @@ export class DashboardRouteFactory extends ActivityRouteFactory<DashboardConfig>
   readonly kind = 'dashboard' as const;
 
   protected createScreen(config: DashboardConfig): ReactElement {
-    return <PlainActivityScreen config={config} />;
+    return <DashboardFrame config={config} />;
   }
 }

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { PlainActivityScreen } from '../app/routing/PlainActivityScreen';
+import { View } from 'react-native';
+
+import { ActivityFrame } from '../app/frame/ActivityFrame';
 import { ActivityRouteFactory } from '../app/routing/ActivityRouteFactory';
 import type { GalleryConfig } from './model/GalleryConfig';
 
@@ -8,6 +10,11 @@ export class GalleryRouteFactory extends ActivityRouteFactory<GalleryConfig> {
   readonly kind = 'gallery' as const;
 
   protected createScreen(config: GalleryConfig): ReactElement {
-    return <PlainActivityScreen config={config} />;
+    // The picture grid comes with the gallery screen.
+    return (
+      <ActivityFrame config={config}>
+        <View />
+      </ActivityFrame>
+    );
   }
 }

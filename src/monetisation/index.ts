@@ -9,6 +9,7 @@
  *   closeDrawer }`), `AdFormatManager` and `Continuation`: the types of the door.
  * - `analyticsManager()`: the process-wide `AnalyticsManager`; `createAnalyticsManager` for
  *   tests; `ANALYTICS_ENABLED_KEY`, the preference it reads.
+ * - `bannerBarFor(activity)`: the bottom bar of an activity screen, or null.
  */
 export {
   type AdFormatManager,
@@ -25,3 +26,4 @@ export {
   analyticsManager,
   createAnalyticsManager,
 } from './AnalyticsManager';
+export { bannerBarFor } from './banners';

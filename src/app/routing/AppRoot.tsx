@@ -2,20 +2,27 @@
  * The root of the screen hierarchy: the configuration provider and the app host with one
  * stack navigator whose screens are the activities' route paths.
  */
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createNavigationContainerRef,
-  DefaultTheme,
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { useFonts } from 'expo-font';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { crashReports } from '../../platform/crashReports';
 import { type AppConfig } from '../config/AppConfig';
 import { AppConfigProvider, useAppConfig } from '../config/AppConfigContext';
 import type { ActivityRouteFactory } from './ActivityRouteFactory';
+import { appThemeFor, FONT_MAP, navigationThemeFor, paperThemeFor } from '../theme';
 import { useNavigator } from './navigation';
 import { routeTable } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -23,8 +30,13 @@ import { installTestHooks, throwIfRenderFault } from './testHooks';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
-/** The app is always drawn light, whatever the system's mode. */
-const NAVIGATION_THEME = DefaultTheme;
+/** Text fonts and icon fonts, packed with the app. */
+const FONTS = {
+  ...FONT_MAP,
+  ...MaterialIcons.font,
+  ...FontAwesome5.font,
+  ...MaterialCommunityIcons.font,
+};
 
 function reportError(error: unknown): void {
   void crashReports.captureException(error);
@@ -53,6 +65,9 @@ export function AppRoot({ appConfig }: { appConfig: AppConfig }) {
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   const lastRoute = useRef<{ key: string; name: string } | undefined>(undefined);
   const routes = useMemo(() => [...routeTable(appConfig)], [appConfig]);
+  // The app theme is light, whatever the system's mode.
+  const theme = appThemeFor(appConfig.theme);
+  const [fontsLoaded, fontError] = useFonts(FONTS);
 
   const onReady = useCallback(() => {
     lastRoute.current = navigationRef.getCurrentRoute();
@@ -68,28 +83,35 @@ export function AppRoot({ appConfig }: { appConfig: AppConfig }) {
     lastRoute.current = current;
   }, [navigationRef]);
 
+  if (!fontsLoaded && !fontError) return null;
   return (
     <AppConfigProvider value={appConfig}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={NAVIGATION_THEME}
-          onReady={onReady}
-          onStateChange={onStateChange}
-          documentTitle={{ formatter: () => appConfig.title }}
-        >
-          <Stack.Navigator
-            initialRouteName={appConfig.homeRoute}
-            screenOptions={{ headerShown: false }}
-          >
-            {routes.map(([routePath, factory]) => (
-              <Stack.Screen key={routePath} name={routePath}>
-                {() => <GuardedActivityScreen factory={factory} />}
-              </Stack.Screen>
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <PaperProvider theme={paperThemeFor(theme)}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationThemeFor(theme)}
+              onReady={onReady}
+              onStateChange={onStateChange}
+              documentTitle={{ formatter: () => appConfig.title }}
+            >
+              <Stack.Navigator
+                initialRouteName={appConfig.homeRoute}
+                screenOptions={{ headerShown: false }}
+              >
+                {routes.map(([routePath, factory]) => (
+                  <Stack.Screen key={routePath} name={routePath}>
+                    {() => <GuardedActivityScreen factory={factory} />}
+                  </Stack.Screen>
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     </AppConfigProvider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -2,13 +2,19 @@ import type { ReactElement } from 'react';
 
 import { AboutConfig, WebsiteConfig } from '../config/ActivityConfig';
 import { ActivityRouteFactory } from './ActivityRouteFactory';
-import { PlainActivityScreen } from './PlainActivityScreen';
+import { View } from 'react-native';
+
+import { ActivityFrame } from '../frame/ActivityFrame';
 
 export class AboutRouteFactory extends ActivityRouteFactory<AboutConfig> {
   readonly kind = 'about' as const;
 
   protected createScreen(config: AboutConfig): ReactElement {
-    return <PlainActivityScreen config={config} />;
+    return (
+      <ActivityFrame config={config}>
+        <View />
+      </ActivityFrame>
+    );
   }
 }
 
@@ -16,6 +22,11 @@ export class WebsiteRouteFactory extends ActivityRouteFactory<WebsiteConfig> {
   readonly kind = 'website' as const;
 
   protected createScreen(config: WebsiteConfig): ReactElement {
-    return <PlainActivityScreen config={config} />;
+    // The web view comes with the website screen.
+    return (
+      <ActivityFrame config={config}>
+        <View />
+      </ActivityFrame>
+    );
   }
 }

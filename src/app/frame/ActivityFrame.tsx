@@ -1,0 +1,114 @@
+/**
+ * The common frame of every activity screen: the activity's theme and background, the drawer
+ * or a back button, the top bar with the menu entries and the search slot, the search results
+ * over the content, and the banner bar at the bottom.
+ */
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { toCss } from '../../core/color';
+import { bannerBarFor } from '../../monetisation';
+import type { ActivityConfig } from '../config/ActivityConfig';
+import { useAppConfig } from '../config/AppConfigContext';
+import { AppDrawer } from '../drawer/AppDrawer';
+import { useNavigator } from '../routing/navigation';
+import { SearchHolder } from '../search/holders';
+import { type AppTheme, themeFor, ThemeProvider } from '../theme';
+import { CrossFade } from './CrossFade';
+import { leadingButtonFor } from './menuLayout';
+import { SearchResultsArea } from './SearchResultsArea';
+import { TopBar } from './TopBar';
+
+/** Made with the frame and closed with it. */
+export function useHolder<T extends { close(): void }>(create: () => T): T {
+  const [holder] = useState(create);
+  useEffect(() => () => holder.close(), [holder]);
+  return holder;
+}
+
+type ShellProps = {
+  config: ActivityConfig;
+  theme: AppTheme;
+  /** The body below the frame's drawer and above its bottom bar. */
+  children: (openDrawer: () => void) => ReactNode;
+};
+
+/** Theme, background, drawer (for "drawer" activities only) and bottom bar. */
+export function FrameShell({ config, theme, children }: ShellProps) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const hasDrawer = config.navigationStyle === 'drawer';
+  const bottomBar = bannerBarFor(config);
+  const body = (
+    <View style={[styles.screen, { backgroundColor: toCss(theme.scaffoldBackgroundColor) }]}>
+      <View style={styles.body}>{children(() => setDrawerOpen(true))}</View>
+      {bottomBar}
+    </View>
+  );
+  return (
+    <ThemeProvider theme={theme}>
+      {hasDrawer ? (
+        <Drawer
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          drawerType="front"
+          swipeEnabled
+          swipeEdgeWidth={32}
+          drawerStyle={styles.drawer}
+          renderDrawerContent={() => <AppDrawer closeDrawer={() => setDrawerOpen(false)} />}
+        >
+          {body}
+        </Drawer>
+      ) : (
+        body
+      )}
+    </ThemeProvider>
+  );
+}
+
+export function ActivityFrame({
+  config,
+  children,
+}: {
+  config: ActivityConfig;
+  children: ReactNode;
+}) {
+  const app = useAppConfig();
+  const theme = themeFor(config, app);
+  const navigator = useNavigator();
+  const searchHolder = useHolder(() => new SearchHolder());
+  const search = useSyncExternalStore(searchHolder.subscribe, searchHolder.getSnapshot);
+
+  return (
+    <FrameShell config={config} theme={theme}>
+      {(openDrawer) => (
+        <>
+          <TopBar
+            title={config.title}
+            menuEntries={config.menuEntries}
+            leading={leadingButtonFor(config.navigationStyle, navigator.canGoBack())}
+            onOpenDrawer={openDrawer}
+            navigator={navigator}
+            theme={theme}
+          />
+          <View style={styles.body}>
+            <CrossFade
+              showSecond={search.kind === 'SearchResults'}
+              first={children}
+              second={
+                <SearchResultsArea results={search.results} navigator={navigator} theme={theme} />
+              }
+            />
+          </View>
+        </>
+      )}
+    </FrameShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  drawer: { width: 304 },
+});

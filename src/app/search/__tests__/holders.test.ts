@@ -1,0 +1,71 @@
+import { createAppConfig } from '../../../generated/appConfig';
+import { FocusNode, SearchBarHolder, SearchHolder, SearchState } from '../holders';
+
+const activities = createAppConfig().activities.map((f) => f.config);
+
+describe('SearchHolder', () => {
+  it('shows the matches of a non-empty query and goes idle on the empty one', () => {
+    const holder = new SearchHolder();
+    const seen: SearchState[] = [];
+    holder.subscribe((s) => seen.push(s));
+    const search = jest.fn(() => activities.slice(0, 2));
+
+    holder.queryChanged(' ', search);
+    holder.queryChanged('', search);
+    expect(search).toHaveBeenCalledWith(' ');
+    expect(seen.map((s) => [s.kind, s.results.map((a) => a.title)])).toEqual([
+      ['SearchResults', ['Velmora', 'Tarsel']],
+      ['SearchIdle', []],
+    ]);
+  });
+
+  it('does not announce equal results twice, and nothing after close', () => {
+    const holder = new SearchHolder();
+    const seen: SearchState[] = [];
+    holder.subscribe((s) => seen.push(s));
+    holder.queryChanged('a', () => [activities[0]!]);
+    holder.queryChanged('ab', () => [activities[0]!]);
+    holder.queryChanged('abc', () => []);
+    holder.close();
+    holder.queryChanged('', () => []);
+    expect(seen.map((s) => s.results.length)).toEqual([1, 0]);
+    expect(holder.state.equals(SearchState.results([]))).toBe(true);
+  });
+});
+
+describe('SearchBarHolder', () => {
+  function fakeInput() {
+    return { focus: jest.fn(), blur: jest.fn() } as unknown as Parameters<
+      FocusNode['attach']
+    >[0] & {
+      focus: jest.Mock;
+      blur: jest.Mock;
+    };
+  }
+
+  it('opens with the focus and closes without it, keeping one focus node', () => {
+    const holder = new SearchBarHolder();
+    const input = fakeInput();
+    holder.focusNode.attach(input);
+    const nodes = [holder.state.focusNode];
+    holder.add('OpenSearch');
+    expect(holder.isOpen).toBe(true);
+    expect(input.focus).toHaveBeenCalledTimes(1);
+    nodes.push(holder.state.focusNode);
+    holder.add('CloseSearch');
+    expect(holder.state.kind).toBe('SearchBarClosed');
+    expect(input.blur).toHaveBeenCalledTimes(1);
+    expect(new Set([...nodes, holder.state.focusNode]).size).toBe(1);
+  });
+
+  it('disposes its focus node when closed', () => {
+    const holder = new SearchBarHolder();
+    const input = fakeInput();
+    holder.focusNode.attach(input);
+    holder.close();
+    holder.focusNode.requestFocus();
+    holder.add('OpenSearch');
+    expect(input.focus).not.toHaveBeenCalled();
+    expect(holder.isOpen).toBe(false);
+  });
+});
