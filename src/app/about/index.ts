@@ -1,0 +1,7 @@
+/**
+ * The About page's content. Entry points:
+ * - `AboutContent`: the body the frame places below its top bar, for an `AboutConfig`;
+ * - `DEVELOPER_PAGE_LABEL`: the text and accessible name of its button;
+ * - `ABOUT_TEST_IDS`: test ids of its page, scroll view, column and flexible gaps.
+ */
+export { ABOUT_TEST_IDS, AboutContent, DEVELOPER_PAGE_LABEL } from './AboutContent';
