@@ -16,6 +16,7 @@ import { useNavigator } from '../routing/navigation';
 import { SearchHolder } from '../search/holders';
 import { type AppTheme, themeFor, ThemeProvider } from '../theme';
 import { CrossFade } from './CrossFade';
+import { EdgeSwipe } from './EdgeSwipe';
 import { leadingButtonFor } from './menuLayout';
 import { SearchResultsArea } from './SearchResultsArea';
 import { TopBar } from './TopBar';
@@ -56,9 +57,21 @@ export function FrameShell({ config, theme, children }: ShellProps) {
           swipeEnabled
           swipeEdgeWidth={32}
           drawerStyle={styles.drawer}
-          renderDrawerContent={() => <AppDrawer closeDrawer={() => setDrawerOpen(false)} />}
+          renderDrawerContent={() => (
+            // While closed, the panel is off screen: keep it away from taps and screen readers.
+            <View
+              style={styles.body}
+              aria-hidden={!drawerOpen}
+              accessibilityElementsHidden={!drawerOpen}
+              importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+            >
+              <AppDrawer closeDrawer={() => setDrawerOpen(false)} />
+            </View>
+          )}
         >
-          {body}
+          <EdgeSwipe enabled={!drawerOpen} onSwipe={() => setDrawerOpen(true)}>
+            {body}
+          </EdgeSwipe>
         </Drawer>
       ) : (
         body
@@ -110,5 +123,6 @@ export function ActivityFrame({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  drawer: { width: 304 },
+  // Clips the panel's shadow, which would otherwise show at the edge while it is closed.
+  drawer: { width: 304, overflow: 'hidden', backgroundColor: 'transparent' },
 });

@@ -74,7 +74,6 @@ export function TopBar(props: Props) {
           title={props.title}
           titleStyle={topBarTitleStyle(theme)}
           style={leading === 'none' ? styles.titleAlone : styles.title}
-          accessibilityRole="header"
         />
         {props.searchAction}
         {inline.map((entry) => (

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { AboutContent } from '../about';
 import { AboutConfig, WebsiteConfig } from '../config/ActivityConfig';
 import { ActivityRouteFactory } from './ActivityRouteFactory';
 import { View } from 'react-native';
@@ -12,7 +13,7 @@ export class AboutRouteFactory extends ActivityRouteFactory<AboutConfig> {
   protected createScreen(config: AboutConfig): ReactElement {
     return (
       <ActivityFrame config={config}>
-        <View />
+        <AboutContent config={config} />
       </ActivityFrame>
     );
   }
