@@ -4,6 +4,9 @@ import { defineConfig, devices } from '@playwright/test';
 
 import { APP_PORT, RECEIVER_PORT } from './e2e/ports';
 
+/** The web export under test (tools/export-e2e.sh writes it). */
+const DIST = process.env.E2E_DIST ?? 'dist';
+
 /** Debian's Chromium (or the one named by CHROMIUM): the tests download no browser. */
 function chromiumPath(): string {
   if (process.env.CHROMIUM) return process.env.CHROMIUM;
@@ -20,6 +23,7 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: './e2e',
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
@@ -46,7 +50,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node e2e/serve.mjs dist ${APP_PORT}`,
+      command: `node e2e/serve.mjs ${DIST} ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: !process.env.CI,
     },

@@ -1,10 +1,11 @@
 #!/usr/bin/env bash
 # Web export for the browser tests: crash reports go to the local receiver, and the test
 # hooks are on. --clear, because EXPO_PUBLIC_* values are baked in when Metro transforms.
+# E2E_DIST picks the output folder (default dist), E2E_RECEIVER_PORT the receiver port.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 receiver_port="${E2E_RECEIVER_PORT:-4174}"
 EXPO_OFFLINE=1 \
 EXPO_PUBLIC_CRASH_REPORT_DSN="http://e2epublickey@127.0.0.1:${receiver_port}/1" \
 EXPO_PUBLIC_TEST_HOOKS=1 \
-  npx expo export --platform web --clear --output-dir dist
+  npx expo export --platform web --clear --output-dir "${E2E_DIST:-dist}"
