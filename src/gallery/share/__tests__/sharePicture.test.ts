@@ -1,0 +1,75 @@
+import { setDebugPrintHook } from '../../../core/log';
+import type { ShareService } from '../../../platform/share/types';
+import { PackedAssetImage } from '../../model/ImageSource';
+import { Picture } from '../../model/Picture';
+import { sharePicture } from '../sharePicture';
+
+const PATH = 'downloaded_assets/g/file_38.jpg';
+const picture = new Picture(
+  new PackedAssetImage(PATH),
+  'rpeijypoerjypojr (38)',
+  '',
+  'rpeijypoerjypojr (38).jpg',
+);
+const assets = { [PATH]: { source: 42, width: 1920, height: 1080 } };
+const bytes = new Uint8Array([0xff, 0xd8, 0xff]);
+
+let printed: string[];
+beforeEach(() => {
+  printed = [];
+  setDebugPrintHook((m) => printed.push(m));
+});
+
+function fakeShare(overrides: Partial<ShareService> = {}) {
+  return {
+    readPackedFile: jest.fn().mockResolvedValue(bytes),
+    shareFile: jest.fn().mockResolvedValue(undefined),
+    ...overrides,
+  };
+}
+
+describe('sharePicture', () => {
+  it('hands the packed bytes to the share service as "image/*" under the file name', async () => {
+    const share = fakeShare();
+    await sharePicture(picture, { share, assets });
+    expect(share.readPackedFile).toHaveBeenCalledWith(42);
+    expect(share.shareFile).toHaveBeenCalledWith({
+      mimeType: 'image/*',
+      title: 'Share',
+      fileName: 'rpeijypoerjypojr (38).jpg',
+      bytes,
+    });
+    expect(printed).toEqual([]);
+  });
+
+  it.each<
+    [
+      string,
+      Partial<ShareService>,
+      Record<string, { source: number; width: number; height: number }>,
+      string,
+    ]
+  >([
+    [
+      'reading the file fails',
+      { readPackedFile: jest.fn().mockRejectedValue(new Error('gone')) },
+      assets,
+      'Error: gone',
+    ],
+    [
+      'the share service fails',
+      { shareFile: jest.fn().mockRejectedValue(new Error('no sheet')) },
+      assets,
+      'Error: no sheet',
+    ],
+    ['the picture was not packed', {}, {}, `Error: No packed file at ${PATH}`],
+  ])(
+    'ends normally when %s, with the text in the debug print',
+    async (_name, overrides, assetMap, text) => {
+      await expect(
+        sharePicture(picture, { share: fakeShare(overrides), assets: assetMap }),
+      ).resolves.toBeUndefined();
+      expect(printed).toEqual([text]);
+    },
+  );
+});

@@ -1,0 +1,136 @@
+/**
+ * Setting a picture as the wallpaper: the crop to the screen's aspect ratio around the
+ * picture's centre, the calls to the wallpaper service per location, and the text to show.
+ */
+import { debugPrint } from '../../core/log';
+import { type PackedAssetEntry, packedAssets } from '../../generated/assetRegistry';
+import { wallpaper as platformWallpaper } from '../../platform/wallpaper';
+import {
+  WALLPAPER_ERROR,
+  type WallpaperCrop,
+  type WallpaperService,
+} from '../../platform/wallpaper/types';
+import type { ImageSource } from '../model/ImageSource';
+
+export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
+
+export const WALLPAPER_LOCATIONS: readonly WallpaperLocation[] = [
+  'homeScreen',
+  'lockScreen',
+  'both',
+];
+
+export function wallpaperLocationText(location: WallpaperLocation): string {
+  return `WallpaperLocation.${String(location)}`;
+}
+
+const HOME_SCREEN_CODE = 1;
+const LOCK_SCREEN_CODE = 2;
+
+export type Size = Readonly<{ width: number; height: number }>;
+
+/** Whole picture pixels. */
+export type CropRect = Readonly<{ left: number; top: number; width: number; height: number }>;
+
+function isUsableSize(size: Size): boolean {
+  return (
+    Number.isFinite(size.width) && Number.isFinite(size.height) && size.width > 0 && size.height > 0
+  );
+}
+
+/**
+ * The largest centred part of a W x H picture with the screen's aspect ratio: the full width
+ * when the picture is at least as tall, for its width, as the screen, else the full height.
+ * Only the ratio of the screen counts. A picture or screen without an area has no such part.
+ */
+export function computeCropRect(picture: Size, screen: Size): CropRect {
+  if (!isUsableSize(picture)) {
+    throw new RangeError(`The picture has no area: ${picture.width} x ${picture.height}`);
+  }
+  if (!isUsableSize(screen)) {
+    throw new RangeError(`The screen has no area: ${screen.width} x ${screen.height}`);
+  }
+  const { width: W, height: H } = picture;
+  const { width: w, height: h } = screen;
+  if (H / W >= h / w) {
+    const cropHeight = Math.max(0, Math.floor((W * h) / w));
+    return {
+      left: 0,
+      top: Math.max(0, Math.floor((H - cropHeight) / 2)),
+      width: W,
+      height: cropHeight,
+    };
+  }
+  const cropWidth = Math.max(0, Math.floor((H * w) / h));
+  return {
+    left: Math.max(0, Math.floor((W - cropWidth) / 2)),
+    top: 0,
+    width: cropWidth,
+    height: H,
+  };
+}
+
+/** One of the service's two operations, bound to its path argument. */
+export type WallpaperOperation = (path: string, crop: WallpaperCrop) => Promise<string>;
+
+/** Calls the service for the location (home, then lock, for both) and yields its last text. */
+export async function applyWallpaper(
+  rect: CropRect,
+  location: WallpaperLocation,
+  path: string,
+  operation: WallpaperOperation,
+): Promise<string> {
+  const edges = {
+    left: rect.left,
+    top: rect.top,
+    right: rect.left + rect.width,
+    bottom: rect.top + rect.height,
+  };
+  const call = (code: number) => operation(path, { ...edges, wallpaperLocation: code });
+  switch (location) {
+    case 'homeScreen':
+      return call(HOME_SCREEN_CODE);
+    case 'lockScreen':
+      return call(LOCK_SCREEN_CODE);
+    case 'both':
+      await call(HOME_SCREEN_CODE);
+      return call(LOCK_SCREEN_CODE);
+    default:
+      throw new Error(`Unknown wallpaper location: ${wallpaperLocationText(location)}`);
+  }
+}
+
+export type WallpaperDeps = {
+  service: WallpaperService;
+  /** Size in pixels of each packed picture, as the asset generator decoded it. */
+  assets: Readonly<Record<string, PackedAssetEntry>>;
+};
+
+const defaultDeps: WallpaperDeps = { service: platformWallpaper, assets: packedAssets };
+
+function pictureSizeOf(image: ImageSource, assets: WallpaperDeps['assets']): Size {
+  const entry = assets[image.assetPath];
+  if (!entry) throw new Error(`No packed picture at ${image.assetPath}`);
+  return { width: entry.width, height: entry.height };
+}
+
+/** The text to show after setting `image` at `location`; never fails. */
+export async function setWallpaper(
+  image: ImageSource,
+  location: WallpaperLocation,
+  screen: Size,
+  deps: WallpaperDeps = defaultDeps,
+): Promise<string> {
+  try {
+    if (image.kind !== 'asset') {
+      throw new Error(`Unknown ImageProvider type: ${String((image as { kind?: unknown }).kind)}`);
+    }
+    const rect = computeCropRect(pictureSizeOf(image, deps.assets), screen);
+    return await applyWallpaper(rect, location, image.assetPath, (assetPath, crop) =>
+      deps.service.setWallpaperFromAssetWithCrop({ ...crop, assetPath }),
+    );
+  } catch (error) {
+    debugPrint(String(error));
+    return WALLPAPER_ERROR;
+  }
+}

@@ -1,0 +1,52 @@
+/**
+ * The rules every variant of the wallpaper service shares: which crops reach the platform, and
+ * how the platform's integer answer reads.
+ */
+import type { VelmoraWallpaperModule } from '../../../modules/velmora-wallpaper';
+import { debugPrint } from '../../core/log';
+import { WALLPAPER_ERROR, WALLPAPER_SET, type WallpaperCrop, type WallpaperService } from './types';
+
+/** The platform's answer: the new wallpaper's id, 0 when none was set. */
+export function answerText(answer: number): string {
+  return answer >= 1 ? WALLPAPER_SET : WALLPAPER_ERROR;
+}
+
+/** A file's crop: right of and below its own start. */
+export function isFileCropValid(crop: WallpaperCrop): boolean {
+  return crop.right >= crop.left && crop.bottom >= crop.top;
+}
+
+/** A packed picture's crop: also starting inside the picture. */
+export function isAssetCropValid(crop: WallpaperCrop): boolean {
+  return isFileCropValid(crop) && crop.left >= 0 && crop.top >= 0;
+}
+
+export function createWallpaperService(
+  native: VelmoraWallpaperModule,
+  /** The local URI (file:// or content://) of the packed picture at an asset path. */
+  resolvePackedFile: (assetPath: string) => Promise<string>,
+): WallpaperService {
+  return {
+    async setWallpaperFromAssetWithCrop(args) {
+      if (!isAssetCropValid(args)) return WALLPAPER_ERROR;
+      const uri = await resolvePackedFile(args.assetPath);
+      return answerText(await native.setWallpaperFromAssetWithCrop({ ...args, assetPath: uri }));
+    },
+    async setWallpaperFromFileWithCrop(args) {
+      if (!isFileCropValid(args)) return WALLPAPER_ERROR;
+      return answerText(await native.setWallpaperFromFileWithCrop({ ...args }));
+    },
+  };
+}
+
+/** Where no wallpaper service exists: every request is refused, with the reason logged. */
+export function unavailableWallpaperService(reason: string): WallpaperService {
+  const refuse = () => {
+    debugPrint(reason);
+    return Promise.resolve(WALLPAPER_ERROR);
+  };
+  return {
+    setWallpaperFromAssetWithCrop: refuse,
+    setWallpaperFromFileWithCrop: refuse,
+  };
+}

@@ -1,0 +1,25 @@
+/** The platform's wallpaper service. */
+
+/** Location code 1 is the home screen, 2 the lock screen; the rectangle is in picture pixels. */
+export type WallpaperCrop = Readonly<{
+  wallpaperLocation: number;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}>;
+
+export type WallpaperService = {
+  /** Sets a picture packed with the app, named by its asset path ("downloaded_assets/..."). */
+  setWallpaperFromAssetWithCrop(
+    args: WallpaperCrop & Readonly<{ assetPath: string }>,
+  ): Promise<string>;
+  /** Sets a picture kept as a file. */
+  setWallpaperFromFileWithCrop(
+    args: WallpaperCrop & Readonly<{ filePath: string }>,
+  ): Promise<string>;
+};
+
+/** The service's two answers. */
+export const WALLPAPER_SET = 'Wallpaper set';
+export const WALLPAPER_ERROR = 'There was an error.';
