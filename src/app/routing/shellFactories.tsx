@@ -2,10 +2,9 @@ import type { ReactElement } from 'react';
 
 import { AboutContent } from '../about';
 import { AboutConfig, WebsiteConfig } from '../config/ActivityConfig';
-import { ActivityRouteFactory } from './ActivityRouteFactory';
-import { View } from 'react-native';
-
 import { ActivityFrame } from '../frame/ActivityFrame';
+import { WebsiteScreen } from '../website';
+import { ActivityRouteFactory } from './ActivityRouteFactory';
 
 export class AboutRouteFactory extends ActivityRouteFactory<AboutConfig> {
   readonly kind = 'about' as const;
@@ -23,11 +22,6 @@ export class WebsiteRouteFactory extends ActivityRouteFactory<WebsiteConfig> {
   readonly kind = 'website' as const;
 
   protected createScreen(config: WebsiteConfig): ReactElement {
-    // The web view comes with the website screen.
-    return (
-      <ActivityFrame config={config}>
-        <View />
-      </ActivityFrame>
-    );
+    return <WebsiteScreen config={config} />;
   }
 }

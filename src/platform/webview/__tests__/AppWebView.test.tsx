@@ -1,0 +1,163 @@
+import { act, render } from '@testing-library/react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+import { setDebugLogSink } from '../../../core/log';
+import { AppWebView } from '..';
+import type { AppWebViewProps, LoadError } from '../types';
+
+/** The props the library's view was last drawn with. */
+const mockLibrary: { props?: WebViewProps } = {};
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    WebView: (props: WebViewProps) => {
+      mockLibrary.props = props;
+      return createElement(View, { testID: props.testID });
+    },
+  };
+});
+
+const mockPackedFile = { text: jest.fn(() => Promise.resolve('<h1>Packed page</h1>')) };
+jest.mock('expo-asset', () => ({
+  Asset: {
+    fromModule: () => ({
+      downloadAsync: () => Promise.resolve({ localUri: 'file:///cache/error_page.html' }),
+    }),
+  },
+}));
+jest.mock('expo-file-system', () => ({
+  File: function File(uri: string) {
+    return { uri, text: () => mockPackedFile.text() };
+  },
+}));
+
+const PAGE = 'https://store.example.test/developer?id=Ostrand2018';
+const PACKED_PAGE = 7;
+
+function library(): WebViewProps {
+  if (mockLibrary.props === undefined) throw new Error('the library view was not drawn');
+  return mockLibrary.props;
+}
+
+function renderView(overrides: Partial<AppWebViewProps> = {}) {
+  const props: AppWebViewProps = {
+    initialUrl: PAGE,
+    onNavigationRequest: jest.fn(() => 'allow' as const),
+    onLoadError: jest.fn(),
+    title: 'Our APPS',
+    testID: 'web-view',
+    ...overrides,
+  };
+  const view = render(<AppWebView {...props} />);
+  return { props, view };
+}
+
+/** Reports a failed load the way the library does, and answers the controller it gave. */
+function failLoad(props: AppWebViewProps, error: LoadError) {
+  const preventDefault = jest.fn();
+  act(() => library().onError?.({ nativeEvent: error, preventDefault } as never));
+  const [controller, reported] = jest.mocked(props.onLoadError).mock.calls.at(-1)!;
+  return { controller, reported, preventDefault };
+}
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+describe('AppWebView on Android and iOS', () => {
+  let logged: string[];
+  let restoreLog: ReturnType<typeof setDebugLogSink>;
+  beforeEach(() => {
+    mockLibrary.props = undefined;
+    mockPackedFile.text.mockClear();
+    logged = [];
+    restoreLog = setDebugLogSink((line) => logged.push(line));
+  });
+  afterEach(() => setDebugLogSink(restoreLog));
+
+  it('loads the page with the app’s options', () => {
+    renderView();
+    expect(library()).toEqual(
+      expect.objectContaining({
+        source: { uri: PAGE },
+        originWhitelist: ['*'],
+        mediaPlaybackRequiresUserAction: false,
+        scalesPageToFit: false,
+        allowsInlineMediaPlayback: true,
+        accessibilityLabel: 'Our APPS',
+        testID: 'web-view',
+      }),
+    );
+    // No other option is changed from the library's defaults.
+    expect(library().allowFileAccess).toBeUndefined();
+    expect(library().javaScriptEnabled).toBeUndefined();
+  });
+
+  it('keeps its page when it is drawn again with another URL', () => {
+    const { props, view } = renderView();
+    view.rerender(<AppWebView {...props} initialUrl="https://elsewhere.test/" />);
+    expect(library().source).toEqual({ uri: PAGE });
+  });
+
+  it.each([
+    ['allow', true],
+    ['cancel', false],
+  ] as const)('answers a navigation the app decides to %s with %s', (decision, shouldStart) => {
+    const onNavigationRequest = jest.fn(() => decision);
+    renderView({ onNavigationRequest });
+    const request = { url: 'brixelv3://about', navigationType: 'click', isTopFrame: true };
+    expect(library().onShouldStartLoadWithRequest?.(request as never)).toBe(shouldStart);
+    expect(onNavigationRequest).toHaveBeenCalledWith({ url: 'brixelv3://about' });
+  });
+
+  it('offers a navigation without a URL text as one without a URL', () => {
+    const onNavigationRequest = jest.fn(() => 'allow' as const);
+    renderView({ onNavigationRequest });
+    library().onShouldStartLoadWithRequest?.({ url: '', isTopFrame: true } as never);
+    expect(onNavigationRequest).toHaveBeenCalledWith({ url: undefined });
+  });
+
+  it('reports a failed load instead of drawing the library’s error view', () => {
+    const { props } = renderView();
+    const error = { url: PAGE, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
+    const { reported, preventDefault } = failLoad(props, error);
+    expect(preventDefault).toHaveBeenCalled();
+    expect(reported).toEqual(error);
+  });
+
+  it('shows a packed page in place of the failed one, again on a second failure', async () => {
+    const { props } = renderView();
+    const error = { url: PAGE, code: -6, description: 'net::ERR_CONNECTION_REFUSED' };
+    failLoad(props, error).controller.loadAsset(PACKED_PAGE);
+    await settle();
+    const first = library().source as { html: string };
+    expect(first.html).toContain('<h1>Packed page</h1>');
+
+    failLoad(props, error).controller.loadAsset(PACKED_PAGE);
+    await settle();
+    const second = library().source as { html: string };
+    expect(second.html).toContain('<h1>Packed page</h1>');
+    // A different source, or the view would not load the page again.
+    expect(second.html).not.toBe(first.html);
+  });
+
+  it('logs a packed page it cannot read, keeps the view as it is, and reads again next time', async () => {
+    const { props } = renderView();
+    mockPackedFile.text.mockRejectedValueOnce(new Error('no such file'));
+    const error = { url: PAGE, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
+    const { controller } = failLoad(props, error);
+    controller.loadAsset(PACKED_PAGE + 1);
+    await settle();
+    expect(logged).toEqual(['Packed page not shown: Error: no such file']);
+    expect(library().source).toEqual({ uri: PAGE });
+
+    controller.loadAsset(PACKED_PAGE + 1);
+    await settle();
+    expect((library().source as { html: string }).html).toContain('<h1>Packed page</h1>');
+  });
+});

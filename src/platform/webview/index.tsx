@@ -1,0 +1,134 @@
+/**
+ * The in-app web view on Android and iOS: react-native-webview.
+ *
+ * The app's option values and what they are in this library:
+ * - every navigation offered to the app first: `onShouldStartLoadWithRequest`, with
+ *   `originWhitelist` set to every origin, because the library otherwise hands any URL
+ *   outside http(s) straight to the system (an internal brixelv3:// link would reach the
+ *   system, which routes that scheme back to this app) without asking;
+ * - media playback without a user gesture: `mediaPlaybackRequiresUserAction={false}`;
+ * - Android's wide viewport off: `scalesPageToFit={false}`, the library's one switch for the
+ *   wide viewport (it turns the overview zoom off with it);
+ * - inline media playback on iOS: `allowsInlineMediaPlayback`.
+ * Hybrid composition has no counterpart: the web view is a native view in the hierarchy.
+ */
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
+import { createElement, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import type { WebView as LibraryWebView, WebViewProps } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewSource,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { debugLog } from '../../core/log';
+import type { AppWebViewProps, PackedAsset, WebViewController } from './types';
+
+export type { AppWebViewProps, LoadError, NavigationDecision, WebViewController } from './types';
+
+let libraryWebView: typeof LibraryWebView | undefined;
+
+/**
+ * The library's view, loaded when the first web view is drawn: importing the library reaches
+ * for its native module at once, which would tie every importer of this adapter (all of the
+ * app's configuration) to it.
+ */
+function webViewComponent(): typeof LibraryWebView {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  libraryWebView ??= (require('react-native-webview') as typeof import('react-native-webview'))
+    .WebView;
+  return libraryWebView;
+}
+
+/** The library's view under a name of our own; the same component on every render. */
+function LibraryWebViewOnDemand(props: WebViewProps) {
+  return createElement(webViewComponent(), props);
+}
+
+const pageTexts = new Map<PackedAsset, Promise<string>>();
+
+/**
+ * The text of a packed page, read once. The page is shown as HTML text rather than by its
+ * file URL, so the web view needs no access to the device's files.
+ */
+function packedPageText(asset: PackedAsset): Promise<string> {
+  let text = pageTexts.get(asset);
+  if (text === undefined) {
+    text = Asset.fromModule(asset)
+      .downloadAsync()
+      .then((downloaded) => {
+        if (downloaded.localUri === null) throw new Error('The packed page has no local copy');
+        return new File(downloaded.localUri).text();
+      });
+    // A failed read is tried again next time.
+    void text.catch(() => pageTexts.delete(asset));
+    pageTexts.set(asset, text);
+  }
+  return text;
+}
+
+export function AppWebView({
+  initialUrl,
+  onNavigationRequest,
+  onLoadError,
+  title,
+  testID,
+  style,
+}: AppWebViewProps) {
+  // The first URL only: a new source would reload the page and lose the view's history.
+  const [source, setSource] = useState<WebViewSource>(() => ({ uri: initialUrl }));
+  const loads = useRef(0);
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      loadAsset(asset) {
+        loads.current += 1;
+        const load = loads.current;
+        void packedPageText(asset).then(
+          // The view reloads only when its source changes: a count in a comment tells a
+          // second failure's page from the first, so it is shown again.
+          (html) => setSource({ html: `${html}\n<!-- ${load} -->` }),
+          (error: unknown) => debugLog(`Packed page not shown: ${String(error)}`),
+        );
+      },
+    }),
+    [],
+  );
+
+  const shouldStart = useCallback(
+    (request: ShouldStartLoadRequest) =>
+      onNavigationRequest({ url: request.url === '' ? undefined : request.url }) === 'allow',
+    [onNavigationRequest],
+  );
+
+  const onError = useCallback(
+    (event: WebViewErrorEvent) => {
+      // The app shows its own page; the library's error view would cover it.
+      event.preventDefault();
+      const { url, code, description } = event.nativeEvent;
+      onLoadError(controller, { url, code, description });
+    },
+    [controller, onLoadError],
+  );
+
+  return (
+    <LibraryWebViewOnDemand
+      testID={testID}
+      accessibilityLabel={title}
+      style={[styles.view, style]}
+      source={source}
+      originWhitelist={ALL_ORIGINS}
+      onShouldStartLoadWithRequest={shouldStart}
+      onError={onError}
+      mediaPlaybackRequiresUserAction={false}
+      scalesPageToFit={false}
+      allowsInlineMediaPlayback
+    />
+  );
+}
+
+const ALL_ORIGINS = ['*'];
+
+const styles = StyleSheet.create({ view: { flex: 1 } });
