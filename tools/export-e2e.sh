@@ -8,4 +8,5 @@ receiver_port="${E2E_RECEIVER_PORT:-4174}"
 EXPO_OFFLINE=1 \
 EXPO_PUBLIC_CRASH_REPORT_DSN="http://e2epublickey@127.0.0.1:${receiver_port}/1" \
 EXPO_PUBLIC_TEST_HOOKS=1 \
+EXPO_PUBLIC_WEBSITE_URL="http://127.0.0.1:${E2E_APP_PORT:-4173}/e2e-fixtures/website/index.html" \
   npx expo export --platform web --clear --output-dir "${E2E_DIST:-dist}"

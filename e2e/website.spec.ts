@@ -1,0 +1,132 @@
+import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+
+import { currentRoute, openApp, pushRoute } from './harness';
+
+const WEBSITE = '/website_1619502634_de7468e26a';
+/** The website URL of the test build (tools/export-e2e.sh) is this fixture page. */
+const STORE_PAGE = '**/e2e-fixtures/website/index.html';
+
+function webPage(page: Page): FrameLocator {
+  return page.getByTestId('website-web-view').contentFrame();
+}
+
+/** The address the frame shows; readable because the fixture pages share the app's origin. */
+function frameAddress(page: Page): Promise<string> {
+  return page
+    .getByTestId('website-web-view')
+    .evaluate((frame) => (frame as HTMLIFrameElement).contentWindow?.location.href ?? '');
+}
+
+async function openWebsite(page: Page): Promise<FrameLocator> {
+  await openApp(page);
+  await pushRoute(page, WEBSITE);
+  await expect.poll(() => currentRoute(page)).toBe(WEBSITE);
+  const site = webPage(page);
+  await expect(site.getByRole('heading', { name: 'Fixture store page' })).toBeVisible();
+  return site;
+}
+
+/** Changes the page's own state, so a reload of the page would show. */
+async function markPage(site: FrameLocator): Promise<void> {
+  await site.getByRole('button', { name: 'Mark this page' }).click();
+  await expect(site.getByText('Marked', { exact: true })).toBeVisible();
+}
+
+async function expectAbout(page: Page): Promise<void> {
+  await expect.poll(() => currentRoute(page)).toBe('/about');
+  await expect(page.getByText('Ostrand2018')).toBeVisible();
+}
+
+test('a link to brixelv3://about opens About, and back returns to the same page', async ({
+  page,
+}) => {
+  const site = await openWebsite(page);
+  await markPage(site);
+  const address = await frameAddress(page);
+
+  await site.getByRole('link', { name: 'Internal link to About', exact: true }).click();
+  await expectAbout(page);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => currentRoute(page)).toBe(WEBSITE);
+  await expect(site.getByText('Marked', { exact: true })).toBeVisible();
+  await expect(site.getByText('brixelv3://about cancelled')).toBeVisible();
+  expect(await frameAddress(page)).toBe(address);
+});
+
+for (const [name, href] of [
+  ['Internal link to nothing', 'brixelv3://nothing'],
+  ['Internal link to About with a query', 'brixelv3://about?x=1'],
+]) {
+  test(`${href} is cancelled and leaves the page as it is`, async ({ page }) => {
+    const site = await openWebsite(page);
+    await markPage(site);
+    const address = await frameAddress(page);
+
+    await site.getByRole('link', { name, exact: true }).click();
+    await expect(site.getByText(`${href} cancelled`)).toBeVisible();
+    expect(await currentRoute(page)).toBe(WEBSITE);
+    await expect(site.getByText('Marked', { exact: true })).toBeVisible();
+    expect(await frameAddress(page)).toBe(address);
+
+    // Had the link opened a page, back from About would land on it instead of the website.
+    await site.getByRole('link', { name: 'Internal link to About', exact: true }).click();
+    await expectAbout(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => currentRoute(page)).toBe(WEBSITE);
+    await expect(site.getByText('Marked', { exact: true })).toBeVisible();
+  });
+}
+
+test('an ordinary link loads in the frame, whose links still open activities', async ({ page }) => {
+  const site = await openWebsite(page);
+  await site.getByRole('link', { name: 'Ordinary link to the second page' }).click();
+  await expect(site.getByRole('heading', { name: 'Second fixture page' })).toBeVisible();
+  expect(await frameAddress(page)).toMatch(/\/e2e-fixtures\/website\/second\.html$/);
+  expect(await currentRoute(page)).toBe(WEBSITE);
+
+  // The new document gets the link handling too.
+  await site.getByRole('link', { name: 'About from the second page' }).click();
+  await expectAbout(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(site.getByRole('heading', { name: 'Second fixture page' })).toBeVisible();
+});
+
+test('a website URL that cannot load shows the packed error page', async ({ page }) => {
+  await page.route(STORE_PAGE, (route) => route.abort('internetdisconnected'));
+  await openApp(page);
+  await pushRoute(page, WEBSITE);
+  const site = webPage(page);
+  await expect(site.getByRole('heading', { name: "You're offline" })).toBeVisible();
+  expect(await frameAddress(page)).toMatch(/\/error_page\.[0-9a-f]+\.html$/);
+  expect(await currentRoute(page)).toBe(WEBSITE);
+
+  // "Try again" returns to the page that failed: still offline, the packed page again, as a
+  // new document (the old one is tagged to tell them apart).
+  await page.getByTestId('website-web-view').evaluate((frame) => {
+    const shown = (frame as HTMLIFrameElement).contentDocument;
+    if (shown) shown.body.dataset.shownBefore = 'yes';
+  });
+  await site.getByRole('button', { name: 'Try again' }).click();
+  await expect(site.locator('body:not([data-shown-before])')).toBeAttached();
+  await expect(site.getByRole('heading', { name: "You're offline" })).toBeVisible();
+  expect(await frameAddress(page)).toMatch(/\/error_page\.[0-9a-f]+\.html$/);
+
+  await page.unroute(STORE_PAGE);
+  await site.getByRole('button', { name: 'Try again' }).click();
+  await expect(site.getByRole('heading', { name: 'Fixture store page' })).toBeVisible();
+});
+
+test('a page answered with an HTTP error shows the server’s own page', async ({ page }) => {
+  await page.route(STORE_PAGE, (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'text/html',
+      body: '<h1>Server trouble</h1>',
+    }),
+  );
+  await openApp(page);
+  await pushRoute(page, WEBSITE);
+  await expect(webPage(page).getByRole('heading', { name: 'Server trouble' })).toBeVisible();
+  expect(await frameAddress(page)).toMatch(/\/e2e-fixtures\/website\/index\.html$/);
+});
