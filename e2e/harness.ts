@@ -49,10 +49,97 @@ declare global {
   }
 }
 
-/** Opens the app and waits for the hooks of the test build. */
-export async function openApp(page: Page): Promise<void> {
+/** The statistics service the export was built with: only its host is used. */
+export const STATS_BASE_URL = setting(
+  process.env.EXPO_PUBLIC_STATS_BASE_URL,
+  'https://stats.velmora.invalid/',
+);
+export const STATS_APP_KEY = setting(
+  process.env.EXPO_PUBLIC_STATS_APP_KEY,
+  '00000000-0000-4000-8000-000000000000',
+);
+/** The signing key of events; the app must never send or log it. */
+export const STATS_APP_NUMBER = setting(process.env.EXPO_PUBLIC_STATS_APP_NUMBER, '00000000');
+const STATS_HOST = new URL(STATS_BASE_URL).hostname.toLowerCase();
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** A ping answer: a JSON object, or a raw body. */
+export type StatsAnswer = Readonly<Record<string, unknown>> | string;
+
+export type OpenAppOptions = {
+  /**
+   * Let interstitials run. Without it every ping is answered with {"isEnabled": false} and
+   * openApp returns only once that answer has been applied, so no interstitial ever shows.
+   */
+  ads?: boolean;
+  /** The answer to each ping (default {}), or a function of the ping's URL and number (from 0). */
+  remote?: StatsAnswer | ((ping: URL, index: number) => StatsAnswer);
+};
+
+/** The statistics requests of the page, as the test answered them. */
+export type StatsTraffic = {
+  readonly pings: URL[];
+  readonly events: URL[];
+  /** Any other request to the statistics host (answered 404). */
+  readonly others: URL[];
+};
+
+type StatsHooks = { settledPings(): number; isEnabled(): boolean };
+
+function answerBody(options: OpenAppOptions, ping: URL, index: number): string {
+  const remote = options.remote ?? {};
+  const answer = typeof remote === 'function' ? remote(ping, index) : remote;
+  if (options.ads) return typeof answer === 'string' ? answer : JSON.stringify(answer);
+  return JSON.stringify({ ...(typeof answer === 'string' ? {} : answer), isEnabled: false });
+}
+
+/**
+ * Answers every request to the statistics host inside the test (none reaches the network):
+ * pings with the options' answer, events with an empty 200.
+ */
+export async function answerStatistics(
+  page: Page,
+  options: OpenAppOptions = {},
+): Promise<StatsTraffic> {
+  const traffic: StatsTraffic = { pings: [], events: [], others: [] };
+  await page.route(
+    (url) => url.hostname.toLowerCase() === STATS_HOST,
+    async (route) => {
+      const url = new URL(route.request().url());
+      const headers = { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' };
+      if (url.pathname === '/v3/ping/') {
+        const index = traffic.pings.length;
+        traffic.pings.push(url);
+        await route.fulfill({ status: 200, headers, body: answerBody(options, url, index) });
+      } else if (url.pathname === '/v3/event/') {
+        traffic.events.push(url);
+        await route.fulfill({ status: 200, headers, body: '' });
+      } else {
+        traffic.others.push(url);
+        await route.fulfill({ status: 404, headers, body: '' });
+      }
+    },
+  );
+  return traffic;
+}
+
+/**
+ * Opens the app with the statistics host answered by the test, and waits for the hooks of
+ * the test build and for the first ping's answer to be applied. Interstitials stay off
+ * unless `options.ads` is set.
+ */
+export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<StatsTraffic> {
+  const traffic = await answerStatistics(page, options);
   await page.goto('/');
   await page.waitForFunction(() => '__velmoraTest' in window);
+  await page.waitForFunction((isAds) => {
+    const stats = (window as unknown as { __velmoraStats?: StatsHooks }).__velmoraStats;
+    return stats !== undefined && stats.settledPings() >= 1 && (isAds || !stats.isEnabled());
+  }, options.ads ?? false);
+  return traffic;
 }
 
 export async function pushRoute(page: Page, routePath: string): Promise<void> {

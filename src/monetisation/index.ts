@@ -1,6 +1,6 @@
 /**
- * Monetisation: the door every navigation between activities passes through, and the managers
- * that take part in it.
+ * Monetisation: the door every navigation between activities passes through, the managers
+ * that take part in it, the statistics client and the monetisation start-up.
  *
  * - `adsManager()`: the process-wide `AdsManager`, with `openActivity(context, activity)`,
  *   `openActivityFromDrawer(context, activity)`, `register(manager)` and `managers`.
@@ -9,7 +9,12 @@
  *   closeDrawer }`), `AdFormatManager` and `Continuation`: the types of the door.
  * - `analyticsManager()`: the process-wide `AnalyticsManager`; `createAnalyticsManager` for
  *   tests; `ANALYTICS_ENABLED_KEY`, the preference it reads.
- * - `bannerBarFor(activity)`: the bottom bar of an activity screen, or null.
+ * - `bannerBarFor(activity)`: the bottom bar of an activity screen, or null; `bannerFor`,
+ *   `BannerManager`, `bannerManager()`, `BannerPlacement`.
+ * - `InterstitialManager`, `InterstitialPlacement`: interstitials before an activity opens.
+ * - `StatsClient`: `StatsClient.start(settings, interstitials)`, `StatsClient.instance()`.
+ * - `DeviceFacts`, `sendAnalyticsUserId(config)`, `startAdsAndStatistics(config)`,
+ *   `otherPlacementManager()`.
  */
 export {
   type AdFormatManager,
@@ -26,4 +31,11 @@ export {
   analyticsManager,
   createAnalyticsManager,
 } from './AnalyticsManager';
+export { sendAnalyticsUserId } from './analyticsUserId';
+export { BannerManager, bannerFor, bannerManager, BannerPlacement } from './BannerManager';
 export { bannerBarFor } from './banners';
+export { DeviceFacts } from './DeviceFacts';
+export { InterstitialManager, InterstitialPlacement } from './InterstitialManager';
+export { OtherPlacementManager, otherPlacementManager } from './OtherPlacementManager';
+export { startAdsAndStatistics } from './startAdsAndStatistics';
+export { StatsClient } from './StatsClient';

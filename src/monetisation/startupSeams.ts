@@ -1,13 +1,14 @@
 /**
- * The three calls that start-up makes into the monetisation side, in a fixed order.
- *
- * `registerAnalyticsManager` registers the analytics manager with the ads manager.
- * Pending: the ads and statistics start-up and the analytics user id are not built yet. Until
- * they are, those two do nothing, and the app runs with no ads, no statistics and no analytics.
+ * The three calls that start-up makes into the monetisation side, in a fixed order: the ads
+ * and statistics start-up (not awaited), the registration of the analytics manager, and the
+ * analytics user id (not awaited).
  */
 import type { AppConfig } from '../app/config/AppConfig';
 import { adsManager } from './AdsManager';
 import { analyticsManager } from './AnalyticsManager';
+import { sendAnalyticsUserId } from './analyticsUserId';
+import { startAdsAndStatistics } from './startAdsAndStatistics';
+import { installStatsTestHooks } from './testHooks';
 
 export type MonetisationStartup = {
   startAdsAndStatistics(config: AppConfig): Promise<void>;
@@ -15,8 +16,14 @@ export type MonetisationStartup = {
   sendAnalyticsUserId(config: AppConfig): Promise<void>;
 };
 
-export const pendingMonetisationStartup: MonetisationStartup = {
-  startAdsAndStatistics: () => Promise.resolve(),
+export const monetisationStartup: MonetisationStartup = {
+  startAdsAndStatistics: (config) => {
+    installStatsTestHooks();
+    return startAdsAndStatistics(config);
+  },
   registerAnalyticsManager: () => adsManager().register(analyticsManager()),
-  sendAnalyticsUserId: () => Promise.resolve(),
+  sendAnalyticsUserId: (config) => sendAnalyticsUserId(config),
 };
+
+/** The name under which the start-up entry imports the calls. */
+export const pendingMonetisationStartup: MonetisationStartup = monetisationStartup;

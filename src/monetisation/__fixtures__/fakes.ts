@@ -1,0 +1,150 @@
+/** Small fakes of the monetisation's collaborators, shared by its tests. */
+import { type ActivityConfig, WebsiteConfig } from '../../app/config/ActivityConfig';
+import type { StatsSettings } from '../../app/config/AppConfig';
+import { fontAwesomeSolid } from '../../app/config/IconGlyph';
+import { setDebugLogSink } from '../../core/log';
+import type {
+  AdRequest,
+  AdsSdk,
+  InterstitialAd,
+  InterstitialEvent,
+  InterstitialListener,
+} from '../../platform/ads/types';
+import type { HttpClient, HttpResponse } from '../../platform/http/types';
+import type { AppLifecycle, LifecycleListener } from '../../platform/lifecycle/types';
+
+export function activity(
+  fields: Partial<{
+    routePath: string;
+    showBanner: boolean;
+    bannerAdTypes: readonly string[];
+    interstitialAdTypes: readonly string[];
+  }> = {},
+): ActivityConfig {
+  return new WebsiteConfig(
+    {
+      routePath: fields.routePath ?? '/website_1619502634_de7468e26a',
+      icon: fontAwesomeSolid(0xf015),
+      title: 'Target',
+      auxText1: '',
+      auxText2: '',
+      keywords: [],
+      navigationStyle: 'backButton',
+      auxFlag1: true,
+      menuEntries: [],
+      theme: null,
+      showBanner: fields.showBanner ?? true,
+      auxFlag2: true,
+      bannerAdTypes: fields.bannerAdTypes ?? ['adMobBanner'],
+      interstitialAdTypes: fields.interstitialAdTypes ?? ['adMobInterstitial'],
+      permissions: [],
+      companion: null,
+    },
+    'https://example.test/',
+  );
+}
+
+/** A key and number that share no digits run, so a leak of the number is visible. */
+export const SETTINGS: StatsSettings = Object.freeze({
+  baseUrl: 'http://Stats.Example.test:8080/ignored/path?x=1#f',
+  appKey: '3f2b9c1e-7a44-4d1b-9e0a-5c6d7e8f9a0b',
+  appNumber: '73519264',
+  enabled: true,
+});
+
+/** Collects the debug log while a test runs; `restore` puts the previous sink back. */
+export function captureLog(): { lines: string[]; restore(): void } {
+  const lines: string[] = [];
+  const previous = setDebugLogSink((line) => lines.push(line));
+  return { lines, restore: () => setDebugLogSink(previous) };
+}
+
+type Answer = HttpResponse | Error;
+
+/**
+ * HTTP clients that record every URL and answer from a queue (default: an empty object).
+ * `clientsMade` counts the clients created.
+ */
+export function fakeHttp() {
+  const urls: string[] = [];
+  const answers: Answer[] = [];
+  let clientsMade = 0;
+  const create = (): HttpClient => {
+    clientsMade += 1;
+    return {
+      get(url) {
+        urls.push(url);
+        const answer = answers.shift() ?? { status: 200, body: '{}' };
+        return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+      },
+    };
+  };
+  return {
+    create,
+    urls,
+    answerWith(body: string | Error) {
+      answers.push(body instanceof Error ? body : { status: 200, body });
+    },
+    get clientsMade() {
+      return clientsMade;
+    },
+  };
+}
+
+export function fakeLifecycle(): AppLifecycle & { emit: LifecycleListener } {
+  const listeners: LifecycleListener[] = [];
+  return {
+    subscribe(listener) {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    },
+    emit: (state) => listeners.forEach((listener) => listener(state)),
+  };
+}
+
+export type FakeInterstitial = InterstitialAd & {
+  request: AdRequest;
+  loads: number;
+  shows: number;
+  isDisposed: boolean;
+  /** Delivers an SDK event; "loaded" makes the object loaded, "closed" unloads it. */
+  emit(kind: InterstitialEvent['kind'], args?: unknown, name?: string): void;
+};
+
+/** An ad SDK whose interstitial objects are driven by the test. */
+export function fakeAds(): AdsSdk & { interstitials: FakeInterstitial[] } {
+  const interstitials: FakeInterstitial[] = [];
+  return {
+    interstitials,
+    initialize: jest.fn(() => Promise.resolve()),
+    createInterstitial(request: AdRequest, listener: InterstitialListener) {
+      let isLoaded = false;
+      const ad: FakeInterstitial = {
+        request,
+        loads: 0,
+        shows: 0,
+        isDisposed: false,
+        load() {
+          ad.loads += 1;
+        },
+        isLoaded: () => isLoaded,
+        show() {
+          if (isLoaded) ad.shows += 1;
+        },
+        dispose() {
+          ad.isDisposed = true;
+        },
+        emit(kind, args, name = kind) {
+          if (kind === 'loaded') isLoaded = true;
+          if (kind === 'closed' || kind === 'failedToLoad') isLoaded = false;
+          listener({ kind, name, args });
+        },
+      };
+      interstitials.push(ad);
+      return ad;
+    },
+    BannerView: () => null,
+  };
+}
+
+export const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
