@@ -13,13 +13,13 @@ import type { ActivityConfig } from '../config/ActivityConfig';
 import { useAppConfig } from '../config/AppConfigContext';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { useNavigator } from '../routing/navigation';
-import { SearchHolder } from '../search/holders';
+import { SearchAction, SearchBar, SearchBarHolder, SearchHolder, useQueryChanged } from '../search';
 import { type AppTheme, themeFor, ThemeProvider } from '../theme';
 import { CrossFade } from './CrossFade';
 import { EdgeSwipe } from './EdgeSwipe';
 import { leadingButtonFor } from './menuLayout';
 import { SearchResultsArea } from './SearchResultsArea';
-import { TopBar } from './TopBar';
+import { TOOLBAR_HEIGHT, TopBar } from './TopBar';
 
 /** Made with the frame and closed with it. */
 export function useHolder<T extends { close(): void }>(create: () => T): T {
@@ -91,7 +91,10 @@ export function ActivityFrame({
   const theme = themeFor(config, app);
   const navigator = useNavigator();
   const searchHolder = useHolder(() => new SearchHolder());
+  const searchBarHolder = useHolder(() => new SearchBarHolder());
   const search = useSyncExternalStore(searchHolder.subscribe, searchHolder.getSnapshot);
+  const searchBar = useSyncExternalStore(searchBarHolder.subscribe, searchBarHolder.getSnapshot);
+  const onQueryChanged = useQueryChanged(searchHolder);
 
   return (
     <FrameShell config={config} theme={theme}>
@@ -104,6 +107,16 @@ export function ActivityFrame({
             onOpenDrawer={openDrawer}
             navigator={navigator}
             theme={theme}
+            searchAction={<SearchAction holder={searchBarHolder} theme={theme} />}
+            searchBar={
+              <SearchBar
+                holder={searchBarHolder}
+                onQueryChanged={onQueryChanged}
+                theme={theme}
+                height={TOOLBAR_HEIGHT}
+              />
+            }
+            isCovered={searchBar.kind === 'SearchBarOpen'}
           />
           <View style={styles.body}>
             <CrossFade

@@ -35,6 +35,7 @@ export function CrossFade({
       <Animated.View
         style={[StyleSheet.absoluteFill, { opacity: firstOpacity }]}
         pointerEvents={showSecond ? 'none' : 'auto'}
+        aria-hidden={showSecond}
         accessibilityElementsHidden={showSecond}
         importantForAccessibility={showSecond ? 'no-hide-descendants' : 'auto'}
       >
@@ -43,6 +44,7 @@ export function CrossFade({
       <Animated.View
         style={[StyleSheet.absoluteFill, { opacity: progress }]}
         pointerEvents={showSecond ? 'auto' : 'none'}
+        aria-hidden={!showSecond}
         accessibilityElementsHidden={!showSecond}
         importantForAccessibility={showSecond ? 'auto' : 'no-hide-descendants'}
       >

@@ -1,37 +1,31 @@
 /**
  * The dashboard's frame: theme, background, drawer and bottom bar as for every activity. The
- * dashboard draws its own top bar and search over its content.
+ * frame makes the two search holders; the dashboard screen draws its own top bar, search bar
+ * and results with them.
  */
-import { View } from 'react-native';
-
+import { DashboardScreen } from '../../dashboard';
 import type { DashboardConfig } from '../../dashboard/model/DashboardConfig';
 import { useAppConfig } from '../config/AppConfigContext';
-import { useNavigator } from '../routing/navigation';
+import { SearchBarHolder, SearchHolder } from '../search';
 import { themeFor } from '../theme';
-import { FrameShell } from './ActivityFrame';
-import { leadingButtonFor } from './menuLayout';
-import { TopBar } from './TopBar';
+import { FrameShell, useHolder } from './ActivityFrame';
 
 export function DashboardFrame({ config }: { config: DashboardConfig }) {
   const app = useAppConfig();
   const theme = themeFor(config, app);
-  const navigator = useNavigator();
+  const searchBarHolder = useHolder(() => new SearchBarHolder());
+  const searchHolder = useHolder(() => new SearchHolder());
 
   return (
     <FrameShell config={config} theme={theme}>
       {(openDrawer) => (
-        <>
-          <TopBar
-            title={config.title}
-            menuEntries={config.menuEntries}
-            leading={leadingButtonFor(config.navigationStyle, navigator.canGoBack())}
-            onOpenDrawer={openDrawer}
-            navigator={navigator}
-            theme={theme}
-          />
-          {/* The grid of items comes with the dashboard screen. */}
-          <View style={{ flex: 1 }} />
-        </>
+        <DashboardScreen
+          config={config}
+          theme={theme}
+          searchBarHolder={searchBarHolder}
+          searchHolder={searchHolder}
+          onOpenDrawer={openDrawer}
+        />
       )}
     </FrameShell>
   );

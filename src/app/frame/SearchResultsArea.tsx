@@ -13,13 +13,24 @@ type Props = {
   theme: AppTheme;
   /** Fixed row height (the dashboard's rows); natural height with 8 above and below otherwise. */
   rowHeight?: number;
+  /** Room left free at the top, under a bar that lies over the area. */
+  topInset?: number;
+  /** Told the list's scroll offset as it scrolls. */
+  onScrollOffset?: (offsetY: number) => void;
 };
 
 /**
  * The matches of the current query, or "No matches found". A tap anywhere outside a row only
  * takes the keyboard away; the search stays open.
  */
-export function SearchResultsArea({ results, navigator, theme, rowHeight }: Props) {
+export function SearchResultsArea({
+  results,
+  navigator,
+  theme,
+  rowHeight,
+  topInset = 0,
+  onScrollOffset,
+}: Props) {
   return (
     <Pressable
       style={styles.area}
@@ -29,7 +40,7 @@ export function SearchResultsArea({ results, navigator, theme, rowHeight }: Prop
       testID="search-results"
     >
       {results.length === 0 ? (
-        <View style={styles.empty} pointerEvents="none">
+        <View style={[styles.empty, { top: topInset }]} pointerEvents="none">
           <Text style={themeTextStyle(theme.textTheme, 'subtitle2')}>No matches found</Text>
         </View>
       ) : (
@@ -37,7 +48,15 @@ export function SearchResultsArea({ results, navigator, theme, rowHeight }: Prop
           data={results}
           keyExtractor={(item, index) => `${item.routePath}#${index}`}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={rowHeight === undefined ? styles.padded : undefined}
+          contentContainerStyle={[
+            rowHeight === undefined && styles.padded,
+            topInset > 0 && { paddingTop: topInset + (rowHeight === undefined ? 8 : 0) },
+          ]}
+          scrollIndicatorInsets={{ top: topInset }}
+          onScroll={
+            onScrollOffset ? (e) => onScrollOffset(e.nativeEvent.contentOffset.y) : undefined
+          }
+          scrollEventThrottle={16}
           bounces
           renderItem={({ item }) => (
             <List.Item

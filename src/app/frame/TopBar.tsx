@@ -25,11 +25,30 @@ type Props = {
   theme: AppTheme;
   /** A control that opens the search, placed before the menu entries. */
   searchAction?: ReactNode;
-  /** Drawn over the bar while the search is open. */
+  /** Laid over the bar; it draws itself only while the search is open. */
   searchBar?: ReactNode;
-  /** 0 forces a flat bar; otherwise the theme decides. */
-  elevationOverride?: 0;
+  /** While the search bar covers the bar, the bar's own controls are hidden from readers. */
+  isCovered?: boolean;
+  /** The bar's elevation; without it the theme decides. */
+  elevationOverride?: number;
 };
+
+type IconSource = (props: { color: string }) => ReactNode;
+
+/**
+ * One icon function per entry, kept across renders: the bar's buttons cross-fade whenever
+ * their icon source changes, so a fresh function on every render would make them flicker.
+ */
+const entryIcons = new WeakMap<MenuEntry, IconSource>();
+
+function entryIcon(entry: MenuEntry): IconSource {
+  let icon = entryIcons.get(entry);
+  if (icon === undefined) {
+    icon = ({ color }) => <GlyphIcon glyph={entry.icon} size={entry.iconSize} color={color} />;
+    entryIcons.set(entry, icon);
+  }
+  return icon;
+}
 
 export function runMenuAction(entry: MenuEntry, navigator: Navigator): void {
   if (entry.action.kind === 'pushRoute') navigator.push(entry.action.routePath);
@@ -45,86 +64,95 @@ export function TopBar(props: Props) {
   const actionsIcon = theme.topBar.actionsIconTheme;
   const elevation = props.elevationOverride ?? topBarElevation(theme);
 
+  const isCovered = props.isCovered ?? false;
+
   return (
     <View>
-      <Appbar.Header
-        statusBarHeight={insets.top}
-        style={[{ backgroundColor: barColor, elevation }, elevation === 0 && styles.flat]}
+      <View
+        aria-hidden={isCovered}
+        accessibilityElementsHidden={isCovered}
+        importantForAccessibility={isCovered ? 'no-hide-descendants' : 'auto'}
       >
-        {leading === 'drawer' ? (
-          <Appbar.Action
-            containerColor="transparent"
-            icon="menu"
-            size={leadingIcon.size}
-            color={toCss(leadingIcon.color)}
-            accessibilityLabel="Open navigation menu"
-            onPress={props.onOpenDrawer}
+        <Appbar.Header
+          statusBarHeight={insets.top}
+          style={[{ backgroundColor: barColor, elevation }, elevation === 0 && styles.flat]}
+        >
+          {leading === 'drawer' ? (
+            <Appbar.Action
+              containerColor="transparent"
+              icon="menu"
+              size={leadingIcon.size}
+              color={toCss(leadingIcon.color)}
+              accessibilityLabel="Open navigation menu"
+              onPress={props.onOpenDrawer}
+            />
+          ) : null}
+          {leading === 'back' ? (
+            <Appbar.BackAction
+              containerColor="transparent"
+              size={leadingIcon.size}
+              color={toCss(leadingIcon.color)}
+              accessibilityLabel="Back"
+              onPress={navigator.pop}
+            />
+          ) : null}
+          <Appbar.Content
+            title={props.title}
+            titleStyle={topBarTitleStyle(theme)}
+            style={leading === 'none' ? styles.titleAlone : styles.title}
           />
-        ) : null}
-        {leading === 'back' ? (
-          <Appbar.BackAction
-            containerColor="transparent"
-            size={leadingIcon.size}
-            color={toCss(leadingIcon.color)}
-            accessibilityLabel="Back"
-            onPress={navigator.pop}
-          />
-        ) : null}
-        <Appbar.Content
-          title={props.title}
-          titleStyle={topBarTitleStyle(theme)}
-          style={leading === 'none' ? styles.titleAlone : styles.title}
-        />
-        {props.searchAction}
-        {inline.map((entry) => (
-          <Appbar.Action
-            containerColor="transparent"
-            key={entry.text}
-            icon={({ color }) => (
-              <GlyphIcon glyph={entry.icon} size={entry.iconSize} color={color} />
-            )}
-            size={entry.iconSize}
-            color={toCss(actionsIcon.color)}
-            style={{ margin: 0, padding: entry.padding }}
-            accessibilityLabel={entry.text}
-            disabled={!entry.enabled}
-            onPress={() => runMenuAction(entry, navigator)}
-          />
-        ))}
-        {overflow.length > 0 ? (
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            contentStyle={{ backgroundColor: toCss(theme.colorScheme.background) }}
-            style={styles.menuOffset}
-            anchor={
-              <Appbar.Action
-                containerColor="transparent"
-                icon="dots-vertical"
-                color={toCss(actionsIcon.color)}
-                style={styles.overflowButton}
-                accessibilityLabel="More options"
-                onPress={() => setMenuOpen(true)}
-              />
-            }
-          >
-            {overflow.map((entry) => (
-              <Menu.Item
-                key={entry.text}
-                title={entry.text}
-                disabled={!entry.enabled}
-                style={{ height: entry.itemHeight }}
-                onPress={() => {
-                  setMenuOpen(false);
-                  runMenuAction(entry, navigator);
-                }}
-              />
-            ))}
-          </Menu>
-        ) : null}
-      </Appbar.Header>
+          {props.searchAction}
+          {inline.map((entry) => (
+            <Appbar.Action
+              containerColor="transparent"
+              key={entry.text}
+              icon={entryIcon(entry)}
+              size={entry.iconSize}
+              color={toCss(actionsIcon.color)}
+              style={{ margin: 0, padding: entry.padding }}
+              accessibilityLabel={entry.text}
+              disabled={!entry.enabled}
+              onPress={() => runMenuAction(entry, navigator)}
+            />
+          ))}
+          {overflow.length > 0 ? (
+            <Menu
+              visible={menuOpen}
+              onDismiss={() => setMenuOpen(false)}
+              contentStyle={{ backgroundColor: toCss(theme.colorScheme.background) }}
+              style={styles.menuOffset}
+              anchor={
+                <Appbar.Action
+                  containerColor="transparent"
+                  icon="dots-vertical"
+                  color={toCss(actionsIcon.color)}
+                  style={styles.overflowButton}
+                  accessibilityLabel="More options"
+                  onPress={() => setMenuOpen(true)}
+                />
+              }
+            >
+              {overflow.map((entry) => (
+                <Menu.Item
+                  key={entry.text}
+                  title={entry.text}
+                  disabled={!entry.enabled}
+                  style={{ height: entry.itemHeight }}
+                  onPress={() => {
+                    setMenuOpen(false);
+                    runMenuAction(entry, navigator);
+                  }}
+                />
+              ))}
+            </Menu>
+          ) : null}
+        </Appbar.Header>
+      </View>
       {props.searchBar ? (
-        <View style={[styles.searchBar, { top: insets.top }]}>{props.searchBar}</View>
+        // Empty while the search is closed: taps go through to the bar below.
+        <View pointerEvents="box-none" style={[styles.searchBar, { top: insets.top }]}>
+          {props.searchBar}
+        </View>
       ) : null}
     </View>
   );

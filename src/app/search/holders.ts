@@ -8,26 +8,38 @@ import { type Equatable, hashAll, valueEquals } from '../../core/equality';
 import { StateHolder } from '../../core/StateHolder';
 import type { ActivityConfig } from '../config/ActivityConfig';
 
-/** The keyboard focus of the screen's search field. */
+/**
+ * The keyboard focus of the screen's search field. The field is drawn only while the search
+ * is open, so a focus request made before it appears is kept until it attaches.
+ */
 export class FocusNode {
   private input: TextInput | null = null;
   private disposed = false;
+  private isFocusPending = false;
 
   /** Ref callback for the field. */
   readonly attach = (input: TextInput | null): void => {
     this.input = this.disposed ? null : input;
+    if (this.input !== null && this.isFocusPending) {
+      this.isFocusPending = false;
+      this.input.focus();
+    }
   };
 
   requestFocus(): void {
-    this.input?.focus();
+    if (this.disposed) return;
+    if (this.input === null) this.isFocusPending = true;
+    else this.input.focus();
   }
 
   unfocus(): void {
+    this.isFocusPending = false;
     this.input?.blur();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.isFocusPending = false;
     this.input = null;
   }
 }

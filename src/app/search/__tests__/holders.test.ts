@@ -68,4 +68,38 @@ describe('SearchBarHolder', () => {
     expect(input.focus).not.toHaveBeenCalled();
     expect(holder.isOpen).toBe(false);
   });
+
+  it('keeps a focus request made before the field appears until it attaches', () => {
+    const holder = new SearchBarHolder();
+    holder.add('OpenSearch');
+    const input = fakeInput();
+    holder.focusNode.attach(input);
+    expect(input.focus).toHaveBeenCalledTimes(1);
+    holder.focusNode.attach(null);
+    holder.focusNode.attach(input);
+    expect(input.focus).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (holder: SearchBarHolder) => void]>([
+    ['closing the search', (holder) => holder.add('CloseSearch')],
+    ['disposing the holder', (holder) => holder.close()],
+  ])('drops a waiting focus request on %s', (_case, end) => {
+    const holder = new SearchBarHolder();
+    holder.add('OpenSearch');
+    end(holder);
+    const input = fakeInput();
+    holder.focusNode.attach(input);
+    expect(input.focus).not.toHaveBeenCalled();
+  });
+
+  it('goes Closed, Open, Closed, announcing each state once', () => {
+    const holder = new SearchBarHolder();
+    const seen: string[] = [];
+    holder.subscribe((s) => seen.push(s.kind));
+    holder.add('OpenSearch');
+    holder.add('OpenSearch');
+    holder.add('CloseSearch');
+    holder.add('CloseSearch');
+    expect(seen).toEqual(['SearchBarOpen', 'SearchBarClosed']);
+  });
 });

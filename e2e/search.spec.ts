@@ -1,0 +1,188 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { currentRoute, openApp, pushRoute } from './harness';
+
+const HOME = '/dashboard_1619501531_ff573fb03a';
+const FIRST_GALLERY = '/photogallery_1619501780_5c157a20d7';
+const SECOND_GALLERY = '/photogallery_1619502171_ab22cf7ae4';
+const THIRD_GALLERY = '/photogallery_1619502354_70dafe0d5a';
+const GALLERIES = ['Velmora', 'Tarsel', 'Morning Quotes'];
+
+/** The search field of the screen on top (the screens below are hidden from roles). */
+function field(page: Page) {
+  return page.getByRole('textbox', { name: 'Search' });
+}
+
+function results(page: Page) {
+  return page.getByLabel('Search results', { exact: true });
+}
+
+async function rowTitles(page: Page): Promise<string[]> {
+  return results(page)
+    .getByRole('button')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(field(page)).toBeFocused();
+}
+
+/** Waits for a route, closing an interstitial stand-in if one is shown first. */
+async function expectRoute(page: Page, route: string): Promise<void> {
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await expect
+    .poll(async () => {
+      if (await closeAd.isVisible()) await closeAd.click();
+      return currentRoute(page);
+    })
+    .toBe(route);
+}
+
+test.describe('on the dashboard', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+  });
+
+  test('"photo" lists the three galleries in rows 48 high', async ({ page }) => {
+    await expect(field(page)).toHaveCount(0);
+    await openSearch(page);
+    await field(page).pressSequentially('photo');
+    await expect(results(page).getByRole('button')).toHaveCount(3);
+    expect(await rowTitles(page)).toEqual(GALLERIES);
+
+    const rows = results(page).getByRole('button');
+    const first = await rows.nth(0).boundingBox();
+    const second = await rows.nth(1).boundingBox();
+    expect(first?.height).toBeCloseTo(48, 0);
+    // The list starts below the top bar.
+    expect(first?.y).toBeCloseTo(56, 0);
+    expect((second?.y ?? 0) - (first?.y ?? 0)).toBeCloseTo(48, 0);
+    // The grid is faded out and hidden from screen readers.
+    await expect(page.getByRole('img', { name: 'DashboardCard' })).toHaveCount(0);
+    await expect(field(page)).toHaveAttribute('placeholder', 'Search');
+  });
+
+  test('a query without matches says "No matches found"', async ({ page }) => {
+    await openSearch(page);
+    await field(page).pressSequentially('zzzzqqq');
+    await expect(page.getByText('No matches found')).toBeVisible();
+    await expect(results(page).getByRole('button')).toHaveCount(0);
+  });
+
+  test('Escape closes the search, clears it, and the grid returns', async ({ page }) => {
+    await openSearch(page);
+    await field(page).pressSequentially('photo');
+    await expect(results(page).getByRole('button')).toHaveCount(3);
+    await page.keyboard.press('Escape');
+    await expect(field(page)).toHaveCount(0);
+    await expect(results(page)).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'DashboardCard' })).toBeVisible();
+    expect(await currentRoute(page)).toBe(HOME);
+
+    // A second Escape with the search closed leaves the screen as it is.
+    await page.keyboard.press('Escape');
+    expect(await currentRoute(page)).toBe(HOME);
+    await openSearch(page);
+    await expect(field(page)).toHaveValue('');
+  });
+
+  test('deleting the query brings the grid back while the search stays open', async ({ page }) => {
+    await openSearch(page);
+    await field(page).pressSequentially('ph');
+    await expect(results(page).getByRole('button')).toHaveCount(3);
+    await field(page).press('Backspace');
+    await field(page).press('Backspace');
+    await expect(results(page)).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'DashboardCard' })).toBeVisible();
+    await expect(field(page)).toBeVisible();
+  });
+
+  test('"Close search" and "Done" both close and clear the search', async ({ page }) => {
+    for (const button of ['Close search', 'Done']) {
+      await openSearch(page);
+      await field(page).pressSequentially('gallery');
+      await expect(results(page).getByRole('button')).toHaveCount(3);
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await expect(field(page)).toHaveCount(0);
+      await expect(results(page)).toHaveCount(0);
+      await expect(page.getByRole('img', { name: 'DashboardCard' })).toBeVisible();
+    }
+  });
+
+  test('tapping a result opens its gallery', async ({ page }) => {
+    await openSearch(page);
+    await field(page).pressSequentially(' ');
+    await results(page).getByRole('button', { name: 'Morning Quotes' }).click();
+    await expectRoute(page, THIRD_GALLERY);
+  });
+
+  test('tapping below the results keeps the search open', async ({ page }) => {
+    await openSearch(page);
+    await field(page).pressSequentially('photo');
+    await page.mouse.click(200, 500);
+    await expect(field(page)).not.toBeFocused();
+    await expect(field(page)).toHaveValue('photo');
+    expect(await rowTitles(page)).toEqual(GALLERIES);
+  });
+});
+
+test.describe('in an activity', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    await pushRoute(page, FIRST_GALLERY);
+    await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  });
+
+  test('the top bar has the Search button before About', async ({ page }) => {
+    const search = await page.getByRole('button', { name: 'Search', exact: true }).boundingBox();
+    const about = await page.getByRole('button', { name: 'About', exact: true }).boundingBox();
+    expect(search?.x ?? 0).toBeLessThan(about?.x ?? 0);
+  });
+
+  test('"gallery" lists the galleries with 8 above the first row', async ({ page }) => {
+    await openSearch(page);
+    await field(page).pressSequentially('gallery');
+    await expect(results(page).getByRole('button')).toHaveCount(3);
+    expect(await rowTitles(page)).toEqual(GALLERIES);
+    const area = await results(page).boundingBox();
+    const first = await results(page).getByRole('button').first().boundingBox();
+    expect((first?.y ?? 0) - (area?.y ?? 0)).toBeCloseTo(8, 0);
+  });
+
+  test('a result opens its activity', async ({ page }) => {
+    await openSearch(page);
+    await field(page).pressSequentially('PHOTO');
+    await results(page).getByRole('button', { name: 'Tarsel' }).click();
+    await expectRoute(page, SECOND_GALLERY);
+  });
+
+  test('Escape closes the search first and stays on the screen', async ({ page }) => {
+    await openSearch(page);
+    await field(page).pressSequentially('zzzzqqq');
+    await expect(page.getByText('No matches found')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(field(page)).toHaveCount(0);
+    await expect(page.getByText('No matches found')).toHaveCount(0);
+    expect(await currentRoute(page)).toBe(FIRST_GALLERY);
+  });
+
+  test('a search left open below keeps its state and does not take the Escape key', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openSearch(page);
+    await field(page).pressSequentially('photo');
+    await results(page).getByRole('button', { name: 'Velmora' }).click();
+    await expectRoute(page, FIRST_GALLERY);
+
+    await openSearch(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectRoute(page, HOME);
+    await expect(field(page)).toBeVisible();
+    await expect(field(page)).toHaveValue('photo');
+    await expect(results(page).getByRole('button')).toHaveCount(3);
+  });
+});

@@ -1,0 +1,87 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { createAppConfig, ROUTES } from '../../../generated/appConfig';
+import { AppConfigProvider } from '../../config/AppConfigContext';
+import type { Navigator } from '../../routing/navigation';
+import { ActivityFrame } from '../ActivityFrame';
+
+const mockNavigator: Navigator = { push: jest.fn(), pop: jest.fn(), canGoBack: () => true };
+jest.mock('../../routing/navigation', () => ({
+  ...jest.requireActual<object>('../../routing/navigation'),
+  useNavigator: () => mockNavigator,
+}));
+
+const mockOpenActivity = jest.fn((_context: unknown, _activity: unknown) => Promise.resolve());
+jest.mock('../../../monetisation', () => ({
+  adsManager: () => ({ openActivity: mockOpenActivity }),
+  bannerBarFor: () => null,
+}));
+
+const app = createAppConfig();
+const gallery = app.activities.find((f) => f.config.routePath === ROUTES.firstGallery)!.config;
+
+function renderFrame() {
+  return render(
+    <AppConfigProvider value={app}>
+      <PaperProvider>
+        <ActivityFrame config={gallery}>
+          <Text>gallery body</Text>
+        </ActivityFrame>
+      </PaperProvider>
+    </AppConfigProvider>,
+  );
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('search in the activity frame', () => {
+  it('puts the Search button before the menu entries', () => {
+    renderFrame();
+    const labels = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string | undefined);
+    expect(labels.indexOf('Search')).toBeGreaterThan(labels.indexOf('Back'));
+    expect(labels.indexOf('Search')).toBeLessThan(labels.indexOf('About'));
+  });
+
+  it('opens the bar over the top bar and shows the matches over the content', () => {
+    renderFrame();
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Search'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'gallery');
+
+    const rows = screen.getAllByRole('button', { name: /^(Velmora|Tarsel|Morning Quotes)$/ });
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Velmora',
+      'Tarsel',
+      'Morning Quotes',
+    ]);
+    const list = screen.UNSAFE_root.find(
+      (node) => node.props.contentContainerStyle !== undefined && node.props.data !== undefined,
+    );
+    expect(StyleSheet.flatten(list.props.contentContainerStyle)).toMatchObject({
+      paddingVertical: 8,
+    });
+    fireEvent.press(rows[2]!);
+    expect(mockOpenActivity).toHaveBeenCalledWith(
+      { navigator: mockNavigator },
+      app.activities[2]!.config,
+    );
+
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'zzzzqqq');
+    expect(screen.getByText('No matches found')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close search'));
+    expect(screen.queryByText('No matches found')).toBeNull();
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+    expect(screen.getByText('gallery body')).toBeTruthy();
+  });
+
+  it('hides the covered top bar from screen readers while the search is open', () => {
+    renderFrame();
+    fireEvent.press(screen.getByLabelText('Search'));
+    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,182 @@
+/**
+ * The home screen: the configured items in a staggered grid under a top bar that scrolls
+ * away with them, and the search over it all.
+ */
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppConfig } from '../app/config/AppConfigContext';
+import { CrossFade } from '../app/frame/CrossFade';
+import { leadingButtonFor } from '../app/frame/menuLayout';
+import { SearchResultsArea } from '../app/frame/SearchResultsArea';
+import { TOOLBAR_HEIGHT, TopBar } from '../app/frame/TopBar';
+import { useNavigator } from '../app/routing/navigation';
+import {
+  SearchAction,
+  SearchBar,
+  type SearchBarHolder,
+  type SearchHolder,
+  useQueryChanged,
+} from '../app/search';
+import { type AppTheme, topBarColor } from '../app/theme';
+import { isOpaque } from '../core/color';
+import { DashboardItemView } from './DashboardItemView';
+import { DashboardGrid } from './grid/DashboardGrid';
+import type { DashboardConfig } from './model/DashboardConfig';
+import { USE_NATIVE_SCROLL_DRIVER } from './scrollDriver';
+
+/** Height of a row of the dashboard's search results. */
+export const RESULT_ROW_HEIGHT = 48;
+/** Elevation of the top bar while content is scrolled under it. */
+export const SCROLLED_UNDER_ELEVATION = 4;
+
+/** 0 for a bar that lets the content show through; otherwise 4 while content is under it. */
+export function dashboardBarElevation(theme: AppTheme, isScrolledUnder: boolean): number {
+  return isOpaque(topBarColor(theme)) && isScrolledUnder ? SCROLLED_UNDER_ELEVATION : 0;
+}
+
+type Props = {
+  config: DashboardConfig;
+  theme: AppTheme;
+  searchBarHolder: SearchBarHolder;
+  searchHolder: SearchHolder;
+  onOpenDrawer: () => void;
+};
+
+export function DashboardScreen({
+  config,
+  theme,
+  searchBarHolder,
+  searchHolder,
+  onOpenDrawer,
+}: Props) {
+  const appConfig = useAppConfig();
+  const navigator = useNavigator();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const items = config.resolvedItems(appConfig);
+  const search = useSyncExternalStore(searchHolder.subscribe, searchHolder.getSnapshot);
+  const bar = useSyncExternalStore(searchBarHolder.subscribe, searchBarHolder.getSnapshot);
+  const onQueryChanged = useQueryChanged(searchHolder);
+
+  const isSearchOpen = bar.kind === 'SearchBarOpen';
+  const isShowingResults = search.kind === 'SearchResults';
+  const headerHeight = TOOLBAR_HEIGHT + insets.top;
+
+  const [measuredWidth, setWidth] = useState<number | undefined>(undefined);
+  const width = measuredWidth ?? window.width;
+  const [gridOffset] = useState(() => new Animated.Value(0));
+  const [isGridScrolled, setGridScrolled] = useState(false);
+  const [isResultsScrolled, setResultsScrolled] = useState(false);
+
+  const onGridScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: gridOffset } } }], {
+        useNativeDriver: USE_NATIVE_SCROLL_DRIVER,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          setGridScrolled(event.nativeEvent.contentOffset.y > 0),
+      }),
+    [gridOffset],
+  );
+  const onResultsScroll = useCallback((offset: number) => setResultsScrolled(offset > 0), []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setWidth(event.nativeEvent.layout.width);
+  }, []);
+
+  // The bar moves up with the grid until it is out of view, and down with it when pulled
+  // past the top. While the search is open it stays in place, so the field stays reachable.
+  const translateY = isSearchOpen
+    ? 0
+    : gridOffset.interpolate({
+        inputRange: [0, headerHeight],
+        outputRange: [0, -headerHeight],
+        extrapolateLeft: 'extend',
+        extrapolateRight: 'clamp',
+      });
+  const elevation = dashboardBarElevation(
+    theme,
+    isShowingResults ? isResultsScrolled : isGridScrolled,
+  );
+
+  const renderItem = useCallback(
+    (item: (typeof items)[number], itemWidth: number) => (
+      <DashboardItemView item={item} width={itemWidth} navigator={navigator} />
+    ),
+    [navigator],
+  );
+
+  return (
+    <View style={styles.screen} onLayout={onLayout}>
+      <CrossFade
+        showSecond={isShowingResults}
+        first={
+          <Animated.ScrollView
+            style={styles.screen}
+            contentContainerStyle={{ paddingTop: headerHeight }}
+            onScroll={onGridScroll}
+            scrollEventThrottle={16}
+            bounces
+            alwaysBounceVertical
+            testID="dashboard-scroll"
+          >
+            <DashboardGrid
+              items={items}
+              columns={config.columns}
+              width={width}
+              renderItem={renderItem}
+            />
+          </Animated.ScrollView>
+        }
+        second={
+          <SearchResultsArea
+            results={search.results}
+            navigator={navigator}
+            theme={theme}
+            rowHeight={RESULT_ROW_HEIGHT}
+            topInset={headerHeight}
+            onScrollOffset={onResultsScroll}
+          />
+        }
+      />
+      <Animated.View
+        style={[styles.header, { transform: [{ translateY }] }]}
+        pointerEvents="box-none"
+        testID="dashboard-top-bar"
+      >
+        <TopBar
+          title={config.title}
+          menuEntries={config.menuEntries}
+          leading={leadingButtonFor(config.navigationStyle, navigator.canGoBack())}
+          onOpenDrawer={onOpenDrawer}
+          navigator={navigator}
+          theme={theme}
+          elevationOverride={elevation}
+          searchAction={<SearchAction holder={searchBarHolder} theme={theme} />}
+          searchBar={
+            <SearchBar
+              holder={searchBarHolder}
+              onQueryChanged={onQueryChanged}
+              theme={theme}
+              height={TOOLBAR_HEIGHT}
+            />
+          }
+          isCovered={isSearchOpen}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,243 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, StyleSheet } from 'react-native';
+import { Appbar, PaperProvider } from 'react-native-paper';
+
+import type { AppConfig } from '../../app/config/AppConfig';
+import { AppConfigProvider } from '../../app/config/AppConfigContext';
+import type { Navigator } from '../../app/routing/navigation';
+import { SearchBarHolder, SearchHolder } from '../../app/search';
+import { type AppTheme, appThemeFor, ThemeProvider } from '../../app/theme';
+import { createAppConfig, ROUTES } from '../../generated/appConfig';
+import { DASHBOARD_THEME } from '../../generated/themes';
+import { DashboardConfig } from '../model/DashboardConfig';
+import { dashboardBarElevation, DashboardScreen } from '../DashboardScreen';
+
+const mockNavigator: Navigator & { pushed: string[] } = {
+  pushed: [],
+  push(routePath) {
+    this.pushed.push(routePath);
+  },
+  pop: jest.fn(),
+  canGoBack: () => false,
+};
+
+jest.mock('../../app/routing/navigation', () => ({
+  ...jest.requireActual<object>('../../app/routing/navigation'),
+  useNavigator: () => mockNavigator,
+}));
+
+const mockOpenActivity = jest.fn((_context: unknown, _activity: unknown) => Promise.resolve());
+jest.mock('../../monetisation', () => ({
+  adsManager: () => ({ openActivity: mockOpenActivity }),
+}));
+
+const opaque = appThemeFor(DASHBOARD_THEME);
+const translucent: AppTheme = {
+  ...opaque,
+  topBar: { ...opaque.topBar, backgroundColor: 0xfe3250b9 },
+};
+
+function dashboardOf(app: AppConfig): DashboardConfig {
+  return app.activities.find((f) => f.kind === 'dashboard')!.config as DashboardConfig;
+}
+
+type Setup = { app?: AppConfig; config?: DashboardConfig; theme?: AppTheme };
+
+function renderScreen({ app = createAppConfig(), config, theme = opaque }: Setup = {}) {
+  const searchBarHolder = new SearchBarHolder();
+  const searchHolder = new SearchHolder();
+  const onOpenDrawer = jest.fn();
+  const ui = (
+    <AppConfigProvider value={app}>
+      <PaperProvider>
+        <ThemeProvider theme={theme}>
+          <DashboardScreen
+            config={config ?? dashboardOf(app)}
+            theme={theme}
+            searchBarHolder={searchBarHolder}
+            searchHolder={searchHolder}
+            onOpenDrawer={onOpenDrawer}
+          />
+        </ThemeProvider>
+      </PaperProvider>
+    </AppConfigProvider>
+  );
+  const result = render(ui);
+  return { ...result, ui, searchBarHolder, searchHolder, onOpenDrawer };
+}
+
+function barElevation(): number | undefined {
+  const style = StyleSheet.flatten(screen.UNSAFE_getByType(Appbar.Header).props.style) as {
+    elevation?: number;
+  };
+  return style.elevation;
+}
+
+function scrollGridTo(y: number) {
+  act(() => {
+    fireEvent.scroll(screen.getByTestId('dashboard-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+  });
+}
+
+function typeQuery(text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockNavigator.pushed = [];
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the dashboard screen', () => {
+  it('shows the items under a top bar with the drawer button, Search and About', () => {
+    const { onOpenDrawer } = renderScreen();
+    expect(screen.getByRole('header', { name: 'Dashboard' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'DashboardCard' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Apps' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Play Store' })).toBeTruthy();
+    for (const title of ['Velmora', 'Tarsel', 'Morning Quotes', 'Our APPS']) {
+      expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    }
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    expect(onOpenDrawer).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByLabelText('About'));
+    expect(mockNavigator.pushed).toEqual([ROUTES.about]);
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+  });
+
+  it('resolves the items once however often it is built', () => {
+    const app = createAppConfig();
+    const calls = new Map(
+      app.activities.map((f) => [f.config.routePath, jest.spyOn(f, 'itemFor')]),
+    );
+    const config = dashboardOf(app);
+    const first = renderScreen({ app });
+    const items = config.resolvedItems(app);
+    first.unmount();
+    renderScreen({ app });
+    expect(config.resolvedItems(app)).toBe(items);
+    expect(calls.get(ROUTES.dashboard)!.mock.calls).toHaveLength(4);
+    expect(calls.get(ROUTES.website)!.mock.calls).toHaveLength(1);
+    // The carousel resolves its own entries each time it appears.
+    expect(calls.get(ROUTES.firstGallery)!.mock.calls).toHaveLength(2);
+  });
+
+  it('casts a shadow only while the grid is scrolled under an opaque bar', () => {
+    renderScreen();
+    expect(barElevation()).toBe(0);
+    scrollGridTo(30);
+    expect(barElevation()).toBe(4);
+    scrollGridTo(0);
+    expect(barElevation()).toBe(0);
+  });
+
+  it('never casts a shadow under a bar that is not fully opaque', () => {
+    renderScreen({ theme: translucent });
+    scrollGridTo(30);
+    expect(barElevation()).toBe(0);
+  });
+
+  it.each<[string, AppTheme, boolean, number]>([
+    ['opaque, at the top', opaque, false, 0],
+    ['opaque, scrolled under', opaque, true, 4],
+    ['alpha 254, scrolled under', translucent, true, 0],
+  ])('bar elevation: %s', (_case, theme, isScrolledUnder, expected) => {
+    expect(dashboardBarElevation(theme, isScrolledUnder)).toBe(expected);
+  });
+
+  it('an empty item list gives an empty grid, and search still works', () => {
+    const app = createAppConfig();
+    const config = new DashboardConfig(dashboardOf(app), 2, []);
+    renderScreen({ app, config });
+    expect(screen.queryByRole('image')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Search'));
+    typeQuery('photo');
+    expect(screen.getAllByRole('button', { name: /Velmora|Tarsel|Morning Quotes/ })).toHaveLength(
+      3,
+    );
+  });
+});
+
+describe('searching the dashboard', () => {
+  it('replaces the grid by the results while there is a query', () => {
+    const { searchHolder, searchBarHolder } = renderScreen();
+    fireEvent.press(screen.getByLabelText('Search'));
+    expect(searchBarHolder.state.kind).toBe('SearchBarOpen');
+
+    typeQuery('photo');
+    expect(searchHolder.state.kind).toBe('SearchResults');
+    const rows = screen.getAllByRole('button', { name: /Velmora|Tarsel|Morning Quotes/ });
+    // The carousel cards are hidden behind the results; the rows are the list's.
+    const listRows = rows.filter((row) => StyleSheet.flatten(row.props.style)?.height === 48);
+    expect(listRows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Velmora',
+      'Tarsel',
+      'Morning Quotes',
+    ]);
+    fireEvent.press(listRows[1]!);
+    expect(mockOpenActivity).toHaveBeenCalledWith(
+      { navigator: mockNavigator },
+      expect.objectContaining({ routePath: ROUTES.secondGallery }),
+    );
+
+    typeQuery('zzzzqqq');
+    expect(screen.getByText('No matches found')).toBeTruthy();
+    typeQuery('');
+    expect(searchHolder.state.kind).toBe('SearchIdle');
+    expect(screen.queryByText('No matches found')).toBeNull();
+  });
+
+  it('closes with the back key first, clearing the query, and leaves the key alone after', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const remove = jest.fn();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove };
+    });
+    const { searchHolder, searchBarHolder } = renderScreen();
+    expect(handlers).toHaveLength(0);
+
+    fireEvent.press(screen.getByLabelText('Search'));
+    typeQuery('photo');
+    expect(handlers).toHaveLength(1);
+    let consumed: boolean | null | undefined;
+    act(() => {
+      consumed = handlers[0]!();
+    });
+    expect(consumed).toBe(true);
+    expect(searchBarHolder.state.kind).toBe('SearchBarClosed');
+    expect(searchHolder.state.kind).toBe('SearchIdle');
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(mockNavigator.pushed).toEqual([]);
+  });
+
+  it.each(['Close search', 'Done'])('"%s" closes the search and empties it', (button) => {
+    const { searchHolder, searchBarHolder } = renderScreen();
+    fireEvent.press(screen.getByLabelText('Search'));
+    typeQuery('gallery');
+    fireEvent.press(screen.getByLabelText(button));
+    expect(searchBarHolder.state.kind).toBe('SearchBarClosed');
+    expect(searchHolder.state.kind).toBe('SearchIdle');
+    fireEvent.press(screen.getByLabelText('Search'));
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('');
+  });
+
+  it('keeps the bar in view while the search is open', () => {
+    renderScreen();
+    scrollGridTo(500);
+    fireEvent.press(screen.getByLabelText('Search'));
+    const style = StyleSheet.flatten(screen.getByTestId('dashboard-top-bar').props.style) as {
+      transform?: { translateY: unknown }[];
+    };
+    expect(style.transform?.[0]?.translateY).toBe(0);
+  });
+});

@@ -1,0 +1,146 @@
+/**
+ * The dashboard's picture card: the picture covering a rounded, bordered frame, and a caption
+ * box along the bottom edge with the title and a second, empty line.
+ */
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { recolorTextTheme, themeTextStyle, useAppTheme } from '../../app/theme';
+import { toCss } from '../../core/color';
+import { packedAssets } from '../../generated/assetRegistry';
+import { adsManager } from '../../monetisation';
+import type { Navigator } from '../../app/routing/navigation';
+import { type ActivityLinkCard, CARD_COLOR, type DashboardCard } from '../model/items';
+import { fontStyleToText } from './fontStyle';
+
+export const CAPTION_MIN_HEIGHT = 67;
+const SUBTITLE_GAP = 2.5;
+
+type CardFields = Omit<DashboardCard, 'kind'>;
+
+type Props = {
+  card: CardFields;
+  /** Absent: the card does not react to taps and shows no ripple. */
+  onTap?: () => void;
+};
+
+export function CardView({ card, onTap }: Props) {
+  const theme = useAppTheme();
+  const onSurface = recolorTextTheme(theme.textTheme, theme.colorScheme.onSurface);
+  const titleStyle = card.titleStyle
+    ? fontStyleToText(card.titleStyle)
+    : themeTextStyle(onSurface, 'headline6');
+  const subtitleStyle = card.subtitleStyle
+    ? fontStyleToText(card.subtitleStyle)
+    : themeTextStyle(onSurface, 'subtitle2');
+  const { margin, shape } = card;
+  const picture = packedAssets[card.image];
+
+  const content: ReactNode = (
+    <>
+      {picture ? (
+        <Image
+          source={picture.source}
+          contentFit="cover"
+          contentPosition="center"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          // The card takes the touches: a browser would otherwise start dragging the picture.
+          pointerEvents="none"
+        />
+      ) : null}
+      <View style={styles.captionColumn} pointerEvents="none">
+        <View style={[styles.caption, { backgroundColor: toCss(card.captionColor) }]}>
+          <Text style={titleStyle}>{card.title}</Text>
+          <View style={styles.gap} />
+          <Text style={subtitleStyle}>{''}</Text>
+        </View>
+      </View>
+    </>
+  );
+
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          marginLeft: margin.left,
+          marginTop: margin.top,
+          marginRight: margin.right,
+          marginBottom: margin.bottom,
+          borderRadius: shape.cornerRadius,
+          backgroundColor: toCss(CARD_COLOR),
+        },
+      ]}
+    >
+      {onTap ? (
+        <TouchableRipple
+          style={styles.surface}
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={card.title}
+        >
+          <View style={styles.surface}>{content}</View>
+        </TouchableRipple>
+      ) : (
+        <View
+          style={styles.surface}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={card.title}
+        >
+          {content}
+        </View>
+      )}
+      {/* The border is drawn in front of the picture. */}
+      <View
+        pointerEvents="none"
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            borderRadius: shape.cornerRadius,
+            borderWidth: shape.borderWidth,
+            borderColor: toCss(shape.borderColor),
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+export function DashboardCardView({ card }: { card: DashboardCard }) {
+  return <CardView card={card} />;
+}
+
+/** Opens its activity through the ads manager, which may show an interstitial first. */
+export function ActivityLinkCardView({
+  card,
+  navigator,
+}: {
+  card: ActivityLinkCard;
+  navigator: Navigator;
+}) {
+  return (
+    <CardView
+      card={card}
+      onTap={() => void adsManager().openActivity({ navigator }, card.activity)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
+  surface: { flex: 1 },
+  captionColumn: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'stretch' },
+  caption: {
+    minHeight: CAPTION_MIN_HEIGHT,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    alignItems: 'flex-start',
+  },
+  gap: { height: SUBTITLE_GAP },
+});

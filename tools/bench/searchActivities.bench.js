@@ -1,0 +1,131 @@
+#!/usr/bin/env node
+/**
+ * Median time of `searchActivities` per query, for this app's searchable activities and for
+ * a generated configuration of 1,000 searchable activities with 100 pictures each.
+ *   node tools/bench/searchActivities.bench.js [runs]
+ * The sources are TypeScript: they are transpiled on load, so no build step is needed.
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+const { performance } = require('node:perf_hooks');
+const ts = require('typescript');
+
+require.extensions['.ts'] = (module, filename) => {
+  const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+    fileName: filename,
+  });
+  module._compile(outputText, filename);
+};
+
+const root = path.resolve(__dirname, '../..');
+const { searchActivities } = require(path.join(root, 'src/app/search/searchActivities.ts'));
+const { WebsiteConfig } = require(path.join(root, 'src/app/config/ActivityConfig.ts'));
+const pictureRows = require(path.join(root, 'src/generated/pictureRows.json'));
+
+const RUNS = Number(process.argv[2] ?? 200);
+
+function activity(index, keywords) {
+  return new WebsiteConfig(
+    {
+      routePath: `/photogallery_${1600000000 + index}_${index.toString(16).padStart(10, '0')}`,
+      icon: { codePoint: 0xf302, fontFamily: 'FontAwesome5_Solid', fontPackage: null },
+      title: `Gallery ${index}`,
+      auxText1: '',
+      auxText2: '',
+      keywords,
+      navigationStyle: 'backButton',
+      auxFlag1: true,
+      menuEntries: [],
+      theme: null,
+      showBanner: true,
+      auxFlag2: true,
+      bannerAdTypes: [],
+      interstitialAdTypes: [],
+      permissions: [],
+      companion: null,
+    },
+    'https://example.org/',
+  );
+}
+
+/** "photo", "gallery", then each picture name twice: the keywords of a gallery. */
+function galleryKeywords(names) {
+  return ['photo', 'gallery', ...names.flatMap((name) => [name, name])];
+}
+
+/** This app: the three galleries (the other activities have no keywords). */
+function appConfig() {
+  const galleries = Object.values(pictureRows).map((rows, i) =>
+    activity(i, galleryKeywords(rows.map((row) => row.name))),
+  );
+  return { activities: [...galleries, activity(9, [])].map((config) => ({ config })) };
+}
+
+/** A seeded generator, so every run measures the same configuration. */
+function random(seed) {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+function generatedConfig(count, pictures) {
+  const next = random(42);
+  const letters = 'abcdefghijklmnopqrstuvwxyz0123456789     ';
+  const name = () => {
+    const length = 10 + Math.floor(next() * 16);
+    let text = '';
+    for (let i = 0; i < length; i++) text += letters[Math.floor(next() * letters.length)];
+    return text.trim() || 'x';
+  };
+  const activities = [];
+  for (let i = 0; i < count; i++) {
+    const names = Array.from({ length: pictures }, name);
+    activities.push({ config: activity(i, galleryKeywords(names)) });
+  }
+  return { activities };
+}
+
+const QUERIES = [
+  'photo',
+  'PHOTO',
+  'gallery',
+  ' ',
+  'phto',
+  'zzzzqqq',
+  'a picture name xyz',
+  'morning quotes for every day 12',
+  'a query of more than thirty-two characters with words',
+];
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function measure(label, config) {
+  const searchable = config.activities.filter((f) => f.config.keywords.length > 0).length;
+  console.log(`\n${label}: ${searchable} searchable activities`);
+  console.log('query'.padEnd(58) + 'median ms'.padStart(10) + 'matches'.padStart(9));
+  for (const query of QUERIES) {
+    for (let i = 0; i < 5; i++) searchActivities(query, config);
+    const times = [];
+    let found = 0;
+    for (let i = 0; i < RUNS; i++) {
+      const start = performance.now();
+      found = searchActivities(query, config).length;
+      times.push(performance.now() - start);
+    }
+    console.log(
+      JSON.stringify(query).padEnd(58) +
+        median(times).toFixed(3).padStart(10) +
+        String(found).padStart(9),
+    );
+  }
+}
+
+measure("This app's configuration", appConfig());
+measure('Generated configuration (100 pictures each)', generatedConfig(1000, 100));
