@@ -18,6 +18,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PHOTO_VIEWER_ROUTE, PhotoViewerRoute } from '../../gallery';
 import { crashReports } from '../../platform/crashReports';
 import { type AppConfig } from '../config/AppConfig';
 import { AppConfigProvider, useAppConfig } from '../config/AppConfigContext';
@@ -59,6 +60,25 @@ function GuardedActivityScreen({ factory }: { factory: ActivityRouteFactory }) {
     </ScreenErrorBoundary>
   );
 }
+
+/** The photo viewer: a page of its own over the gallery, which stays drawn underneath. */
+function GuardedPhotoViewer() {
+  const navigator = useNavigator();
+  return (
+    <ScreenErrorBoundary
+      onError={reportError}
+      onBack={navigator.canGoBack() ? navigator.pop : undefined}
+    >
+      <PhotoViewerRoute />
+    </ScreenErrorBoundary>
+  );
+}
+
+const PHOTO_VIEWER_OPTIONS = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  gestureEnabled: false,
+} as const;
 
 export function AppRoot({ appConfig }: { appConfig: AppConfig }) {
   // The navigator's key: made once with the root and kept for its lifetime.
@@ -105,6 +125,11 @@ export function AppRoot({ appConfig }: { appConfig: AppConfig }) {
                     {() => <GuardedActivityScreen factory={factory} />}
                   </Stack.Screen>
                 ))}
+                <Stack.Screen
+                  name={PHOTO_VIEWER_ROUTE}
+                  component={GuardedPhotoViewer}
+                  options={PHOTO_VIEWER_OPTIONS}
+                />
               </Stack.Navigator>
             </NavigationContainer>
           </PaperProvider>

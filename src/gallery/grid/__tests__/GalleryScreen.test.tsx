@@ -1,0 +1,286 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import type { ReactElement } from 'react';
+import { FlatList, RefreshControl } from 'react-native';
+import { PaperProvider, Snackbar } from 'react-native-paper';
+
+import { appThemeFor, ThemeProvider } from '../../../app/theme';
+import { toCss } from '../../../core/color';
+import { setDebugLogSink, setDebugPrintHook } from '../../../core/log';
+import { createAppConfig, ROUTES } from '../../../generated/appConfig';
+import { FIRST_GALLERY_THEME } from '../../../generated/themes';
+import { GalleryCubit } from '../../cubit/GalleryCubit';
+import {
+  GalleryConnectionRestored,
+  GalleryLoaded,
+  GalleryLoadingMore,
+  GalleryLoadMoreFailure,
+  GalleryRefreshing,
+  type GalleryState,
+} from '../../cubit/GalleryState';
+import { GalleryConfig, StaticGalleryContent } from '../../model/GalleryConfig';
+import type { Picture } from '../../model/Picture';
+import { FakePagingSource, fakeServices, flush } from '../../testing/fakes';
+import { GalleryBody, GalleryScreen, GridController } from '../GalleryScreen';
+
+const mockOpened: unknown[] = [];
+jest.mock('../../viewer/route', () => ({
+  ...jest.requireActual<object>('../../viewer/route'),
+  useOpenViewer: () => (params: unknown) => mockOpened.push(params),
+}));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<object>('@react-navigation/native'),
+  useRoute: () => ({ key: 'gallery-route-1', name: '/photogallery' }),
+}));
+
+const app = createAppConfig();
+const firstGallery = app.activities.find((f) => f.config.routePath === ROUTES.firstGallery)!
+  .config as GalleryConfig;
+const theme = appThemeFor(FIRST_GALLERY_THEME);
+
+function withPictures(pictures: readonly Picture[]): GalleryConfig {
+  return new GalleryConfig(
+    firstGallery,
+    new StaticGalleryContent(pictures),
+    firstGallery.columnCount,
+    firstGallery.tileStyle,
+    firstGallery.tileOption,
+  );
+}
+
+function inProviders(element: ReactElement): ReactElement {
+  return (
+    <PaperProvider>
+      <ThemeProvider theme={theme}>{element}</ThemeProvider>
+    </PaperProvider>
+  );
+}
+
+/** Gives the grid its width, as a first layout would. */
+function layOutGrid(): void {
+  fireEvent(screen.getByTestId('gallery-grid'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+  });
+}
+
+const tileNames = () =>
+  screen.queryAllByTestId('gallery-tile').map((t) => t.props.accessibilityLabel as string);
+
+let logged: string[];
+let printed: string[];
+beforeEach(() => {
+  mockOpened.length = 0;
+  logged = [];
+  printed = [];
+  setDebugLogSink((line) => logged.push(line));
+  setDebugPrintHook((message) => printed.push(message));
+});
+
+describe('GalleryScreen', () => {
+  it('shows the spinner, then the tiles of the gallery in order', async () => {
+    render(inProviders(<GalleryScreen config={firstGallery} services={fakeServices()} />));
+    expect(screen.getByTestId('gallery-spinner')).toBeTruthy();
+    await act(flush);
+    layOutGrid();
+    const names = firstGallery.content.pictures.map((p) => p.name);
+    expect(tileNames()).toEqual(names.slice(0, tileNames().length));
+    expect(tileNames().length).toBeGreaterThanOrEqual(8);
+    const tile = screen.getAllByTestId('gallery-tile')[0]!;
+    expect(tile.props.style).toEqual(expect.arrayContaining([{ width: 193, height: 193 }]));
+  });
+
+  it('loads once per build of its content, not on its own state changes', async () => {
+    const load = jest.spyOn(GalleryCubit.prototype, 'load');
+    try {
+      const services = fakeServices();
+      const view = render(inProviders(<GalleryScreen config={firstGallery} services={services} />));
+      await act(flush);
+      expect(load).toHaveBeenCalledTimes(1);
+      view.rerender(inProviders(<GalleryScreen config={firstGallery} services={services} />));
+      await act(flush);
+      expect(load).toHaveBeenCalledTimes(1); // an equal configuration is the same content
+      const other = withPictures(firstGallery.content.pictures.slice(0, 3));
+      view.rerender(inProviders(<GalleryScreen config={other} services={services} />));
+      await act(flush);
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      load.mockRestore();
+    }
+  });
+
+  it('shows the empty gallery card, and "Try again" loads again into the same card', async () => {
+    const load = jest.spyOn(GalleryCubit.prototype, 'load');
+    try {
+      render(inProviders(<GalleryScreen config={withPictures([])} services={fakeServices()} />));
+      await act(flush);
+      expect(screen.getByText('No pictures found')).toBeTruthy();
+      expect(
+        screen.getByText('No pictures have been added yet. Please, contact the developer.'),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByText('Try again'));
+      expect(screen.getByTestId('gallery-spinner')).toBeTruthy();
+      await act(flush);
+      expect(screen.getByText('No pictures found')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      load.mockRestore();
+    }
+  });
+
+  it('opens the viewer at the first of two equal pictures from either tile', async () => {
+    const [a, b] = firstGallery.content.pictures;
+    render(
+      inProviders(<GalleryScreen config={withPictures([a!, b!, a!])} services={fakeServices()} />),
+    );
+    await act(flush);
+    layOutGrid();
+    const tiles = screen.getAllByTestId('gallery-tile');
+    expect(tiles).toHaveLength(3);
+    fireEvent.press(tiles[2]!);
+    fireEvent.press(tiles[1]!);
+    expect(mockOpened).toEqual([
+      { routePath: ROUTES.firstGallery, index: 0, triggerId: 'gallery:gallery-route-1' },
+      { routePath: ROUTES.firstGallery, index: 1, triggerId: 'gallery:gallery-route-1' },
+    ]);
+  });
+
+  it('holds the refresh indicator until the refresh has ended', async () => {
+    const refresh = jest.spyOn(GalleryCubit.prototype, 'refresh');
+    let finish: () => void = () => {};
+    refresh.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    try {
+      render(inProviders(<GalleryScreen config={firstGallery} services={fakeServices()} />));
+      await act(flush);
+      layOutGrid();
+      const control = () => screen.UNSAFE_getByType(RefreshControl);
+      expect(control().props.progressViewOffset).toBe(40);
+      act(() => {
+        control().props.onRefresh();
+      });
+      expect(control().props.refreshing).toBe(true);
+      await act(async () => {
+        finish();
+        await flush();
+      });
+      expect(control().props.refreshing).toBe(false);
+      expect(refresh).toHaveBeenCalledTimes(1);
+    } finally {
+      refresh.mockRestore();
+    }
+  });
+
+  it('shows the error icon in a tile whose picture cannot be loaded, and only there', async () => {
+    render(inProviders(<GalleryScreen config={firstGallery} services={fakeServices()} />));
+    await act(flush);
+    layOutGrid();
+    const images = screen.UNSAFE_getAllByType(Image);
+    act(() => {
+      images[1]!.props.onError?.({ error: 'broken' });
+    });
+    expect(screen.getAllByTestId('gallery-tile-error')).toHaveLength(1);
+    const tiles = screen.getAllByTestId('gallery-tile');
+    expect(tiles[1]!.findAllByProps({ testID: 'gallery-tile-error' })).not.toHaveLength(0);
+  });
+});
+
+/** A holder whose states the test sets, over a source that pages when asked. */
+class ScriptedCubit extends GalleryCubit {
+  set(state: GalleryState): void {
+    this.emit(state);
+  }
+}
+
+function renderBody(config = firstGallery) {
+  const source = new FakePagingSource();
+  const cubit = new ScriptedCubit(source, fakeServices());
+  const grid = new GridController();
+  render(inProviders(<GalleryBody cubit={cubit} config={config} grid={grid} />));
+  return { cubit, grid, source };
+}
+
+const pictures = firstGallery.content.pictures;
+
+describe('GalleryBody', () => {
+  function scroll(offset: number) {
+    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 390, height: 3956 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+  }
+
+  it('logs "onPaginationTriggered" and asks for more when the grid is scrolled to its end', () => {
+    const { cubit } = renderBody();
+    act(() => cubit.set(new GalleryLoaded(pictures)));
+    layOutGrid();
+    const loadMore = jest.spyOn(cubit, 'loadMore');
+    scroll(1000);
+    scroll(3256); // the end: 3956 - 700
+    expect(logged).toEqual(['onPaginationTriggered']);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    scroll(3000); // back up: nothing
+    scroll(3300); // overscrolled past the end (an iOS bounce): nothing
+    expect(loadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the spinner under the grid while loading more', () => {
+    const { cubit } = renderBody();
+    act(() => cubit.set(new GalleryLoaded(pictures)));
+    expect(screen.queryByTestId('gallery-spinner')).toBeNull();
+    act(() => cubit.set(new GalleryLoadingMore(pictures)));
+    expect(screen.getByTestId('gallery-spinner')).toBeTruthy();
+    expect(screen.getByTestId('gallery-grid')).toBeTruthy();
+  });
+
+  it('jumps the grid to the top when a refresh starts', () => {
+    const { cubit } = renderBody();
+    act(() => cubit.set(new GalleryLoaded(pictures)));
+    layOutGrid();
+    const list = screen.UNSAFE_getByType(FlatList).instance as FlatList;
+    const scrollToOffset = jest.spyOn(list, 'scrollToOffset');
+    scroll(1500);
+    act(() => cubit.set(new GalleryRefreshing(pictures)));
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
+  });
+
+  it('tells of a failed next page in a snack bar on the error colour', () => {
+    const { cubit } = renderBody();
+    act(() =>
+      cubit.set(
+        new GalleryLoadMoreFailure('Network error', 'Failed to download pictures.', pictures),
+      ),
+    );
+    const text = screen.getByText('Failed to download pictures.');
+    expect(text.props.style).toMatchObject({ color: toCss(theme.colorScheme.onError) });
+    const bar = screen.UNSAFE_getByType(Snackbar);
+    expect(bar.props.duration).toBe(4000);
+    expect(bar.props.style).toMatchObject({ backgroundColor: toCss(theme.errorColor) });
+    expect(screen.getByTestId('gallery-grid')).toBeTruthy();
+  });
+
+  it('offers a refresh in the "Network connection restored" snack bar', () => {
+    const { cubit } = renderBody();
+    const refresh = jest.spyOn(cubit, 'refresh').mockResolvedValue(undefined);
+    act(() => cubit.set(new GalleryConnectionRestored(pictures)));
+    expect(screen.getByText('Network connection restored')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Snackbar).props.duration).toBe(20000);
+    fireEvent.press(screen.getByText('REFRESH'));
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the "Critical error" card for a state it does not know', () => {
+    const { cubit } = renderBody();
+    act(() =>
+      cubit.set({
+        kind: 'GalleryUnknown',
+        equals: () => false,
+        hashCode: () => 0,
+      } as unknown as GalleryState),
+    );
+    expect(screen.getByText('Critical error')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(printed).toEqual(['Error, unknown GalleryCubit state.']);
+  });
+});

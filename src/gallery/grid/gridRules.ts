@@ -1,0 +1,61 @@
+/** The rules of the picture grid that do not need a screen: keys, cell sizes, pagination. */
+import type { Picture } from '../model/Picture';
+
+export const GRID_SPACING = 4;
+
+/** Where the grid keeps its scroll offset across rebuilds of the screen. */
+export const GRID_STORAGE_KEY = 'galleryPhotosGridView';
+
+/**
+ * Each tile's key is its picture's id; a picture listed twice gets its id with the number of
+ * earlier copies, since keys must differ among siblings.
+ */
+export function tileKeys(pictures: readonly Picture[]): string[] {
+  const seen = new Map<string, number>();
+  return pictures.map((picture) => {
+    const id = picture.id;
+    const copies = seen.get(id) ?? 0;
+    seen.set(id, copies + 1);
+    return copies === 0 ? id : `${id}#${copies}`;
+  });
+}
+
+/** The side of a square cell in a grid `width` wide. */
+export function cellSize(width: number, columnCount: number): number {
+  const columns = Math.max(1, Math.floor(columnCount));
+  return Math.max(0, (width - GRID_SPACING * (columns - 1)) / columns);
+}
+
+export function rowCount(pictureCount: number, columnCount: number): number {
+  return Math.ceil(pictureCount / Math.max(1, Math.floor(columnCount)));
+}
+
+/** The first picture equal to `picture`: two equal pictures open the viewer at the first. */
+export function firstIndexOf(pictures: readonly Picture[], picture: Picture): number {
+  return pictures.findIndex((p) => p.equals(picture));
+}
+
+export type ScrollPosition = Readonly<{
+  offset: number;
+  /** The largest offset: content length less viewport length. */
+  maxOffset: number;
+  /** The offset of the scroll event before this one. */
+  previousOffset: number;
+}>;
+
+/** Half a pixel either way: offsets of fractional device pixels never land exactly. */
+const TOLERANCE = 0.5;
+
+/**
+ * At the end, not overscrolled past it (as iOS bounces), and moving towards the end.
+ */
+export function shouldTriggerPagination({
+  offset,
+  maxOffset,
+  previousOffset,
+}: ScrollPosition): boolean {
+  const isAtEnd = offset >= maxOffset - TOLERANCE;
+  const isInRange = offset >= 0 && offset <= Math.max(0, maxOffset) + TOLERANCE;
+  const isTowardsEnd = offset > previousOffset;
+  return isAtEnd && isInRange && isTowardsEnd;
+}

@@ -1,0 +1,22 @@
+/**
+ * Photo galleries. Entry points:
+ * - `GalleryRouteFactory`: the route factory of a gallery activity (its screen is `GalleryScreen`);
+ * - `PHOTO_VIEWER_ROUTE`, `PhotoViewerRoute`: the full-screen viewer's stack page;
+ * - the content model: `GalleryConfig`, `StaticGalleryContent`, `Picture`, `PackedAssetImage`,
+ *   `ContentSource`, `StaticContentSource`, `ContentSourceResponse`;
+ * - `GalleryCubit` and its states.
+ */
+export { GalleryRouteFactory } from './GalleryRouteFactory';
+export { GalleryScreen } from './grid/GalleryScreen';
+export { PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from './viewer/route';
+export { PhotoViewerRoute } from './viewer/PhotoViewerRoute';
+export { GalleryConfig, StaticGalleryContent, type GridTileStyle } from './model/GalleryConfig';
+export { Picture } from './model/Picture';
+export { PackedAssetImage, type ImageSource } from './model/ImageSource';
+export {
+  type ContentSource,
+  ContentSourceResponse,
+  StaticContentSource,
+} from './model/ContentSource';
+export { GalleryCubit } from './cubit/GalleryCubit';
+export * from './cubit/GalleryState';

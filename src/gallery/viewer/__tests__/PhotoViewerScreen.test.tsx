@@ -1,0 +1,121 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { GestureViewer } from 'react-native-gesture-image-viewer';
+import { PaperProvider } from 'react-native-paper';
+
+import { appThemeFor, ThemeProvider } from '../../../app/theme';
+import { toCss } from '../../../core/color';
+import { createAppConfig, ROUTES } from '../../../generated/appConfig';
+import { FIRST_GALLERY_THEME } from '../../../generated/themes';
+import type { GalleryConfig } from '../../model/GalleryConfig';
+import { PhotoViewerScreen } from '../PhotoViewerScreen';
+
+const app = createAppConfig();
+const gallery = app.activities.find((f) => f.config.routePath === ROUTES.firstGallery)!
+  .config as GalleryConfig;
+const theme = appThemeFor(FIRST_GALLERY_THEME);
+
+function renderViewer(startIndex = 2) {
+  return render(
+    <PaperProvider>
+      <ThemeProvider theme={theme}>
+        <PhotoViewerScreen
+          startIndex={startIndex}
+          pictures={gallery.content.pictures}
+          theme={theme}
+          viewerId="test-viewer"
+          onBack={() => {}}
+        />
+      </ThemeProvider>
+    </PaperProvider>,
+  );
+}
+
+const viewer = () => screen.UNSAFE_getByType(GestureViewer);
+const background = () =>
+  (viewer().props.backdropStyle as { backgroundColor: string }).backgroundColor;
+
+function setPlatform(os: typeof Platform.OS) {
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+}
+
+describe('PhotoViewerScreen', () => {
+  const originalOs = Platform.OS;
+  afterEach(() => setPlatform(originalOs));
+
+  it('names the start picture in its top bar and pages with a 10 % gap', () => {
+    renderViewer(2);
+    expect(screen.getByText('rpeijypoerjypojr (38)')).toBeTruthy();
+    expect(viewer().props.initialIndex).toBe(2);
+    expect(viewer().props.pageSpacing).toBeCloseTo(0.1 * 750, 5); // the test window is 750 wide
+    expect(viewer().props.enableDoubleTapZoom).toBe(false);
+  });
+
+  it.each<[typeof Platform.OS, string[]]>([
+    ['android', ['Zoom', 'Share', 'SET AS WALLPAPER']],
+    ['web', ['Zoom', 'Share', 'SET AS WALLPAPER']],
+    ['ios', ['Zoom', 'Share']],
+  ])('on %s has the buttons %p', (os, labels) => {
+    setPlatform(os);
+    renderViewer();
+    for (const label of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+      expect(screen.queryAllByLabelText(label)).toHaveLength(labels.includes(label) ? 1 : 0);
+    }
+  });
+
+  it('hides the bars and blackens the page on a tap, after the double-tap window, and back', () => {
+    jest.useFakeTimers();
+    try {
+      renderViewer();
+      expect(background()).toBe(toCss(theme.backgroundColor));
+      act(() => {
+        viewer().props.onSingleTap?.({ x: 1, y: 1, index: 2, item: gallery.content.pictures[2]! });
+      });
+      expect(screen.getByLabelText('Back')).toBeTruthy(); // still waiting for a second tap
+      act(() => {
+        jest.advanceTimersByTime(250);
+      });
+      expect(screen.queryByLabelText('Back')).toBeNull();
+      expect(screen.queryByLabelText('Share')).toBeNull();
+      expect(background()).toBe('#000000');
+      act(() => {
+        viewer().props.onSingleTap?.({ x: 1, y: 1, index: 2, item: gallery.content.pictures[2]! });
+      });
+      act(() => {
+        jest.advanceTimersByTime(250);
+      });
+      expect(screen.getByLabelText('Back')).toBeTruthy();
+      expect(background()).toBe(toCss(theme.backgroundColor));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('takes two taps in the window for a double tap, which leaves the bars alone', () => {
+    jest.useFakeTimers();
+    try {
+      renderViewer();
+      const tap = () => {
+        viewer().props.onSingleTap?.({ x: 1, y: 1, index: 2, item: gallery.content.pictures[2]! });
+      };
+      act(tap);
+      act(() => {
+        jest.advanceTimersByTime(100);
+      });
+      act(tap);
+      act(() => {
+        jest.advanceTimersByTime(500);
+      });
+      expect(screen.getByLabelText('Back')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('allows zooming to twice the scale that covers the page', () => {
+    renderViewer(2); // a 1920 x 1080 picture on a 750 x 1334 test window
+    const fit = Math.min(750 / 1920, 1334 / 1080);
+    const cover = Math.max(750 / 1920, 1334 / 1080);
+    expect(viewer().props.maxZoomScale).toBeCloseTo((2 * cover) / fit, 5);
+  });
+});
