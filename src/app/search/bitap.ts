@@ -18,7 +18,7 @@ export type MatcherOptions = Readonly<{
   distance: number;
   /** The worst score that still matches: 0 wants an exact match, 1 takes anything. */
   threshold: number;
-  /** The longest query matched by Bitap (the width of the bit masks). */
+  /** The longest query matched by Bitap; the bit masks hold at most 32. */
   maxPatternLength: number;
   isCaseSensitive: boolean;
   /** Splits a long query into its words. */
@@ -41,6 +41,9 @@ export type KeyMatch = Readonly<{
   key: string;
   score: number;
 }>;
+
+/** Width of the Bitap bit masks: longer queries are matched word by word. */
+const MASK_BITS = 32;
 
 /** Score of a long query that matched one of its words literally. */
 export const WORD_MATCH_SCORE = 0.5;
@@ -79,7 +82,10 @@ type BitapPattern = Readonly<{
   pattern: string;
   /** For each UTF-16 code unit, one bit per position of the pattern where it occurs. */
   alphabet: Int32Array;
-  /** Exact occurrences starting beyond this cannot score within the threshold. */
+  /**
+   * How much of a text the search for exact occurrences reads: one starting later cannot
+   * score within the threshold.
+   */
   window: number;
 }>;
 
@@ -199,7 +205,7 @@ export function queryMatcher(
 ): QueryMatcher {
   const pattern = normalise(query, options);
   if (pattern.length === 0) return () => null;
-  if (pattern.length > options.maxPatternLength) {
+  if (pattern.length > Math.min(options.maxPatternLength, MASK_BITS)) {
     // Words are the non-empty runs between separators: a leading or trailing space is no word.
     const words = pattern.split(options.tokenSeparator).filter((word) => word.length > 0);
     return (text) => {

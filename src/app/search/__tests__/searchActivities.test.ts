@@ -2,7 +2,7 @@ import { type ActivityBaseFields, WebsiteConfig } from '../../config/ActivityCon
 import { fontAwesomeSolid } from '../../config/IconGlyph';
 import { ActivityRouteFactory } from '../../routing/ActivityRouteFactory';
 import { createAppConfig, ROUTES } from '../../../generated/appConfig';
-import { matchKeys, prepareKey, queryMatcher } from '../bitap';
+import { matchKeys, prepareKey, queryMatcher, SEARCH_MATCHER_OPTIONS } from '../bitap';
 import { searchActivities, searchKeyOf } from '../searchActivities';
 
 const app = createAppConfig();
@@ -102,6 +102,12 @@ describe('the matcher', () => {
       const k = expected === 0 ? query : key;
       expect(score(k, query)).toBe(expected);
     });
+  });
+
+  it('matches word by word beyond 32 characters even when the options allow more', () => {
+    const options = { ...SEARCH_MATCHER_OPTIONS, maxPatternLength: 64 };
+    const query = 'photo ' + 'z'.repeat(30);
+    expect(queryMatcher(query, options)(prepareKey('photo gallery abc'))).toBe(0.5);
   });
 
   it('lists matching keys best first, equal scores in key order', () => {
