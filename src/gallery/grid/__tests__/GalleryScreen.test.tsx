@@ -13,6 +13,7 @@ import { GalleryCubit } from '../../cubit/GalleryCubit';
 import {
   GalleryConnectionRestored,
   GalleryLoaded,
+  GalleryLoading,
   GalleryLoadingMore,
   GalleryLoadMoreFailure,
   GalleryRefreshing,
@@ -243,6 +244,21 @@ describe('GalleryBody', () => {
     scroll(1500);
     act(() => cubit.set(new GalleryRefreshing(pictures)));
     expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
+  });
+
+  it('brings a grid built again back to the offset it had', () => {
+    const { cubit } = renderBody();
+    act(() => cubit.set(new GalleryLoaded(pictures)));
+    layOutGrid();
+    scroll(1500);
+    act(() => cubit.set(new GalleryLoading()));
+    expect(screen.queryByTestId('gallery-grid')).toBeNull();
+    act(() => cubit.set(new GalleryLoaded(pictures)));
+    layOutGrid();
+    const list = screen.UNSAFE_getByType(FlatList);
+    const scrollToOffset = jest.spyOn(list.instance as FlatList, 'scrollToOffset');
+    fireEvent(list, 'contentSizeChange', 390, 3956);
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 1500, animated: false });
   });
 
   it('tells of a failed next page in a snack bar on the error colour', () => {
