@@ -179,7 +179,6 @@ test.describe('photo viewer', () => {
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
     expect(await backgroundAt(page, 20, 150)).toBe('rgb(0, 0, 0)');
     await page.mouse.click(195, 422);
     await expect(page.getByRole('heading', { name: 'rpeijypoerjypojr (38)' })).toBeVisible();

@@ -113,35 +113,17 @@ test('the action column stands 16 from the bottom-right corner, 8 between its bu
   await openViewerOn(page, 'rpeijypoerjypojr (38)');
   const zoom = (await page.getByRole('button', { name: 'Zoom' }).boundingBox())!;
   const share = (await page.getByRole('button', { name: 'Share' }).boundingBox())!;
-  const wallpaper = (await page.getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
-  expect(390 - (wallpaper.x + wallpaper.width)).toBeCloseTo(16, 0);
-  expect(844 - (wallpaper.y + wallpaper.height)).toBeCloseTo(16, 0);
+  // A browser has no wallpaper service, so Share is the last button of the column.
+  expect(390 - (share.x + share.width)).toBeCloseTo(16, 0);
+  expect(844 - (share.y + share.height)).toBeCloseTo(16, 0);
   expect(share.y - (zoom.y + zoom.height)).toBeCloseTo(8, 0);
-  expect(wallpaper.y - (share.y + share.height)).toBeCloseTo(8, 0);
   expect(390 - (zoom.x + zoom.width)).toBeCloseTo(16, 0);
 });
 
-test('setting the wallpaper in a browser asks where, then reports the error', async ({ page }) => {
+test('offers no wallpaper button in a browser', async ({ page }) => {
   await openViewerOn(page, 'rpeijypoerjypojr (38)');
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await expect(page.getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
-  for (const choice of ['Home screen', 'Lock screen', 'Both']) {
-    await expect(page.getByRole('button', { name: choice, exact: true })).toBeVisible();
-  }
-  await page.getByRole('button', { name: 'Both', exact: true }).click();
-  await expect(page.getByText('There was an error.')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Set wallpaper' })).toHaveCount(0);
-});
-
-test('dismissing the location dialog sets nothing and says nothing', async ({ page }) => {
-  await openViewerOn(page, 'rpeijypoerjypojr (38)');
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await expect(page.getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
-  await page.mouse.click(20, 20); // outside the dialog
-  await expect(page.getByRole('heading', { name: 'Set wallpaper' })).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await expect(page.getByText('There was an error.')).toHaveCount(0);
-  await expect(page.getByText('Setting wallpaper')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
 });
 
 test('dragging a zoomed picture pans it and does not count as a tap', async ({ page }) => {

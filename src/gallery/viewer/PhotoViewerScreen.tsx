@@ -6,13 +6,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import {
   GestureViewer,
   type GestureViewerEventData,
@@ -26,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type AppTheme, topBarColor, topBarTitleStyle } from '../../app/theme';
 import { toCss } from '../../core/color';
 import { packedAssets } from '../../generated/assetRegistry';
+import { isWallpaperSupported } from '../../platform/wallpaper';
 import type { Picture } from '../model/Picture';
 import { ShareButton } from '../share/ShareButton';
 import { GALLERY_ICONS } from '../ui/icons';
@@ -251,8 +246,7 @@ export function PhotoViewerScreen({
           />
           <View style={styles.gap} />
           <ShareButton pictures={pictures} pageController={pageController} theme={theme} />
-          {/* iOS offers no way to set the wallpaper. */}
-          {Platform.OS !== 'ios' ? (
+          {isWallpaperSupported() ? (
             <>
               <View style={styles.gap} />
               <WallpaperButton

@@ -4,6 +4,7 @@
  * copies it out of the app package. Builds without the module (iOS) refuse every request.
  */
 import { Asset } from 'expo-asset';
+import { Platform } from 'react-native';
 
 import { velmoraWallpaperModule } from '../../../modules/velmora-wallpaper';
 import { packedAssets } from '../../generated/assetRegistry';
@@ -23,3 +24,8 @@ const native = velmoraWallpaperModule();
 export const wallpaper: WallpaperService = native
   ? createWallpaperService(native, resolvePackedFile)
   : unavailableWallpaperService('This build has no wallpaper module');
+
+/** Whether the viewer offers "SET AS WALLPAPER": iOS offers apps no way to set it. */
+export function isWallpaperSupported(): boolean {
+  return Platform.OS !== 'ios';
+}

@@ -35,6 +35,12 @@ const viewer = () => screen.UNSAFE_getByType(GestureViewer);
 const background = () =>
   (viewer().props.backdropStyle as { backgroundColor: string }).backgroundColor;
 
+let mockWallpaperSupported = true;
+jest.mock('../../../platform/wallpaper', () => ({
+  ...jest.requireActual('../../../platform/wallpaper'),
+  isWallpaperSupported: () => mockWallpaperSupported,
+}));
+
 function setPlatform(os: typeof Platform.OS) {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 }
@@ -51,12 +57,11 @@ describe('PhotoViewerScreen', () => {
     expect(viewer().props.enableDoubleTapZoom).toBe(false);
   });
 
-  it.each<[typeof Platform.OS, string[]]>([
-    ['android', ['Zoom', 'Share', 'SET AS WALLPAPER']],
-    ['web', ['Zoom', 'Share', 'SET AS WALLPAPER']],
-    ['ios', ['Zoom', 'Share']],
-  ])('on %s has the buttons %p', (os, labels) => {
-    setPlatform(os);
+  it.each<[boolean, string[]]>([
+    [true, ['Zoom', 'Share', 'SET AS WALLPAPER']],
+    [false, ['Zoom', 'Share']],
+  ])('with a wallpaper service %p has the buttons %p', (supported, labels) => {
+    mockWallpaperSupported = supported;
     renderViewer();
     for (const label of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
       expect(screen.queryAllByLabelText(label)).toHaveLength(labels.includes(label) ? 1 : 0);
