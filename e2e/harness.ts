@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
+import { STATS_APP_KEY, STATS_APP_NUMBER, STATS_BASE_URL } from '../src/generated/deployment';
 import { RECEIVER_PORT } from './ports';
 
 const RECEIVER = `http://127.0.0.1:${RECEIVER_PORT}`;
@@ -49,22 +50,9 @@ declare global {
   }
 }
 
-/** The statistics service the export was built with: only its host is used. */
-export const STATS_BASE_URL = setting(
-  process.env.EXPO_PUBLIC_STATS_BASE_URL,
-  'https://stats.velmora.invalid/',
-);
-export const STATS_APP_KEY = setting(
-  process.env.EXPO_PUBLIC_STATS_APP_KEY,
-  '00000000-0000-4000-8000-000000000000',
-);
-/** The signing key of events; the app must never send or log it. */
-export const STATS_APP_NUMBER = setting(process.env.EXPO_PUBLIC_STATS_APP_NUMBER, '00000000');
+// The statistics settings the export was built with: the same variables and defaults.
+export { STATS_APP_KEY, STATS_APP_NUMBER, STATS_BASE_URL };
 const STATS_HOST = new URL(STATS_BASE_URL).hostname.toLowerCase();
-
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
-}
 
 /** A ping answer: a JSON object, or a raw body. */
 export type StatsAnswer = Readonly<Record<string, unknown>> | string;

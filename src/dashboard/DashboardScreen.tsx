@@ -16,17 +16,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '../app/config/AppConfigContext';
 import { CrossFade } from '../app/frame/CrossFade';
-import { leadingButtonFor } from '../app/frame/menuLayout';
+import { SearchableTopBar } from '../app/frame/SearchableTopBar';
 import { SearchResultsArea } from '../app/frame/SearchResultsArea';
-import { TOOLBAR_HEIGHT, TopBar } from '../app/frame/TopBar';
+import { TOOLBAR_HEIGHT } from '../app/frame/TopBar';
 import { useNavigator } from '../app/routing/navigation';
-import {
-  SearchAction,
-  SearchBar,
-  type SearchBarHolder,
-  type SearchHolder,
-  useQueryChanged,
-} from '../app/search';
+import { type SearchBarHolder, type SearchHolder, useQueryChanged } from '../app/search';
 import { type AppTheme, topBarColor } from '../app/theme';
 import { isOpaque } from '../core/color';
 import { DashboardItemView } from './DashboardItemView';
@@ -152,24 +146,15 @@ export function DashboardScreen({
         pointerEvents="box-none"
         testID="dashboard-top-bar"
       >
-        <TopBar
-          title={config.title}
-          menuEntries={config.menuEntries}
-          leading={leadingButtonFor(config.navigationStyle, navigator.canGoBack())}
-          onOpenDrawer={onOpenDrawer}
-          navigator={navigator}
+        <SearchableTopBar
+          config={config}
           theme={theme}
+          navigator={navigator}
+          searchBarHolder={searchBarHolder}
+          isSearchOpen={isSearchOpen}
+          onQueryChanged={onQueryChanged}
+          onOpenDrawer={onOpenDrawer}
           elevationOverride={elevation}
-          searchAction={<SearchAction holder={searchBarHolder} theme={theme} />}
-          searchBar={
-            <SearchBar
-              holder={searchBarHolder}
-              onQueryChanged={onQueryChanged}
-              theme={theme}
-              height={TOOLBAR_HEIGHT}
-            />
-          }
-          isCovered={isSearchOpen}
         />
       </Animated.View>
     </View>

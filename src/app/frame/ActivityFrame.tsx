@@ -13,13 +13,12 @@ import type { ActivityConfig } from '../config/ActivityConfig';
 import { useAppConfig } from '../config/AppConfigContext';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { useNavigator } from '../routing/navigation';
-import { SearchAction, SearchBar, SearchBarHolder, SearchHolder, useQueryChanged } from '../search';
+import { SearchBarHolder, SearchHolder, useQueryChanged } from '../search';
 import { type AppTheme, themeFor, ThemeProvider } from '../theme';
 import { CrossFade } from './CrossFade';
 import { EdgeSwipe } from './EdgeSwipe';
-import { leadingButtonFor } from './menuLayout';
+import { SearchableTopBar } from './SearchableTopBar';
 import { SearchResultsArea } from './SearchResultsArea';
-import { TOOLBAR_HEIGHT, TopBar } from './TopBar';
 
 /** Made with the frame and closed with it. */
 export function useHolder<T extends { close(): void }>(create: () => T): T {
@@ -100,23 +99,14 @@ export function ActivityFrame({
     <FrameShell config={config} theme={theme}>
       {(openDrawer) => (
         <>
-          <TopBar
-            title={config.title}
-            menuEntries={config.menuEntries}
-            leading={leadingButtonFor(config.navigationStyle, navigator.canGoBack())}
-            onOpenDrawer={openDrawer}
-            navigator={navigator}
+          <SearchableTopBar
+            config={config}
             theme={theme}
-            searchAction={<SearchAction holder={searchBarHolder} theme={theme} />}
-            searchBar={
-              <SearchBar
-                holder={searchBarHolder}
-                onQueryChanged={onQueryChanged}
-                theme={theme}
-                height={TOOLBAR_HEIGHT}
-              />
-            }
-            isCovered={searchBar.kind === 'SearchBarOpen'}
+            navigator={navigator}
+            searchBarHolder={searchBarHolder}
+            isSearchOpen={searchBar.kind === 'SearchBarOpen'}
+            onQueryChanged={onQueryChanged}
+            onOpenDrawer={openDrawer}
           />
           <View style={styles.body}>
             <CrossFade
