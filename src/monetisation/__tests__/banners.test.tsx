@@ -15,9 +15,9 @@ import {
 } from '../BannerManager';
 import { bannerBarFor } from '../banners';
 
-const UNIT_A = 'ca-app-pub-3940256099942544/6300978111';
-const UNIT_B = 'ca-app-pub-3940256099942544/6300978112';
-const UNIT_C = 'ca-app-pub-3940256099942544/6300978113';
+const UNIT_A = 'ca-app-pub-1111111111111111/6300978111';
+const UNIT_B = 'ca-app-pub-1111111111111111/6300978112';
+const UNIT_C = 'ca-app-pub-1111111111111111/6300978113';
 
 function managerWith(...units: string[]): BannerManager {
   const manager = new BannerManager();

@@ -10,8 +10,11 @@ import MobileAds, {
   InterstitialAd as SdkInterstitialAd,
 } from 'react-native-google-mobile-ads';
 
+import { Platform } from 'react-native';
+
 import { debugLog } from '../../core/log';
 import { errorDetails } from './details';
+import { unitIdForPlatform } from './testUnits';
 import type {
   AdRequest,
   AdsSdk,
@@ -29,9 +32,12 @@ const KINDS: Readonly<Record<string, InterstitialEventKind>> = {
 };
 
 function createInterstitial(request: AdRequest, listener: InterstitialListener): InterstitialAd {
-  const ad = SdkInterstitialAd.createForAdRequest(request.adUnitId, {
-    requestNonPersonalizedAdsOnly: request.isNonPersonalisedOnly,
-  });
+  const ad = SdkInterstitialAd.createForAdRequest(
+    unitIdForPlatform(request.adUnitId, Platform.OS),
+    {
+      requestNonPersonalizedAdsOnly: request.isNonPersonalisedOnly,
+    },
+  );
   ad.addAdEventsListener(({ type, payload }: { type: AdEventType; payload: unknown }) => {
     const kind = KINDS[type] ?? 'other';
     listener({ kind, name: type, args: kind === 'failedToLoad' ? errorDetails(payload) : payload });
@@ -55,7 +61,7 @@ function createInterstitial(request: AdRequest, listener: InterstitialListener):
 function BannerView({ adUnitId, isNonPersonalisedOnly, onEvent }: BannerViewProps) {
   return (
     <BannerAd
-      unitId={adUnitId}
+      unitId={unitIdForPlatform(adUnitId, Platform.OS)}
       size={BannerAdSize.BANNER}
       requestOptions={isNonPersonalisedOnly ? NON_PERSONALISED_REQUEST : PERSONALISED_REQUEST}
       onAdLoaded={() => onEvent({ name: 'onAdLoaded', args: undefined })}

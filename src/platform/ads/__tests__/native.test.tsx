@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import MobileAds, { InterstitialAd as SdkInterstitialAd } from 'react-native-google-mobile-ads';
 
@@ -21,7 +22,7 @@ const created = (SdkInterstitialAd as unknown as { created: MockSdkAd[] }).creat
 function createOne() {
   const events: InterstitialEvent[] = [];
   const ad = ads.createInterstitial(
-    { adUnitId: 'ca-app-pub-3940256099942544/1033173712', isNonPersonalisedOnly: false },
+    { adUnitId: 'ca-app-pub-1111111111111111/1033173712', isNonPersonalisedOnly: false },
     (event) => events.push(event),
   );
   return { ad, sdk: created.at(-1)!, events };
@@ -35,11 +36,20 @@ describe('the native ads adapter', () => {
 
   it('makes one SDK object per interstitial, asking for personalised ads too', () => {
     const { ad, sdk } = createOne();
-    expect(sdk.adUnitId).toBe('ca-app-pub-3940256099942544/1033173712');
+    expect(sdk.adUnitId).toBe('ca-app-pub-1111111111111111/1033173712');
     expect(sdk.requestOptions).toEqual({ requestNonPersonalizedAdsOnly: false });
     ad.load();
     expect(sdk.load).toHaveBeenCalledTimes(1);
     expect(createOne().sdk).not.toBe(sdk);
+  });
+
+  it('asks for the iOS test unit when given the Android one on iOS', () => {
+    expect(Platform.OS).toBe('ios');
+    ads.createInterstitial(
+      { adUnitId: 'ca-app-pub-3940256099942544/1033173712', isNonPersonalisedOnly: false },
+      () => {},
+    );
+    expect(created.at(-1)!.adUnitId).toBe('ca-app-pub-3940256099942544/4411468910');
   });
 
   it.each([
@@ -107,14 +117,14 @@ describe('the native ads adapter', () => {
     const events: AdEvent[] = [];
     render(
       <ads.BannerView
-        adUnitId="ca-app-pub-3940256099942544/6300978111"
+        adUnitId="ca-app-pub-1111111111111111/6300978111"
         isNonPersonalisedOnly={false}
         onEvent={(event) => events.push(event)}
       />,
     );
     const banner = screen.getByTestId('sdk-banner');
     expect(banner.props).toMatchObject({
-      unitId: 'ca-app-pub-3940256099942544/6300978111',
+      unitId: 'ca-app-pub-1111111111111111/6300978111',
       size: 'BANNER',
       requestOptions: { requestNonPersonalizedAdsOnly: false },
     });
