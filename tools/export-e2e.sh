@@ -5,6 +5,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 receiver_port="${E2E_RECEIVER_PORT:-4174}"
+# Tree shaking drops unused exports from the web bundle (about 100 KB gzip here).
+EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
 EXPO_OFFLINE=1 \
 EXPO_PUBLIC_CRASH_REPORT_DSN="http://e2epublickey@127.0.0.1:${receiver_port}/1" \
 EXPO_PUBLIC_TEST_HOOKS=1 \
