@@ -6,7 +6,7 @@
  * `init`: it reports and returns, so the process keeps running. Unhandled promise rejections
  * stay with Sentry's rejection tracker, which reports them without ending anything.
  */
-import * as Sentry from '@sentry/react-native';
+import { addBreadcrumb, captureException, init, setTags, setUser } from '@sentry/react-native';
 
 import type { CrashReports, UncaughtErrorHandler } from './types';
 
@@ -20,20 +20,20 @@ function errorUtils(): ErrorUtilsLike | undefined {
 
 export const crashReports: CrashReports = {
   init(dsn) {
-    Sentry.init({ dsn });
+    init({ dsn });
   },
   installUncaughtErrorHandler(handler: UncaughtErrorHandler) {
     errorUtils()?.setGlobalHandler((error) => handler(error));
   },
   configureScope(userId, tags) {
-    Sentry.setUser({ id: userId });
-    Sentry.setTags({ ...tags });
+    setUser({ id: userId });
+    setTags({ ...tags });
   },
   captureException(error) {
-    Sentry.captureException(error);
+    captureException(error);
     return Promise.resolve();
   },
   recordNavigation(from, to) {
-    Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } });
+    addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } });
   },
 };
