@@ -24,6 +24,3 @@ export const monetisationStartup: MonetisationStartup = {
   registerAnalyticsManager: () => adsManager().register(analyticsManager()),
   sendAnalyticsUserId: (config) => sendAnalyticsUserId(config),
 };
-
-/** The name under which the start-up entry imports the calls. */
-export const pendingMonetisationStartup: MonetisationStartup = monetisationStartup;

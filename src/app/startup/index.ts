@@ -7,10 +7,7 @@ import { createElement } from 'react';
 
 import { debugPrint, setDebugPrintHook } from '../../core/log';
 import { createAppConfig } from '../../generated/appConfig';
-import {
-  type MonetisationStartup,
-  pendingMonetisationStartup,
-} from '../../monetisation/startupSeams';
+import { type MonetisationStartup, monetisationStartup } from '../../monetisation/startupSeams';
 import { crashReports as platformCrashReports } from '../../platform/crashReports';
 import type { CrashReports } from '../../platform/crashReports/types';
 import type { AppConfig } from '../config/AppConfig';
@@ -25,7 +22,7 @@ export type StartupDeps = {
 
 const defaultDeps: StartupDeps = {
   crashReports: platformCrashReports,
-  monetisation: pendingMonetisationStartup,
+  monetisation: monetisationStartup,
   attachRoot: (config) =>
     registerRootComponent(() => createElement(AppRoot, { appConfig: config })),
 };

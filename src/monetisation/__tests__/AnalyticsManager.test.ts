@@ -4,7 +4,7 @@ import { createAppConfig } from '../../generated/appConfig';
 import type { PermissionService } from '../../platform/permissions/types';
 import { adsManager, createAdsManager } from '../AdsManager';
 import { analyticsManager, createAnalyticsManager } from '../AnalyticsManager';
-import { pendingMonetisationStartup } from '../startupSeams';
+import { monetisationStartup } from '../startupSeams';
 
 const GALLERY = createAppConfig().activities[1]!.config;
 
@@ -86,7 +86,7 @@ describe('AnalyticsManager', () => {
 
   it('is registered with the process-wide ads manager by start-up, as one instance', () => {
     expect(analyticsManager()).toBe(analyticsManager());
-    pendingMonetisationStartup.registerAnalyticsManager();
+    monetisationStartup.registerAnalyticsManager();
     expect(adsManager().managers).toEqual([analyticsManager()]);
   });
 });
