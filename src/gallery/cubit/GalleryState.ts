@@ -31,6 +31,30 @@ abstract class StateValue implements Equatable {
   }
 }
 
+/** A state that carries the pictures shown so far. */
+abstract class PicturesState extends StateValue {
+  constructor(readonly pictures: Pictures) {
+    super();
+  }
+  protected equalityList(): readonly unknown[] {
+    return [this.pictures];
+  }
+}
+
+/** A failure that keeps the pictures shown before it. */
+abstract class PicturesFailureState extends StateValue {
+  constructor(
+    readonly title: string,
+    readonly message: string,
+    readonly pictures: Pictures,
+  ) {
+    super();
+  }
+  protected equalityList(): readonly unknown[] {
+    return [this.pictures, this.title, this.message];
+  }
+}
+
 function describe(value: unknown): string {
   return Array.isArray(value) ? `[${value.length} pictures]` : JSON.stringify(value);
 }
@@ -49,14 +73,8 @@ export class GalleryLoading extends StateValue {
   }
 }
 
-export class GalleryLoaded extends StateValue {
+export class GalleryLoaded extends PicturesState {
   readonly kind = 'GalleryLoaded' as const;
-  constructor(readonly pictures: Pictures) {
-    super();
-  }
-  protected equalityList() {
-    return [this.pictures];
-  }
 }
 
 export class GalleryFailure extends StateValue {
@@ -72,72 +90,28 @@ export class GalleryFailure extends StateValue {
   }
 }
 
-export class GalleryRefreshing extends StateValue {
+export class GalleryRefreshing extends PicturesState {
   readonly kind = 'GalleryRefreshing' as const;
-  constructor(readonly pictures: Pictures) {
-    super();
-  }
-  protected equalityList() {
-    return [this.pictures];
-  }
 }
 
-export class GalleryRefreshFailure extends StateValue {
+export class GalleryRefreshFailure extends PicturesFailureState {
   readonly kind = 'GalleryRefreshFailure' as const;
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly pictures: Pictures,
-  ) {
-    super();
-  }
-  protected equalityList() {
-    return [this.pictures, this.title, this.message];
-  }
 }
 
-export class GalleryLoadingMore extends StateValue {
+export class GalleryLoadingMore extends PicturesState {
   readonly kind = 'GalleryLoadingMore' as const;
-  constructor(readonly pictures: Pictures) {
-    super();
-  }
-  protected equalityList() {
-    return [this.pictures];
-  }
 }
 
-export class GalleryMoreLoaded extends StateValue {
+export class GalleryMoreLoaded extends PicturesState {
   readonly kind = 'GalleryMoreLoaded' as const;
-  constructor(readonly pictures: Pictures) {
-    super();
-  }
-  protected equalityList() {
-    return [this.pictures];
-  }
 }
 
-export class GalleryLoadMoreFailure extends StateValue {
+export class GalleryLoadMoreFailure extends PicturesFailureState {
   readonly kind = 'GalleryLoadMoreFailure' as const;
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly pictures: Pictures,
-  ) {
-    super();
-  }
-  protected equalityList() {
-    return [this.pictures, this.title, this.message];
-  }
 }
 
-export class GalleryConnectionRestored extends StateValue {
+export class GalleryConnectionRestored extends PicturesState {
   readonly kind = 'GalleryConnectionRestored' as const;
-  constructor(readonly pictures: Pictures) {
-    super();
-  }
-  protected equalityList() {
-    return [this.pictures];
-  }
 }
 
 export type GalleryState =
