@@ -1,5 +1,6 @@
 // Draws every picture the app packs (gallery pictures and their thumbnails, the drawer header and the
-// card pictures), writes the offline page and src/generated/assetRegistry.ts.
+// card pictures) and writes src/generated/assetRegistry.ts. The offline page, assets/error_page.html,
+// is written by hand; the registry only names it.
 //
 //   node tools/generate-assets.mjs
 //
@@ -1279,106 +1280,6 @@ async function encodePng(svg, assetPath) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Offline page
-
-const ERROR_PAGE = `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>Page not available</title>
-    <style>
-      html,
-      body {
-        margin: 0;
-        padding: 0;
-      }
-      body {
-        min-height: 100vh;
-        box-sizing: border-box;
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        padding: 24px;
-        background: #9ddcb8;
-        color: #1b2330;
-        font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, 'Helvetica Neue', Arial,
-          sans-serif;
-        text-align: center;
-        -webkit-text-size-adjust: 100%;
-      }
-      main {
-        width: 100%;
-        max-width: 420px;
-      }
-      .icon {
-        width: 160px;
-        max-width: 45vw;
-        height: auto;
-      }
-      h1 {
-        margin: 20px 0 10px;
-        font-size: 1.75rem;
-        line-height: 1.25;
-      }
-      p {
-        margin: 0 0 28px;
-        font-size: 1.05rem;
-        line-height: 1.5;
-        color: #2a3442;
-      }
-      button {
-        min-height: 48px;
-        padding: 12px 36px;
-        border: 0;
-        border-radius: 24px;
-        background: #3250b9;
-        color: #ffffff;
-        font: inherit;
-        font-weight: 600;
-        cursor: pointer;
-        box-shadow: 0 4px 12px rgba(27, 35, 48, 0.2);
-      }
-      button:active {
-        transform: scale(0.98);
-      }
-      button:focus-visible {
-        outline: 3px solid #1b2330;
-        outline-offset: 3px;
-      }
-    </style>
-  </head>
-  <body>
-    <main>
-      <svg class="icon" viewBox="0 0 128 128" role="img" aria-label="No connection">
-        <path
-          d="M38 94h54a22 22 0 0 0 3.5-43.7A30 30 0 0 0 38.7 46 24 24 0 0 0 38 94z"
-          fill="#ffffff"
-          stroke="#3250b9"
-          stroke-width="6"
-          stroke-linejoin="round"
-        />
-        <line x1="22" y1="22" x2="106" y2="106" stroke="#9ddcb8" stroke-width="18" stroke-linecap="round" />
-        <line x1="22" y1="22" x2="106" y2="106" stroke="#3250b9" stroke-width="7" stroke-linecap="round" />
-      </svg>
-      <h1>You're offline</h1>
-      <p>This page could not be loaded. Check your connection and try again.</p>
-      <button type="button" id="retry">Try again</button>
-    </main>
-    <script>
-      document.getElementById('retry').addEventListener('click', function () {
-        if (window.history.length > 1) {
-          window.history.back();
-        } else {
-          window.location.reload();
-        }
-      });
-    </script>
-  </body>
-</html>
-`;
-
-// ---------------------------------------------------------------------------------------------
 // Registry
 
 function registrySource(entries) {
@@ -1488,8 +1389,6 @@ async function main() {
     extra.width = meta.width;
     extra.height = meta.height;
   }
-
-  await writeAsset('error_page.html', ERROR_PAGE);
 
   const source = registrySource([...gallery, ...extras]);
   const config = (await prettier.resolveConfig(REGISTRY_FILE)) ?? {};

@@ -19,6 +19,7 @@ export function activity(
     showBanner: boolean;
     bannerAdTypes: readonly string[];
     interstitialAdTypes: readonly string[];
+    permissions: readonly string[];
   }> = {},
 ): ActivityConfig {
   return new WebsiteConfig(
@@ -37,7 +38,7 @@ export function activity(
       auxFlag2: true,
       bannerAdTypes: fields.bannerAdTypes ?? ['adMobBanner'],
       interstitialAdTypes: fields.interstitialAdTypes ?? ['adMobInterstitial'],
-      permissions: [],
+      permissions: fields.permissions ?? [],
       companion: null,
     },
     'https://example.test/',

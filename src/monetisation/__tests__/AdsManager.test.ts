@@ -1,5 +1,4 @@
-import { type ActivityConfig, WebsiteConfig } from '../../app/config/ActivityConfig';
-import { fontAwesomeSolid } from '../../app/config/IconGlyph';
+import type { ActivityConfig } from '../../app/config/ActivityConfig';
 import type { Navigator } from '../../app/routing/navigation';
 import type { PermissionService, PermissionStatus } from '../../platform/permissions/types';
 import {
@@ -10,29 +9,10 @@ import {
   createAdsManager,
   type DrawerNavigationContext,
 } from '../AdsManager';
+import { activity as fakeActivity } from '../__fixtures__/fakes';
 
 function activity(routePath: string, permissions: readonly string[] = []): ActivityConfig {
-  return new WebsiteConfig(
-    {
-      routePath,
-      icon: fontAwesomeSolid(0xf015),
-      title: 'Target',
-      auxText1: '',
-      auxText2: '',
-      keywords: [],
-      navigationStyle: 'backButton',
-      auxFlag1: true,
-      menuEntries: [],
-      theme: null,
-      showBanner: true,
-      auxFlag2: true,
-      bannerAdTypes: [],
-      interstitialAdTypes: ['adMobInterstitial'],
-      permissions,
-      companion: null,
-    },
-    'https://example.test/',
-  );
+  return fakeActivity({ routePath, permissions, bannerAdTypes: [] });
 }
 
 type Deferred<T> = { promise: Promise<T>; resolve(value: T): void };
