@@ -34,10 +34,13 @@ export function start(deps: StartupDeps = defaultDeps): AppConfig {
   const config = createAppConfig();
   const reports = deps.crashReports;
 
+  // A failed capture is not handled further, and never stops the start-up step that called it.
   const reportUncaught = (error: unknown): void => {
-    reports.captureException(error).catch(() => {
-      // A failed capture is not handled further.
-    });
+    try {
+      reports.captureException(error).catch(() => {});
+    } catch {
+      // The client threw instead of rejecting: dropped the same way.
+    }
   };
   // Asynchronous failures of the calls below surface as rejections and are reported too.
   const guard = (work: Promise<void>): void => {
@@ -58,11 +61,26 @@ export function start(deps: StartupDeps = defaultDeps): AppConfig {
 
   // The scope is configured once the app runner has returned, and only on a started client.
   if (reportsStarted) {
-    reports.configureScope(config.crashReport.userId, { builderVersion: config.builderVersion });
+    runStep(reportUncaught, () =>
+      reports.configureScope(config.crashReport.userId, { builderVersion: config.builderVersion }),
+    );
   }
   return config;
 }
 
+/** Runs one step; a synchronous throw is reported and the steps after it still run. */
+function runStep(reportUncaught: (error: unknown) => void, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    reportUncaught(error);
+  }
+}
+
+/**
+ * The app runner. Each call is a step of its own, so a failing one (say the analytics
+ * registration) is reported without keeping the screen from being attached.
+ */
 function runApp(
   config: AppConfig,
   deps: StartupDeps,
@@ -70,12 +88,11 @@ function runApp(
   reportUncaught: (error: unknown) => void,
 ): void {
   const { monetisation } = deps;
-  try {
-    guard(monetisation.startAdsAndStatistics(config));
-    monetisation.registerAnalyticsManager();
-    deps.attachRoot(config);
-    guard(monetisation.sendAnalyticsUserId(config));
-  } catch (error) {
-    reportUncaught(error);
-  }
+  const steps: readonly (() => void)[] = [
+    () => guard(monetisation.startAdsAndStatistics(config)),
+    () => monetisation.registerAnalyticsManager(),
+    () => deps.attachRoot(config),
+    () => guard(monetisation.sendAnalyticsUserId(config)),
+  ];
+  for (const step of steps) runStep(reportUncaught, step);
 }

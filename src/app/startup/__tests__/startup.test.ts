@@ -41,21 +41,25 @@ function harness(overrides: Partial<CrashReports> = {}) {
   return { calls, captured, deps, uncaught: () => uncaught! };
 }
 
+const SCOPE_CALL = 'scope 8714 {"builderVersion":"1.1.1"}';
+/** The calls of a start-up where nothing fails, in order. */
+const STEP_CALLS = [
+  'init ""',
+  'handler',
+  'startAdsAndStatistics "Velmora"',
+  'register',
+  'attach',
+  'sendAnalyticsUserId 123',
+  SCOPE_CALL,
+];
+
 describe('start-up', () => {
   afterEach(() => setDebugPrintHook((m) => console.debug(m)));
 
   it('runs its steps in order and configures the scope after the app runner', () => {
     const { calls, deps } = harness();
     const config = start(deps);
-    expect(calls).toEqual([
-      'init ""',
-      'handler',
-      'startAdsAndStatistics "Velmora"',
-      'register',
-      'attach',
-      'sendAnalyticsUserId 123',
-      'scope 8714 {"builderVersion":"1.1.1"}',
-    ]);
+    expect(calls).toEqual(STEP_CALLS);
     expect(deps.attachRoot).toHaveBeenCalledWith(config);
   });
 
@@ -92,6 +96,45 @@ describe('start-up', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(captured).toEqual([failure]);
+  });
+
+  type Step = 'startAdsAndStatistics' | 'register' | 'attach' | 'sendAnalyticsUserId' | 'scope';
+  const failAt = (deps: StartupDeps, step: Step, error: Error): void => {
+    const thrower = () => {
+      throw error;
+    };
+    if (step === 'startAdsAndStatistics') deps.monetisation.startAdsAndStatistics = thrower;
+    if (step === 'register') deps.monetisation.registerAnalyticsManager = thrower;
+    if (step === 'attach') deps.attachRoot = thrower;
+    if (step === 'sendAnalyticsUserId') deps.monetisation.sendAnalyticsUserId = thrower;
+    if (step === 'scope') deps.crashReports.configureScope = thrower;
+  };
+
+  it.each<[Step, string]>([
+    ['startAdsAndStatistics', 'startAdsAndStatistics "Velmora"'],
+    ['register', 'register'],
+    ['attach', 'attach'],
+    ['sendAnalyticsUserId', 'sendAnalyticsUserId 123'],
+    ['scope', SCOPE_CALL],
+  ])('reports a synchronous throw of %s once and still runs every other step', (step, call) => {
+    const { deps, calls, captured } = harness();
+    const failure = new Error(`${step} failed`);
+    failAt(deps, step, failure);
+    expect(() => start(deps)).not.toThrow();
+    expect(calls).toEqual(STEP_CALLS.filter((c) => c !== call));
+    expect(captured).toEqual([failure]);
+  });
+
+  it('attaches the screen even when reporting a failed step throws as well', () => {
+    const { deps, calls } = harness({
+      captureException: () => {
+        throw new Error('capture broken');
+      },
+    });
+    failAt(deps, 'register', new Error('register failed'));
+    expect(() => start(deps)).not.toThrow();
+    expect(calls).toContain('attach');
+    expect(calls).toContain('sendAnalyticsUserId 123');
   });
 
   it('still shows the app, unscoped, when the crash-report client fails to start', () => {
