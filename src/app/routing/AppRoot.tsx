@@ -7,17 +7,19 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createNavigationContainerRef,
+  type NavigationAction,
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { Fragment, StrictMode, useCallback, useMemo, useRef, useState } from 'react';
 import { useFonts } from 'expo-font';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { debugPrint } from '../../core/log';
 import { PHOTO_VIEWER_ROUTE, PhotoViewerRoute } from '../../gallery';
 import { crashReports } from '../../platform/crashReports';
 import { type AppConfig } from '../config/AppConfig';
@@ -28,6 +30,7 @@ import { useNavigator } from './navigation';
 import { routeTable } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { installTestHooks, throwIfRenderFault } from './testHooks';
+import { handleUnhandledAction } from './unhandledNavigation';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -42,6 +45,18 @@ const FONTS = {
 function reportError(error: unknown): void {
   void crashReports.captureException(error);
 }
+
+/**
+ * Replaces the container's default, which only writes a console message in development
+ * builds, so that a push of a route path missing from the table reaches the crash reports
+ * (once) in every build. The navigation itself does not happen.
+ */
+function onUnhandledAction(action: NavigationAction): void {
+  handleUnhandledAction(action, reportError, debugPrint);
+}
+
+/** Development builds check the whole tree under StrictMode; release builds skip it. */
+const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
 
 function ActivityScreen({ factory }: { factory: ActivityRouteFactory }) {
   const appConfig = useAppConfig();
@@ -81,6 +96,14 @@ const PHOTO_VIEWER_OPTIONS = {
 } as const;
 
 export function AppRoot({ appConfig }: { appConfig: AppConfig }) {
+  return (
+    <DevelopmentChecks>
+      <AppShell appConfig={appConfig} />
+    </DevelopmentChecks>
+  );
+}
+
+function AppShell({ appConfig }: { appConfig: AppConfig }) {
   // The navigator's key: made once with the root and kept for its lifetime.
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   const lastRoute = useRef<{ key: string; name: string } | undefined>(undefined);
@@ -114,6 +137,7 @@ export function AppRoot({ appConfig }: { appConfig: AppConfig }) {
               theme={navigationThemeFor(theme)}
               onReady={onReady}
               onStateChange={onStateChange}
+              onUnhandledAction={onUnhandledAction}
               documentTitle={{ formatter: () => appConfig.title }}
             >
               <Stack.Navigator

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { setDebugPrintHook } from '../../../core/log';
 import { createAppConfig, ROUTES } from '../../../generated/appConfig';
 import { crashReports } from '../../../platform/crashReports';
 import { AboutConfig, type ActivityConfig, WebsiteConfig } from '../../config/ActivityConfig';
@@ -10,6 +11,7 @@ import { ActivityKindError } from '../ActivityRouteFactory';
 import { AppRoot } from '../AppRoot';
 import { useNavigator } from '../navigation';
 import { routeTable } from '../routeTable';
+import { UnknownRouteError } from '../unhandledNavigation';
 import { AboutRouteFactory, WebsiteRouteFactory } from '../shellFactories';
 
 jest.mock('../../../platform/crashReports', () => ({
@@ -29,6 +31,12 @@ function Page({ config }: { config: ActivityConfig }) {
       <Text accessibilityRole="header">{config.title}</Text>
       <Pressable accessibilityRole="button" onPress={() => navigator.push('/about')}>
         <Text>open about</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => navigator.push('/nowhere')}>
+        <Text>open nowhere</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={navigator.pop}>
+        <Text>pop anyway</Text>
       </Pressable>
       {navigator.canGoBack() ? (
         <Pressable accessibilityRole="button" onPress={navigator.pop}>
@@ -73,8 +81,10 @@ function visibleTitles(): string[] {
   return screen.queryAllByRole('header').map((h) => String(h.props.children));
 }
 
+// AppRoot puts the tree under StrictMode itself in development builds, which Jest runs.
 describe('AppRoot', () => {
   beforeEach(() => jest.clearAllMocks());
+  afterEach(() => setDebugPrintHook((line) => console.debug(line)));
 
   it('starts on the home route alone', async () => {
     render(<AppRoot appConfig={testApp()} />);
@@ -104,6 +114,47 @@ describe('AppRoot', () => {
     expect(crashReports.recordNavigation).toHaveBeenLastCalledWith('/about', ROUTES.website);
   });
 
+  // React Navigation only warns about such a push in development builds and says nothing in
+  // release builds; the report must come in both, once, and replace the console warning.
+  it.each(['development', 'production'])(
+    'reports a push of a route path missing from the table as an error (%s build)',
+    async (nodeEnv) => {
+      const env = process.env.NODE_ENV;
+      const consoleError = jest.spyOn(console, 'error');
+      process.env.NODE_ENV = nodeEnv;
+      try {
+        render(<AppRoot appConfig={testApp()} />);
+        fireEvent.press(await screen.findByText('open nowhere'));
+      } finally {
+        process.env.NODE_ENV = env;
+      }
+      // Spied, not silenced: the development warning would show in the output as well.
+      const consoleErrors = [...consoleError.mock.calls];
+      consoleError.mockRestore();
+      expect(consoleErrors).toEqual([]);
+      expect(crashReports.captureException).toHaveBeenCalledTimes(1);
+      const [error] = jest.mocked(crashReports.captureException).mock.calls[0]!;
+      expect(error).toBeInstanceOf(UnknownRouteError);
+      expect(error).toMatchObject({
+        routePath: '/nowhere',
+        message: expect.stringContaining('"/nowhere"'),
+      });
+      // Nothing was pushed.
+      expect(visibleTitles()).toEqual(['Our APPS']);
+      expect(crashReports.recordNavigation).not.toHaveBeenCalled();
+    },
+  );
+
+  it('leaves a pop with no page below at a debug line, without a report', async () => {
+    const printed: string[] = [];
+    setDebugPrintHook((line) => printed.push(line));
+    render(<AppRoot appConfig={testApp()} />);
+    fireEvent.press(await screen.findByText('pop anyway'));
+    expect(printed).toEqual([expect.stringContaining('GO_BACK')]);
+    expect(crashReports.captureException).not.toHaveBeenCalled();
+    expect(visibleTitles()).toEqual(['Our APPS']);
+  });
+
   it('reports a screen that fails to draw and keeps the app navigable', async () => {
     const broken = new AboutConfig({ ...aboutConfig }, 'broken', aboutConfig.developerPageUrl);
     jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -122,11 +173,11 @@ describe('AppRoot', () => {
 describe('route factories', () => {
   it('build from the first activity with their route path, else from their own config', () => {
     const own = new TitleWebsiteFactory(websiteConfig);
-    const { getByText } = render(own.buildScreen(appWith([])));
+    const { getByText } = render(own.buildScreen(appWith([])), { wrapper: StrictMode });
     expect(getByText('Our APPS')).toBeTruthy();
     const renamed = new WebsiteConfig({ ...websiteConfig, title: 'Renamed' }, websiteConfig.url);
     const app = appWith([new TitleWebsiteFactory(renamed)]);
-    expect(render(own.buildScreen(app)).getByText('Renamed')).toBeTruthy();
+    expect(render(own.buildScreen(app), { wrapper: StrictMode }).getByText('Renamed')).toBeTruthy();
   });
 
   it('refuse a config of another kind under their route path', () => {
