@@ -6,6 +6,10 @@ export const CROSS_FADE_MS = 200;
 /**
  * Cross-fades between two stacked children, both aligned to the top; the hidden one neither
  * takes touches nor is read by screen readers.
+ *
+ * The first child is always mounted. The second is mounted when it is asked for and stays
+ * until it has faded out, still showing what it showed when it was last asked for: its
+ * caller may already have rebuilt it for the state that hides it.
  */
 export function CrossFade({
   showSecond,
@@ -17,6 +21,11 @@ export function CrossFade({
   second: ReactNode;
 }) {
   const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
+  // The second layer's content while it is mounted; null once it has faded out.
+  const [secondLayer, setSecondLayer] = useState<{ node: ReactNode } | null>(() =>
+    showSecond ? { node: second } : null,
+  );
+  if (showSecond && secondLayer?.node !== second) setSecondLayer({ node: second });
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -25,7 +34,10 @@ export function CrossFade({
       easing: Easing.linear,
       useNativeDriver: false,
     });
-    animation.start();
+    // A fade that is stopped (the child asked for again, or unmounted) does not finish.
+    animation.start(({ finished }) => {
+      if (finished && !showSecond) setSecondLayer(null);
+    });
     return () => animation.stop();
   }, [progress, showSecond]);
 
@@ -48,7 +60,7 @@ export function CrossFade({
         accessibilityElementsHidden={!showSecond}
         importantForAccessibility={showSecond ? 'auto' : 'no-hide-descendants'}
       >
-        {showSecond ? second : null}
+        {showSecond ? second : (secondLayer?.node ?? null)}
       </Animated.View>
     </View>
   );
