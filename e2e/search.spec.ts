@@ -39,6 +39,71 @@ async function expectRoute(page: Page, route: string): Promise<void> {
     .toBe(route);
 }
 
+type FadeSample = {
+  /** The results view's opacity on screen (the product over its ancestors); null once gone. */
+  opacity: number | null;
+  /** Whether a click on the first row's centre would land inside the results view. */
+  takesPointer: boolean;
+  /** Whether the page shows the idle state's "No matches found" anywhere. */
+  saysNoMatches: boolean;
+};
+
+type FadeProbe = { now(): FadeSample; start(): void; stop(): FadeSample[] };
+type ProbeWindow = { __fadeProbe: FadeProbe };
+
+/**
+ * Puts a probe on the page that samples the results view now, or on every frame between
+ * `start` and `stop`.
+ */
+async function installFadeProbe(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const now = (): FadeSample => {
+      const view = document.querySelector('[aria-label="Search results"]');
+      let opacity: number | null = null;
+      let takesPointer = false;
+      if (view) {
+        opacity = 1;
+        for (let node: Element | null = view; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        const row = view.querySelector('[role="button"]')?.getBoundingClientRect();
+        const hit = row && document.elementFromPoint(row.x + row.width / 2, row.y + row.height / 2);
+        takesPointer = hit ? view.contains(hit) : false;
+      }
+      const saysNoMatches = document.body.textContent?.includes('No matches found') ?? false;
+      return { opacity, takesPointer, saysNoMatches };
+    };
+    let samples: FadeSample[] = [];
+    let running = false;
+    const sample = () => {
+      if (!running) return;
+      samples.push(now());
+      requestAnimationFrame(sample);
+    };
+    const probe: FadeProbe = {
+      now,
+      start: () => {
+        samples = [];
+        running = true;
+        requestAnimationFrame(sample);
+      },
+      stop: () => {
+        running = false;
+        return samples;
+      },
+    };
+    (window as unknown as ProbeWindow).__fadeProbe = probe;
+  });
+}
+
+// Each runs in the page, so each names the probe itself.
+const probeNow = (page: Page) =>
+  page.evaluate(() => (window as unknown as ProbeWindow).__fadeProbe.now());
+const probeStart = (page: Page) =>
+  page.evaluate(() => (window as unknown as ProbeWindow).__fadeProbe.start());
+const probeStop = (page: Page) =>
+  page.evaluate(() => (window as unknown as ProbeWindow).__fadeProbe.stop());
+
 test.describe('on the dashboard', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page);
@@ -165,6 +230,27 @@ test.describe('in an activity', () => {
     await expect(field(page)).toHaveCount(0);
     await expect(page.getByText('No matches found')).toHaveCount(0);
     expect(await currentRoute(page)).toBe(FIRST_GALLERY);
+  });
+
+  test('closing the search fades the results out as they were, without taking clicks', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    await field(page).pressSequentially('gallery');
+    await expect(results(page).getByRole('button')).toHaveCount(3);
+    await installFadeProbe(page);
+    await expect.poll(async () => (await probeNow(page)).opacity).toBe(1);
+    expect((await probeNow(page)).takesPointer).toBe(true);
+
+    await probeStart(page);
+    await page.keyboard.press('Escape');
+    await expect(results(page)).toHaveCount(0);
+    const samples = await probeStop(page);
+    const fading = samples.filter((s) => s.opacity !== null && s.opacity > 0 && s.opacity < 1);
+    expect(fading.some((s) => s.opacity! > 0.2 && s.opacity! < 0.8)).toBe(true);
+    expect(fading.every((s) => !s.takesPointer)).toBe(true);
+    expect(samples.some((s) => s.saysNoMatches)).toBe(false);
+    await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
   });
 
   test('a search left open below keeps its state and does not take the Escape key', async ({

@@ -6,6 +6,7 @@ import {
   failRenderOf,
   openApp,
   pushRoute,
+  reports,
   reportWith,
 } from './harness';
 
@@ -68,4 +69,28 @@ test('reports a screen that fails to render and leaves the app navigable', async
   expect(await currentRoute(page)).toBe(HOME);
   await pushRoute(page, '/photogallery_1619501780_5c157a20d7');
   await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+});
+
+test('reports a push of a route path missing from the table, once, and stays put', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pushRoute(page, '/nowhere_1619500000_0000000000');
+  const event = await reportWith('/nowhere_1619500000_0000000000');
+  expect(event.exception?.values?.[0]?.type).toBe('UnknownRouteError');
+  expect(event.user?.id).toBe('8714');
+  expect(await currentRoute(page)).toBe(HOME);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+  // A later report shows that every earlier one has arrived: the first came only once.
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('marker after the unknown route');
+    }, 0);
+  });
+  await reportWith('marker after the unknown route');
+  const unknown = (await reports()).filter((e) =>
+    e.exception?.values?.some((v) => v.value?.includes('/nowhere_1619500000_0000000000')),
+  );
+  expect(unknown).toHaveLength(1);
 });

@@ -116,7 +116,7 @@ describe('AppRoot', () => {
 
   // React Navigation only warns about such a push in development builds and says nothing in
   // release builds; the report must come in both, once, and replace the console warning.
-  it.each(['development', 'production'])(
+  it.each(['development', 'production'] as const)(
     'reports a push of a route path missing from the table as an error (%s build)',
     async (nodeEnv) => {
       const env = process.env.NODE_ENV;
