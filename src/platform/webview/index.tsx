@@ -5,7 +5,9 @@
  * - every navigation offered to the app first: `onShouldStartLoadWithRequest`, with
  *   `originWhitelist` set to every origin, because the library otherwise hands any URL
  *   outside http(s) straight to the system (an internal brixelv3:// link would reach the
- *   system, which routes that scheme back to this app) without asking;
+ *   system, which routes that scheme back to this app) without asking. A URL the app
+ *   allows is loaded by the view itself, whatever its scheme: the app's decision cancels
+ *   those the view cannot show ("mailto:", "market:") and hands them to the system;
  * - media playback without a user gesture: `mediaPlaybackRequiresUserAction={false}`;
  * - Android's wide viewport off: `scalesPageToFit={false}`, the library's one switch for the
  *   wide viewport (it turns the overview zoom off with it);
