@@ -100,6 +100,10 @@ test('a website URL that cannot load shows the packed error page', async ({ page
   await expect(site.getByRole('heading', { name: "You're offline" })).toBeVisible();
   expect(await frameAddress(page)).toMatch(/\/error_page\.[0-9a-f]+\.html$/);
   expect(await currentRoute(page)).toBe(WEBSITE);
+  await expect(site.locator('meta[name="failed-url"]')).toHaveAttribute(
+    'content',
+    encodeURIComponent(new URL('/e2e-fixtures/website/index.html', page.url()).href),
+  );
 
   // "Try again" returns to the page that failed: still offline, the packed page again, as a
   // new document (the old one is tagged to tell them apart).
@@ -129,4 +133,51 @@ test('a page answered with an HTTP error shows the server’s own page', async (
   await pushRoute(page, WEBSITE);
   await expect(webPage(page).getByRole('heading', { name: 'Server trouble' })).toBeVisible();
   expect(await frameAddress(page)).toMatch(/\/e2e-fixtures\/website\/index\.html$/);
+});
+
+test('a link of another scheme goes to the system and the page stays', async ({ page }) => {
+  const site = await openWebsite(page);
+  await markPage(site);
+  const address = await frameAddress(page);
+  // The browser stands in for the system: the app asks it to open the address in a new window.
+  const opened: string[] = [];
+  await page.exposeFunction('recordOpen', (url: string) => opened.push(url));
+  await page.evaluate(() => {
+    const record = (window as unknown as { recordOpen(url: string): void }).recordOpen;
+    window.open = (url?: string | URL) => {
+      record(String(url));
+      return null;
+    };
+  });
+
+  for (const [name, href] of [
+    ['Mail link', 'mailto:dev@example.test?subject=Hello'],
+    ['Store app link', 'market://details?id=com.example.app'],
+  ]) {
+    await site.getByRole('link', { name, exact: true }).click();
+    await expect(site.getByText(`${href} cancelled`)).toBeVisible();
+    await expect.poll(() => opened.at(-1)).toBe(href);
+  }
+  await expect(site.getByText('Marked', { exact: true })).toBeVisible();
+  await expect(site.getByRole('heading', { name: "You're offline" })).toHaveCount(0);
+  expect(await frameAddress(page)).toBe(address);
+  expect(await currentRoute(page)).toBe(WEBSITE);
+});
+
+test('"Try again" after a followed link failed loads that page', async ({ page }) => {
+  const SECOND_PAGE = '**/e2e-fixtures/website/second.html';
+  const site = await openWebsite(page);
+  await page.route(SECOND_PAGE, (route) => route.abort('internetdisconnected'));
+  await site.getByRole('link', { name: 'Ordinary link to the second page' }).click();
+  await expect(site.getByRole('heading', { name: "You're offline" })).toBeVisible();
+  // The packed page knows which page failed.
+  await expect(site.locator('meta[name="failed-url"]')).toHaveAttribute('content', /second\.html$/);
+
+  await page.unroute(SECOND_PAGE);
+  await site.getByRole('button', { name: 'Try again' }).click();
+  await expect(site.getByRole('heading', { name: 'Second fixture page' })).toBeVisible();
+  expect(await frameAddress(page)).toMatch(/\/e2e-fixtures\/website\/second\.html$/);
+  // Its links are handled as on any page.
+  await site.getByRole('link', { name: 'About from the second page' }).click();
+  await expectAbout(page);
 });

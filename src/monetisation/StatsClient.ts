@@ -44,12 +44,39 @@ export const defaultStatsClientDeps: StatsClientDeps = {
 
 let current: StatsClient | undefined;
 
-function describe(value: unknown): string {
-  return JSON.stringify(value) ?? String(value);
+/** The last resort of the two texts below when a value cannot be written at all. */
+function kindOf(value: unknown): string {
+  try {
+    return Object.prototype.toString.call(value);
+  } catch {
+    return '[unprintable value]';
+  }
 }
 
+/**
+ * A value as JSON text for the log; never fails. A value JSON cannot write (nested too deeply
+ * for the stack, or a cycle) gives a placeholder instead.
+ */
+function describe(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch (error) {
+    return `<not written: ${errorText(error)}>`;
+  }
+}
+
+/**
+ * The text of a caught failure; never fails. Rejection reasons can be anything: an object
+ * without a prototype, or one whose `toString`, `name` or `message` throws.
+ */
 function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  try {
+    return error instanceof Error
+      ? `${String(error.name)}: ${String(error.message)}`
+      : String(error);
+  } catch {
+    return `Unprintable failure ${kindOf(error)}`;
+  }
 }
 
 export class StatsClient {
@@ -150,13 +177,15 @@ export class StatsClient {
       await this.pingAndApply();
     } catch (error) {
       debugLog(errorText(error));
+    } finally {
+      // Whatever happened above, the regular ping must go on.
+      this.pingsSettled += 1;
+      this.cancelReping();
+      this.repingTimer = setTimeout(() => {
+        this.repingTimer = null;
+        void this.ping();
+      }, REPING_DELAY_MS);
     }
-    this.pingsSettled += 1;
-    this.cancelReping();
-    this.repingTimer = setTimeout(() => {
-      this.repingTimer = null;
-      void this.ping();
-    }, REPING_DELAY_MS);
   }
 
   /** Reports one displayed interstitial as a signed event; never fails. */

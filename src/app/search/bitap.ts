@@ -5,6 +5,9 @@
  *
  * Score of a match with e errors at position p: e / (query length) + |p - location| /
  * distance. The best score of a key counts; the key matches when it is at most the threshold.
+ * Scores are compared as whole numbers of 1 / (query length × distance), never as sums of
+ * two fractions: in floating point 1/5 + 40/100 is 0.6000000000000001, which would turn away
+ * a key that scores exactly the threshold.
  * A key equal to the query scores 0; a best score of exactly 0 otherwise is reported as 0.001,
  * so "equal" always sorts before "starts with". A query longer than `maxPatternLength` cannot
  * be held in a machine word: it is split into words and the key matches, at 0.5, when it
@@ -12,9 +15,12 @@
  */
 
 export type MatcherOptions = Readonly<{
-  /** Where in the key a match is expected to start. */
+  /** Where in the key a match is expected to start; a whole number. */
   location: number;
-  /** How fast the score worsens with the distance from `location`; 0 allows only `location`. */
+  /**
+   * How fast the score worsens with the distance from `location`, a whole number; 0 allows
+   * only `location`.
+   */
   distance: number;
   /** The worst score that still matches: 0 wants an exact match, 1 takes anything. */
   threshold: number;
@@ -50,16 +56,40 @@ export const WORD_MATCH_SCORE = 0.5;
 /** A best Bitap score of exactly 0 is reported as this. */
 export const EXACT_OCCURRENCE_SCORE = 0.001;
 
-function locationScore(
-  errors: number,
-  position: number,
-  patternLength: number,
-  options: MatcherOptions,
-): number {
-  const accuracy = errors / patternLength;
-  const proximity = Math.abs(options.location - position);
-  if (!options.distance) return proximity ? 1 : accuracy;
-  return accuracy + proximity / options.distance;
+/**
+ * The exact scoring of one pattern. A score is held as a whole number of units of
+ * 1 / (pattern length × distance), so scores compare exactly with each other and with the
+ * threshold.
+ */
+type Scoring = Readonly<{
+  patternLength: number;
+  location: number;
+  distance: number;
+  /** Units in a score of 1. */
+  unitsPerOne: number;
+  /** The threshold in units: the most a match may score. */
+  thresholdUnits: number;
+}>;
+
+function scoringFor(patternLength: number, options: MatcherOptions): Scoring {
+  const unitsPerOne = patternLength * (options.distance || 1);
+  // The threshold is a decimal such as 0.6 whose binary value may lie a hair below it, so its
+  // product can fall just short of the whole number it stands for: lift it over that edge.
+  const thresholdUnits = Math.floor(options.threshold * unitsPerOne * (1 + 8 * Number.EPSILON));
+  return {
+    patternLength,
+    location: options.location,
+    distance: options.distance,
+    unitsPerOne,
+    thresholdUnits,
+  };
+}
+
+/** The score of a match with `errors` errors at `position`, in units. */
+function scoreUnits(errors: number, position: number, scoring: Scoring): number {
+  const proximity = Math.abs(scoring.location - position);
+  if (!scoring.distance) return proximity ? scoring.unitsPerOne : errors;
+  return errors * scoring.distance + proximity * scoring.patternLength;
 }
 
 /**
@@ -87,6 +117,7 @@ type BitapPattern = Readonly<{
    * score within the threshold.
    */
   window: number;
+  scoring: Scoring;
 }>;
 
 function bitapPattern(pattern: string, options: MatcherOptions): BitapPattern {
@@ -96,7 +127,12 @@ function bitapPattern(pattern: string, options: MatcherOptions): BitapPattern {
     alphabet[code] = alphabet[code]! | (1 << (pattern.length - i - 1));
   }
   const reach = options.distance ? Math.ceil(options.threshold * options.distance) : 0;
-  return { pattern, alphabet, window: options.location + reach + 2 * pattern.length + 1 };
+  return {
+    pattern,
+    alphabet,
+    window: options.location + reach + 2 * pattern.length + 1,
+    scoring: scoringFor(pattern.length, options),
+  };
 }
 
 /**
@@ -104,25 +140,26 @@ function bitapPattern(pattern: string, options: MatcherOptions): BitapPattern {
  * threshold. Both are already normalised; the pattern has 1 to 32 characters.
  */
 function bitapScore(text: string, prepared: BitapPattern, options: MatcherOptions): number | null {
-  const { pattern, alphabet } = prepared;
+  const { pattern, alphabet, scoring } = prepared;
   const patternLength = pattern.length;
   const textLength = text.length;
   const expected = options.location;
-  let threshold = options.threshold;
+  // The worst score, in units, that a match must not exceed; each accepted match lowers it.
+  let bound = scoring.thresholdUnits;
 
   // An exact occurrence near the expected location bounds what the fuzzy passes must beat.
   // Only the start of the text can hold one that scores within the threshold.
   const near = textLength > prepared.window ? text.slice(0, prepared.window) : text;
   let exact = near.indexOf(pattern, expected);
   if (exact !== -1) {
-    threshold = Math.min(locationScore(0, exact, patternLength, options), threshold);
+    bound = Math.min(scoreUnits(0, exact, scoring), bound);
     exact = near.lastIndexOf(pattern, expected + patternLength);
     if (exact !== -1) {
-      threshold = Math.min(locationScore(0, exact, patternLength, options), threshold);
+      bound = Math.min(scoreUnits(0, exact, scoring), bound);
     }
   }
 
-  let bestScore: number | null = null;
+  let bestUnits: number | null = null;
   let binMax = patternLength + textLength;
   const matchBit = 1 << (patternLength - 1);
 
@@ -132,7 +169,7 @@ function bitapScore(text: string, prepared: BitapPattern, options: MatcherOption
     let binMin = 0;
     let binMid = binMax;
     while (binMin < binMid) {
-      if (locationScore(errors, expected + binMid, patternLength, options) <= threshold) {
+      if (scoreUnits(errors, expected + binMid, scoring) <= bound) {
         binMin = binMid;
       } else {
         binMax = binMid;
@@ -166,10 +203,10 @@ function bitapScore(text: string, prepared: BitapPattern, options: MatcherOption
       bits[j] = state;
 
       if ((state & matchBit) !== 0) {
-        const score = locationScore(errors, position, patternLength, options);
-        if (score <= threshold) {
-          threshold = score;
-          bestScore = score;
+        const units = scoreUnits(errors, position, scoring);
+        if (units <= bound) {
+          bound = units;
+          bestUnits = units;
           // At or before the expected location: every further match is worse.
           if (position <= expected) break;
           start = Math.max(1, 2 * expected - position);
@@ -178,13 +215,14 @@ function bitapScore(text: string, prepared: BitapPattern, options: MatcherOption
     }
 
     // One more error already scores worse than the best match: no better one can follow.
-    if (locationScore(errors + 1, expected, patternLength, options) > threshold) break;
+    if (scoreUnits(errors + 1, expected, scoring) > bound) break;
     currentBits = lastBits;
     previousBits = bits;
   }
 
-  if (bestScore === null) return null;
-  return bestScore === 0 ? EXACT_OCCURRENCE_SCORE : bestScore;
+  if (bestUnits === null) return null;
+  // One division: the nearest number to the exact score, so equal scores are equal numbers.
+  return bestUnits === 0 ? EXACT_OCCURRENCE_SCORE : bestUnits / scoring.unitsPerOne;
 }
 
 function normalise(text: string, options: MatcherOptions): string {

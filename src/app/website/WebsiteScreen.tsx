@@ -15,7 +15,17 @@ import { useAppConfig } from '../config/AppConfigContext';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { useNavigator } from '../routing/navigation';
 import { decideNavigation } from './internalLink';
+import { openUrl } from './openUrl';
 import { WEBSITE_TEST_IDS } from './testIds';
+
+/** The text of a failure of the URL launcher, whatever it threw. */
+function failureText(error: unknown): string {
+  try {
+    return error instanceof Error ? error.message : String(error);
+  } catch {
+    return 'the launcher failed';
+  }
+}
 
 /** The page area: the web view with the app's navigation decision and error page. */
 export function WebsiteContent({ config }: { config: WebsiteConfig }) {
@@ -29,6 +39,11 @@ export function WebsiteContent({ config }: { config: WebsiteConfig }) {
         readAppConfig: () => appConfig,
         openActivity: (activity) => {
           void adsManager().openActivity({ navigator }, activity);
+        },
+        openOutside: (url) => {
+          openUrl(url).catch((error: unknown) =>
+            debugLog(`Link not opened: ${failureText(error)}`),
+          );
         },
       }),
     [appConfig, navigator],

@@ -5,6 +5,7 @@
  */
 import { debugLog } from '../../core/log';
 import type { NavigationDecision } from '../../platform/webview/types';
+import { schemeOf } from '../../platform/webview/urlScheme';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { type AppConfig, findActivity } from '../config/AppConfig';
 
@@ -24,17 +25,35 @@ export function parseInternalLink(url: string): InternalLink | undefined {
   return { url, routePath: `/${url.split('://')[1]}` };
 }
 
+/**
+ * Schemes the web view shows by itself: web pages, and the blank, inline and script
+ * documents of frames inside them (iOS asks about those too). A link of any other scheme
+ * ("mailto:", "tel:", "market:", "intent:") belongs to another app; left to the web view it
+ * fails as an unknown scheme, and the offline page would replace the page.
+ */
+const WEB_VIEW_SCHEMES: ReadonlySet<string> = new Set([
+  'http',
+  'https',
+  'about',
+  'data',
+  'blob',
+  'javascript',
+]);
+
 export type NavigationDecisionContext = Readonly<{
   /** Reads the app's configuration when a link needs it. */
   readAppConfig(): Pick<AppConfig, 'activities'>;
   /** Opens an activity through the app's navigation door; not waited for. */
   openActivity(activity: ActivityConfig): void;
+  /** Hands a URL to the system, for the app that handles its scheme; not waited for. */
+  openOutside(url: string): void;
 }>;
 
 /**
  * Whether the web view may load `url`. Internal links are never loaded: the activity they
- * name, if there is one, is opened instead, and one that names none does nothing. Every other
- * URL, and a request without one, is left to the web view.
+ * name, if there is one, is opened instead, and one that names none does nothing. A URL of a
+ * scheme the web view cannot show is handed to the system instead. Every other URL (those
+ * without a scheme too), and a request without one, is left to the web view.
  *
  * A failure given as a text while the link is looked up is logged, and the web view may then
  * load the link; any other failure is not caught here.
@@ -45,7 +64,12 @@ export function decideNavigation(
 ): NavigationDecision {
   if (url === undefined) return 'allow';
   const link = parseInternalLink(url);
-  if (link === undefined) return 'allow';
+  if (link === undefined) {
+    const scheme = schemeOf(url);
+    if (scheme === undefined || WEB_VIEW_SCHEMES.has(scheme)) return 'allow';
+    context.openOutside(url);
+    return 'cancel';
+  }
   let activity: ActivityConfig | undefined;
   try {
     activity = findActivity(context.readAppConfig(), link.routePath)?.config;

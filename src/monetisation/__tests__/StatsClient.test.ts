@@ -332,6 +332,125 @@ describe('the answer', () => {
   });
 });
 
+/** JSON text nested far deeper than `JSON.stringify` can write back on one stack. */
+const DEEP_JSON = '['.repeat(100_000) + ']'.repeat(100_000);
+
+describe('an answer nested too deeply to log', () => {
+  it.each<[string, string, Expected]>([
+    [
+      'still applies its members',
+      `{"isEnabled": false, "x": ${DEEP_JSON}, "interstitialDelay": 60000}`,
+      { ...KEEP, isEnabled: false, interstitialDelay: 60000 },
+    ],
+    [
+      'still refuses a deep member of the wrong type',
+      `{"isEnabled": ${DEEP_JSON}, "interstitialDelay": 60000}`,
+      { ...KEEP, error: 'TypeError: "isEnabled" is not a boolean: <not written: RangeError' },
+    ],
+  ])('%s', async (_case, body, expected) => {
+    const { client, http, interstitials } = setup();
+    http.answerWith(body);
+    await client.ping();
+    expect(client.isEnabled).toBe(expected.isEnabled);
+    expect(interstitials.interstitialDelay).toBe(expected.interstitialDelay);
+    // The answer's own line is a placeholder naming why it was not written.
+    expect(log.lines[1]).toMatch(/^<not written: RangeError: /);
+    const failures = log.lines.slice(2);
+    expect(failures).toEqual(expected.error ? [expect.stringContaining(expected.error)] : []);
+    expect(client.hasPendingReping).toBe(true);
+  });
+});
+
+/** Reasons a transport may reject with that have no ordinary text. */
+const UNPRINTABLE_REASONS: [string, () => unknown, RegExp][] = [
+  [
+    'an object without a prototype',
+    () => Object.create(null),
+    /^Unprintable failure \[object Object\]$/,
+  ],
+  [
+    'an object whose toString throws',
+    () => ({
+      toString() {
+        throw new Error('no text');
+      },
+    }),
+    /^Unprintable failure \[object Object\]$/,
+  ],
+  [
+    'an error whose message throws',
+    () =>
+      Object.defineProperty(new TypeError('hidden'), 'message', {
+        get() {
+          throw new Error('no message');
+        },
+      }),
+    /^Unprintable failure \[object Error\]$/,
+  ],
+  [
+    'a revoked proxy',
+    () => {
+      const { proxy, revoke } = Proxy.revocable({}, {});
+      revoke();
+      return proxy;
+    },
+    /^Unprintable failure \[unprintable value\]$/,
+  ],
+  [
+    'an error whose name is a symbol',
+    () => Object.assign(new Error('m'), { name: Symbol('n') }),
+    /^Symbol\(n\): m$/,
+  ],
+];
+
+function rejectingHttp(reason: () => unknown) {
+  const urls: string[] = [];
+  return {
+    urls,
+    create: () => ({
+      get(url: string) {
+        urls.push(url);
+        return Promise.reject(reason());
+      },
+    }),
+  };
+}
+
+describe('a rejection without an ordinary text', () => {
+  it.each(UNPRINTABLE_REASONS)(
+    '%s: a ping logs it and keeps the regular ping',
+    async (_c, reason, line) => {
+      const http = rejectingHttp(reason);
+      const client = new StatsClient(SETTINGS, null, {
+        createHttpClient: http.create,
+        lifecycle: fakeLifecycle(),
+        now: () => Date.now(),
+        random: () => 0,
+      });
+      await expect(client.ping()).resolves.toBeUndefined();
+      expect(log.lines.at(-1)).toMatch(line);
+      expect(client.settledPingCount).toBe(1);
+      expect(client.hasPendingReping).toBe(true);
+      jest.advanceTimersByTime(REPING_DELAY_MS);
+      await flush();
+      expect(http.urls).toHaveLength(2);
+      expect(client.settledPingCount).toBe(2);
+    },
+  );
+
+  it.each(UNPRINTABLE_REASONS)('%s: an event logs it and is lost', async (_c, reason, line) => {
+    const http = rejectingHttp(reason);
+    const client = new StatsClient(SETTINGS, null, {
+      createHttpClient: http.create,
+      lifecycle: fakeLifecycle(),
+      now: () => Date.now(),
+      random: () => 0,
+    });
+    await expect(client.reportInterstitialImpression()).resolves.toBeUndefined();
+    expect(log.lines).toEqual([`Report url -> ${http.urls[0]}`, expect.stringMatching(line)]);
+  });
+});
+
 describe('isNetworkAllowed', () => {
   it.each<[string, boolean, [string, boolean][], boolean]>([
     ['no entry', true, [], true],

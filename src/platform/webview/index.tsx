@@ -5,7 +5,9 @@
  * - every navigation offered to the app first: `onShouldStartLoadWithRequest`, with
  *   `originWhitelist` set to every origin, because the library otherwise hands any URL
  *   outside http(s) straight to the system (an internal brixelv3:// link would reach the
- *   system, which routes that scheme back to this app) without asking;
+ *   system, which routes that scheme back to this app) without asking. A URL the app
+ *   allows is loaded by the view itself, whatever its scheme: the app's decision cancels
+ *   those the view cannot show ("mailto:", "market:") and hands them to the system;
  * - media playback without a user gesture: `mediaPlaybackRequiresUserAction={false}`;
  * - Android's wide viewport off: `scalesPageToFit={false}`, the library's one switch for the
  *   wide viewport (it turns the overview zoom off with it);
@@ -15,7 +17,7 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 import { createElement, useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import type { WebView as LibraryWebView, WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -24,6 +26,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { debugLog } from '../../core/log';
+import { retryableUrl, withFailedUrl } from './failedPage';
 import type { AppWebViewProps, PackedAsset, WebViewController } from './types';
 
 export type { AppWebViewProps, LoadError, NavigationDecision, WebViewController } from './types';
@@ -80,16 +83,21 @@ export function AppWebView({
   // The first URL only: a new source would reload the page and lose the view's history.
   const [source, setSource] = useState<WebViewSource>(() => ({ uri: initialUrl }));
   const loads = useRef(0);
+  // The web address the view was last sent to (see `failedAddress`).
+  const lastAddress = useRef(initialUrl);
+  // The page whose failure the packed page stands in for: its "Try again" loads it again.
+  const failedUrl = useRef<string | undefined>(undefined);
 
   const controller = useMemo<WebViewController>(
     () => ({
       loadAsset(asset) {
         loads.current += 1;
         const load = loads.current;
+        const failed = failedUrl.current;
         void packedPageText(asset).then(
           // The view reloads only when its source changes: a count in a comment tells a
           // second failure's page from the first, so it is shown again.
-          (html) => setSource({ html: `${html}\n<!-- ${load} -->` }),
+          (html) => setSource({ html: `${withFailedUrl(html, failed)}\n<!-- ${load} -->` }),
           (error: unknown) => debugLog(`Packed page not shown: ${String(error)}`),
         );
       },
@@ -98,8 +106,15 @@ export function AppWebView({
   );
 
   const shouldStart = useCallback(
-    (request: ShouldStartLoadRequest) =>
-      onNavigationRequest({ url: request.url === '' ? undefined : request.url }) === 'allow',
+    (request: ShouldStartLoadRequest) => {
+      const { url } = request;
+      const isAllowed = onNavigationRequest({ url: url === '' ? undefined : url }) === 'allow';
+      // Frames inside the page say false; Android says nothing and asks for the page only.
+      if (isAllowed && request.isTopFrame !== false && retryableUrl(url) !== undefined) {
+        lastAddress.current = url;
+      }
+      return isAllowed;
+    },
     [onNavigationRequest],
   );
 
@@ -108,6 +123,7 @@ export function AppWebView({
       // The app shows its own page; the library's error view would cover it.
       event.preventDefault();
       const { url, code, description } = event.nativeEvent;
+      failedUrl.current = failedAddress(url, lastAddress.current);
       onLoadError(controller, { url, code, description });
     },
     [controller, onLoadError],
@@ -127,6 +143,16 @@ export function AppWebView({
       allowsInlineMediaPlayback
     />
   );
+}
+
+/**
+ * The address whose load failed. Android reports it with the error. iOS reports the view's
+ * address at that moment instead, which after a failed load is the page before it (nothing
+ * after a failed first load); there the failed page is the one the view was last sent to, as
+ * iOS asks before every load of the page, the first, reloads and history moves included.
+ */
+function failedAddress(reported: string, lastSentTo: string): string {
+  return Platform.OS === 'android' ? reported : lastSentTo;
 }
 
 const ALL_ORIGINS = ['*'];

@@ -16,6 +16,7 @@ import { Asset } from 'expo-asset';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { carryFailedUrl } from './failedPage';
 import { frameLinkOf, isSameDocument } from './frameLinks';
 import { probePage } from './probe';
 import type { AppWebViewProps, WebViewController } from './types';
@@ -155,7 +156,10 @@ export function AppWebView({
         return;
       }
       isShowingErrorPage = errorPageUrl !== undefined && shown.URL === errorPageUrl;
-      if (!isShowingErrorPage) {
+      if (isShowingErrorPage) {
+        // Its "Try again" loads the failed page in its place.
+        carryFailedUrl(shown, failedUrl);
+      } else {
         // A page of this origin is there: a probe still on its way is no longer needed.
         visit += 1;
         failedUrl = undefined;

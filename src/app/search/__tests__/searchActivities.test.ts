@@ -62,6 +62,16 @@ describe('the matcher', () => {
     ['an exact occurrence at 59', filler(59) + 'needle', 'needle', 0.59],
     ['an exact occurrence at 60', filler(60) + 'needle', 'needle', 0.6],
     ['an exact occurrence beyond 60', filler(61) + 'needle', 'needle', null],
+    // 1/5 + 40/100, 2/5 + 20/100 and 1/20 + 55/100 are all exactly the threshold.
+    ['one inserted letter at 40 scores exactly 0.6', filler(40) + 'abcxde', 'abcde', 0.6],
+    ['two substitutions at 20 score exactly 0.6', filler(20) + 'abqqe', 'abcde', 0.6],
+    [
+      'one substitution in 20 letters at 55 scores exactly 0.6',
+      filler(55) + 'abcdefghij#lmnopqrst',
+      'abcdefghijklmnopqrst',
+      0.6,
+    ],
+    ['one inserted letter at 41 is beyond the threshold', filler(41) + 'abcxde', 'abcde', null],
     ['nothing alike', 'photo gallery x', 'zzzzqqq', null],
     ['the empty query', 'photo gallery x', '', null],
   ])('%s: %j for %j scores %p', (_case, key, query, expected) => {
@@ -108,6 +118,16 @@ describe('the matcher', () => {
     const options = { ...SEARCH_MATCHER_OPTIONS, maxPatternLength: 64 };
     const query = 'photo ' + 'z'.repeat(30);
     expect(queryMatcher(query, options)(prepareKey('photo gallery abc'))).toBe(0.5);
+  });
+
+  it('gives equal scores reached by errors and by distance the same number, in key order', () => {
+    // One error at 40 and an exact occurrence at 60 both score 0.6.
+    const keys = [filler(40) + 'abcxde', filler(60) + 'abcde', filler(40) + 'abcxde z'];
+    expect(matchKeys(keys, 'abcde').map((m) => [m.index, m.score])).toEqual([
+      [0, 0.6],
+      [1, 0.6],
+      [2, 0.6],
+    ]);
   });
 
   it('lists matching keys best first, equal scores in key order', () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { setDebugLogSink } from '../../../core/log';
 import { createAppConfig, ROUTES } from '../../../generated/appConfig';
@@ -105,13 +106,62 @@ describe('WebsiteScreen', () => {
 
   it.each([
     ['an ordinary page', 'https://example.test/page'],
-    ['the other letter case of the scheme', 'BRIXELV3://about'],
     ['a request without a URL', undefined],
   ])('allows %s and opens nothing', async (_name, url) => {
     await renderWebsite();
     const open = jest.spyOn(adsManager(), 'openActivity');
+    const launch = jest.spyOn(Linking, 'openURL');
     expect(decide(url)).toBe('allow');
     expect(open).not.toHaveBeenCalled();
+    expect(launch).not.toHaveBeenCalled();
+    expect(visibleTitles()).toEqual(['Our APPS']);
+  });
+
+  it.each([
+    'mailto:dev@example.test',
+    'tel:+15550100',
+    'intent://details?id=com.example.app#Intent;scheme=market;end',
+    'market://details?id=com.example.app',
+    // Another letter case of the internal scheme is no internal link.
+    'BRIXELV3://about',
+  ])('hands %s to the system, cancels it in the web view and opens no activity', async (url) => {
+    await renderWebsite();
+    const open = jest.spyOn(adsManager(), 'openActivity');
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const launch = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    expect(decide(url)).toBe('cancel');
+    await act(async () => {});
+    expect(launch).toHaveBeenCalledWith(url);
+    expect(open).not.toHaveBeenCalled();
+    expect(visibleTitles()).toEqual(['Our APPS']);
+    expect(logged).toEqual([]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'no app handles it',
+      () => jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false),
+      'Link not opened: Could not launch market://details?id=x',
+    ],
+    [
+      'the launcher fails',
+      () => {
+        jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+        jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
+      },
+      'Link not opened: No Activity found',
+    ],
+    [
+      'the launcher fails with something that has no text',
+      () => jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(Object.create(null)),
+      'Link not opened: the launcher failed',
+    ],
+  ])('logs a link of another scheme that cannot be opened when %s', async (_c, arrange, line) => {
+    await renderWebsite();
+    arrange();
+    expect(decide('market://details?id=x')).toBe('cancel');
+    await act(async () => {});
+    expect(logged).toEqual([line]);
     expect(visibleTitles()).toEqual(['Our APPS']);
   });
 

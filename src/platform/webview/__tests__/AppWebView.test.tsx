@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { setDebugLogSink } from '../../../core/log';
@@ -78,7 +79,10 @@ describe('AppWebView on Android and iOS', () => {
     logged = [];
     restoreLog = setDebugLogSink((line) => logged.push(line));
   });
-  afterEach(() => setDebugLogSink(restoreLog));
+  afterEach(() => {
+    setDebugLogSink(restoreLog);
+    jest.restoreAllMocks();
+  });
 
   it('loads the page with the app’s options', () => {
     renderView();
@@ -144,6 +148,81 @@ describe('AppWebView on Android and iOS', () => {
     expect(second.html).toContain('<h1>Packed page</h1>');
     // A different source, or the view would not load the page again.
     expect(second.html).not.toBe(first.html);
+  });
+
+  describe('the failed page the packed page tries again', () => {
+    /** The address the shown packed page carries, as its script reads it back. */
+    function carried(): string | undefined {
+      const { html } = library().source as { html: string };
+      const found = /<meta name="failed-url" content="([^"]*)">/.exec(html);
+      return found === null ? undefined : decodeURIComponent(found[1]!);
+    }
+
+    type Step = { allowed: string; isTopFrame?: boolean; decision?: 'allow' | 'cancel' };
+    const NEXT = 'https://store.example.test/apps/next?id=1';
+
+    // platform, navigations before the failure, the URL the error reports, the URL carried
+    it.each<[string, 'android' | 'ios', Step[], string, string | undefined]>([
+      ['Android: the reported one', 'android', [], `${PAGE}&redirected=1`, `${PAGE}&redirected=1`],
+      ['Android: the reported one after a link', 'android', [{ allowed: NEXT }], NEXT, NEXT],
+      ['Android: none when it is no web address', 'android', [], 'about:blank', undefined],
+      ['iOS, first load: the first page (reported empty)', 'ios', [], '', PAGE],
+      [
+        'iOS, after a link: the link (reported the page before)',
+        'ios',
+        [{ allowed: NEXT }],
+        PAGE,
+        NEXT,
+      ],
+      [
+        'iOS: a frame inside the page does not count',
+        'ios',
+        [{ allowed: NEXT, isTopFrame: false }],
+        PAGE,
+        PAGE,
+      ],
+      [
+        'iOS: a cancelled link does not count',
+        'ios',
+        [{ allowed: NEXT, decision: 'cancel' }],
+        PAGE,
+        PAGE,
+      ],
+      [
+        'iOS: the packed page’s own blank document does not count',
+        'ios',
+        [{ allowed: 'about:blank' }],
+        '',
+        PAGE,
+      ],
+    ])('%s', async (_case, os, steps, reported, expected) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const decisions = steps.map((step) => step.decision ?? 'allow');
+      const onNavigationRequest = jest.fn(() => decisions.shift() ?? 'allow');
+      const { props } = renderView({ onNavigationRequest });
+      for (const step of steps) {
+        library().onShouldStartLoadWithRequest?.({
+          url: step.allowed,
+          isTopFrame: step.isTopFrame ?? (os === 'ios' ? true : undefined),
+        } as never);
+      }
+      const error = { url: reported, code: -1009, description: 'offline' };
+      failLoad(props, error).controller.loadAsset(PACKED_PAGE);
+      await settle();
+      expect((library().source as { html: string }).html).toContain('<h1>Packed page</h1>');
+      expect(carried()).toBe(expected);
+    });
+
+    it('carries the page of the latest failure', async () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const { props } = renderView();
+      failLoad(props, { url: PAGE, code: -2, description: 'x' }).controller.loadAsset(PACKED_PAGE);
+      await settle();
+      // "Try again" was pressed and the page failed once more, at another address.
+      failLoad(props, { url: NEXT, code: -2, description: 'x' }).controller.loadAsset(PACKED_PAGE);
+      await settle();
+      expect(carried()).toBe(NEXT);
+    });
   });
 
   it('logs a packed page it cannot read, keeps the view as it is, and reads again next time', async () => {
