@@ -16,55 +16,18 @@ jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
   addBreadcrumb: jest.fn(),
 }));
-// The ad SDK is native only: a stand-in with the parts the ads adapter uses. Interstitials
-// record their calls and can be driven with `emit(type, payload)`.
+// The ad SDK's own JavaScript runs under Jest on a fake of its native side
+// (src/platform/ads/__fixtures__/nativeAds.ts, loaded first: the SDK looks its native modules
+// up as it loads). Only the banner's native view is not drawn: a plain view with the same
+// props stands for it.
 jest.mock('react-native-google-mobile-ads', () => {
+  require('./src/platform/ads/__fixtures__/nativeAds');
+  const sdk = jest.requireActual('react-native-google-mobile-ads');
   const { createElement } = require('react');
   const { View } = require('react-native');
-  const AdEventType = {
-    LOADED: 'loaded',
-    ERROR: 'error',
-    OPENED: 'opened',
-    PAID: 'paid',
-    CLICKED: 'clicked',
-    CLOSED: 'closed',
-    IMPRESSION: 'impression',
-  };
-  class InterstitialAd {
-    static created = [];
-    static createForAdRequest(adUnitId, requestOptions) {
-      const ad = new InterstitialAd(adUnitId, requestOptions);
-      InterstitialAd.created.push(ad);
-      return ad;
-    }
-    constructor(adUnitId, requestOptions) {
-      this.adUnitId = adUnitId;
-      this.requestOptions = requestOptions;
-      this.loaded = false;
-      this.listeners = [];
-      this.load = jest.fn();
-      this.show = jest.fn(() => Promise.resolve());
-      this.destroy = jest.fn();
-    }
-    addAdEventsListener(listener) {
-      this.listeners.push(listener);
-      return () => {
-        this.listeners = this.listeners.filter((l) => l !== listener);
-      };
-    }
-    emit(type, payload) {
-      if (type === AdEventType.LOADED) this.loaded = true;
-      if (type === AdEventType.CLOSED || type === AdEventType.ERROR) this.loaded = false;
-      for (const listener of this.listeners) listener({ type, payload });
-    }
-  }
-  const initialize = jest.fn(() => Promise.resolve([]));
   return {
+    ...sdk,
     __esModule: true,
-    default: () => ({ initialize }),
-    AdEventType,
-    BannerAdSize: { BANNER: 'BANNER' },
-    InterstitialAd,
     BannerAd: (props) => createElement(View, { testID: 'sdk-banner', ...props }),
   };
 });

@@ -165,6 +165,34 @@ test.describe('interstitials', () => {
     await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
   });
 
+  test('an ad loaded an hour before the tap is not shown: the activity opens at once, and the next tap may show one', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const { log, traffic, loads } = await openWithLog(page, { ads: true });
+    await expect.poll(loads).toBe(1);
+    await page.clock.fastForward(3_600_000);
+    await openFromDrawer(page, 'Velmora');
+
+    await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+    expect(await currentRoute(page)).toBe(FIRST_GALLERY);
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(log).toContain(
+      'Interstitial not shown (The ad expired before it was shown.): opening the activity without it',
+    );
+    expect(traffic.events).toEqual([]);
+
+    // The placement reloaded, and no spacing was started by the ad nobody saw.
+    await expect.poll(loads).toBe(2);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await openFromDrawer(page, SECOND_GALLERY_TITLE);
+    await expect(interstitial(page)).toBeVisible();
+    await expect.poll(() => traffic.events.length).toBe(1);
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(page.getByRole('heading', { name: SECOND_GALLERY_TITLE })).toBeVisible();
+  });
+
   test('an answer {"isEnabled": false} stops interstitials until a later answer says true', async ({
     page,
   }) => {

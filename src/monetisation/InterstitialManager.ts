@@ -7,6 +7,13 @@
  * network, and only with a loaded placement, preferring one other than the one shown last.
  * When it shows one, it keeps the navigation's continuation and runs it when the ad closes.
  * Every placement keeps one ad preloaded and reloads after each close.
+ *
+ * A show that the SDK does not perform (nothing loaded, an expired ad, a refused request, an
+ * ad that failed to come on screen) is reported as "failedToShow": the navigation that waited
+ * goes ahead at once, the spacing runs from the show before as if this request had not been
+ * made, and the placement reloads. A placement whose ad is showing is left alone until the
+ * ad closes or fails: reloading it would release the ad on screen, and a released ad reports
+ * neither its display nor its close.
  */
 import type { ActivityConfig } from '../app/config/ActivityConfig';
 import { debugLog } from '../core/log';
@@ -49,11 +56,21 @@ export class InterstitialPlacement {
   ad: InterstitialAd | null = null;
   loaded = false;
   loading = false;
+  /** A show was requested on `ad`, and it has neither closed nor failed to show. */
+  showing = false;
 
   constructor(adUnitId: string) {
     this.adUnitId = adUnitId;
   }
 }
+
+/** One show request, with the spacing it replaced. */
+type ShowRequest = Readonly<{
+  placement: InterstitialPlacement;
+  continuation: Continuation;
+  previousShownAt: number;
+  previousShownPlacement: InterstitialPlacement | null;
+}>;
 
 export class InterstitialManager implements AdFormatManager {
   readonly placements: InterstitialPlacement[] = [];
@@ -64,6 +81,13 @@ export class InterstitialManager implements AdFormatManager {
   private shownPlacement: InterstitialPlacement | null = null;
   private navigations = 0;
   private threshold = 0;
+  /** The show request of each placement that is showing. */
+  private readonly showRequests = new Map<InterstitialPlacement, ShowRequest>();
+  /**
+   * The latest show request, until it fails. A failure of an earlier request leaves the
+   * spacing to the later one.
+   */
+  private latestRequest: ShowRequest | null = null;
   private readonly deps: InterstitialManagerDeps;
 
   constructor(deps: InterstitialManagerDeps = defaultInterstitialManagerDeps) {
@@ -123,6 +147,7 @@ export class InterstitialManager implements AdFormatManager {
   show(placement: InterstitialPlacement): void {
     if (!placement.loaded) return;
     placement.loaded = false;
+    placement.showing = true;
     placement.ad?.show();
   }
 
@@ -155,22 +180,18 @@ export class InterstitialManager implements AdFormatManager {
 
     let fallback: InterstitialPlacement | null = null;
     for (const placement of eligible) {
-      if (!placement.loading && !placement.loaded) this.reload(placement);
+      // A showing placement looks idle, but its ad is on screen (or on its way there).
+      if (!placement.loading && !placement.loaded && !placement.showing) this.reload(placement);
       if (!placement.loaded) continue;
       if (!this.deps.stats().isNetworkAllowed(ADMOB_NETWORK)) continue;
       if (placement !== this.shownPlacement) {
-        this.pendingContinuation = continuation;
-        this.shownAt = now;
-        this.shownPlacement = placement;
-        this.show(placement);
+        this.requestShow(placement, continuation, now);
         return true;
       }
       fallback = placement;
     }
     if (!fallback) return false;
-    this.pendingContinuation = continuation;
-    this.shownAt = now;
-    this.show(fallback);
+    this.requestShow(fallback, continuation, now);
     return true;
   }
 
@@ -178,11 +199,55 @@ export class InterstitialManager implements AdFormatManager {
     this.navigations += 1;
   }
 
+  private requestShow(
+    placement: InterstitialPlacement,
+    continuation: Continuation,
+    now: number,
+  ): void {
+    const request: ShowRequest = {
+      placement,
+      continuation,
+      previousShownAt: this.shownAt,
+      previousShownPlacement: this.shownPlacement,
+    };
+    this.showRequests.set(placement, request);
+    this.latestRequest = request;
+    this.pendingContinuation = continuation;
+    this.shownAt = now;
+    this.shownPlacement = placement;
+    this.show(placement);
+  }
+
+  /** The SDK did not show the ad of `placement`: nobody saw an ad, so nobody waits for one. */
+  private onShowFailed(placement: InterstitialPlacement, event: InterstitialEvent): void {
+    if (!placement.showing) return;
+    placement.showing = false;
+    const request = this.showRequests.get(placement);
+    this.showRequests.delete(placement);
+    if (request && this.latestRequest === request) {
+      this.shownAt = request.previousShownAt;
+      this.shownPlacement = request.previousShownPlacement;
+      this.latestRequest = null;
+    }
+    this.reload(placement);
+    const isWaiting = request !== undefined && this.pendingContinuation === request.continuation;
+    debugLog(
+      `Interstitial not shown (${reasonOf(event.args)}): ` +
+        (isWaiting ? 'opening the activity without it' : 'no navigation was waiting for it'),
+    );
+    if (isWaiting) {
+      this.pendingContinuation = null;
+      request.continuation();
+    }
+  }
+
   private onAdEvent(placement: InterstitialPlacement, event: InterstitialEvent): void {
     debugLog(adEventLine('Admob Interstitial Ad: ', event));
     placement.loading = false;
     switch (event.kind) {
       case 'closed': {
+        placement.showing = false;
+        this.showRequests.delete(placement);
         this.reload(placement);
         const continuation = this.pendingContinuation;
         this.pendingContinuation = null;
@@ -195,10 +260,23 @@ export class InterstitialManager implements AdFormatManager {
       case 'opened':
         void this.deps.stats().reportInterstitialImpression();
         break;
+      case 'failedToShow':
+        this.onShowFailed(placement, event);
+        break;
       default:
         // A failed load leaves the placement idle; the next decision past the spacing
         // reloads it.
         break;
     }
   }
+}
+
+/** The SDK's reason for a failure, for the log. */
+function reasonOf(args: unknown): string {
+  if (typeof args === 'object' && args !== null) {
+    const { message, code } = args as Record<string, unknown>;
+    if (typeof message === 'string' && message !== '') return message;
+    if (typeof code === 'string' && code !== '') return code;
+  }
+  return args === undefined || args === null ? 'no reason given' : String(args);
 }

@@ -3,15 +3,10 @@ import { type ActivityConfig, WebsiteConfig } from '../../app/config/ActivityCon
 import type { StatsSettings } from '../../app/config/AppConfig';
 import { fontAwesomeSolid } from '../../app/config/IconGlyph';
 import { setDebugLogSink } from '../../core/log';
-import type {
-  AdRequest,
-  AdsSdk,
-  InterstitialAd,
-  InterstitialEvent,
-  InterstitialListener,
-} from '../../platform/ads/types';
 import type { HttpClient, HttpResponse } from '../../platform/http/types';
 import type { AppLifecycle, LifecycleListener } from '../../platform/lifecycle/types';
+
+export { fakeAds, type FakeInterstitial } from '../../platform/ads/__fixtures__/fakeAds';
 
 export function activity(
   fields: Partial<{
@@ -100,51 +95,6 @@ export function fakeLifecycle(): AppLifecycle & { emit: LifecycleListener } {
       return () => listeners.splice(listeners.indexOf(listener), 1);
     },
     emit: (state) => listeners.forEach((listener) => listener(state)),
-  };
-}
-
-export type FakeInterstitial = InterstitialAd & {
-  request: AdRequest;
-  loads: number;
-  shows: number;
-  isDisposed: boolean;
-  /** Delivers an SDK event; "loaded" makes the object loaded, "closed" unloads it. */
-  emit(kind: InterstitialEvent['kind'], args?: unknown, name?: string): void;
-};
-
-/** An ad SDK whose interstitial objects are driven by the test. */
-export function fakeAds(): AdsSdk & { interstitials: FakeInterstitial[] } {
-  const interstitials: FakeInterstitial[] = [];
-  return {
-    interstitials,
-    initialize: jest.fn(() => Promise.resolve()),
-    createInterstitial(request: AdRequest, listener: InterstitialListener) {
-      let isLoaded = false;
-      const ad: FakeInterstitial = {
-        request,
-        loads: 0,
-        shows: 0,
-        isDisposed: false,
-        load() {
-          ad.loads += 1;
-        },
-        isLoaded: () => isLoaded,
-        show() {
-          if (isLoaded) ad.shows += 1;
-        },
-        dispose() {
-          ad.isDisposed = true;
-        },
-        emit(kind, args, name = kind) {
-          if (kind === 'loaded') isLoaded = true;
-          if (kind === 'closed' || kind === 'failedToLoad') isLoaded = false;
-          listener({ kind, name, args });
-        },
-      };
-      interstitials.push(ad);
-      return ad;
-    },
-    BannerView: () => null,
   };
 }
 

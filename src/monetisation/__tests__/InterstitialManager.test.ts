@@ -1,6 +1,6 @@
 import type { Navigator } from '../../app/routing/navigation';
 import type { PermissionService } from '../../platform/permissions/types';
-import { activity, captureLog, fakeAds, type FakeInterstitial } from '../__fixtures__/fakes';
+import { activity, captureLog, fakeAds, type FakeInterstitial, flush } from '../__fixtures__/fakes';
 import { createAdsManager } from '../AdsManager';
 import { InterstitialManager, InterstitialPlacement } from '../InterstitialManager';
 
@@ -315,6 +315,123 @@ describe('through the ads manager', () => {
     open();
     expect(pushes).toHaveLength(3);
     expect(adOf().shows).toBe(1);
+  });
+});
+
+describe('a show that the SDK does not perform', () => {
+  const SHOW_ERROR = { code: 'internal-error', message: 'Ad failed to show.', phase: 'show' };
+  /** Ways the SDK refuses, each applied around a decision that answered true. */
+  const refusals: [string, (ad: FakeInterstitial) => void, (ad: FakeInterstitial) => void][] = [
+    [
+      'an error event of the show phase',
+      () => {},
+      (ad) => ad.emit('failedToShow', SHOW_ERROR, 'error'),
+    ],
+    ['an ad that expired before the show', (ad) => ad.expire(), () => {}],
+  ];
+
+  it.each(refusals)(
+    'after %s: opens the activity at once, starts no spacing, reloads and says why',
+    async (_case, before, after) => {
+      const { ads, adOf, clock, manager, open, pushes, stats } = setup();
+      const first = adOf();
+      first.emit('loaded');
+      before(first);
+      open();
+      expect(pushes).toEqual([]);
+      after(first);
+      await flush();
+
+      expect(pushes).toEqual([GALLERY.routePath]);
+      expect(manager.navigationCount).toBe(1);
+      expect(manager.hasPendingContinuation).toBe(false);
+      expect(manager.lastShownAt).toBe(0);
+      expect(manager.lastShownPlacement).toBeNull();
+      expect(stats.reportInterstitialImpression).not.toHaveBeenCalled();
+      // The refused ad is released and a new one loads.
+      expect(first.isDisposed).toBe(true);
+      expect(ads.interstitials).toHaveLength(2);
+      expect(adOf().loads).toBe(1);
+      expect(manager.placements[0]).toMatchObject({ loading: true, loaded: false, showing: false });
+      expect(log.lines.at(-1)).toMatch(
+        /^Interstitial not shown \(.+\): opening the activity without it$/,
+      );
+
+      // No spacing was started: the next request shows as soon as the new ad is in.
+      adOf().emit('loaded');
+      clock.now = T0 + 1000;
+      open();
+      expect(adOf().shows).toBe(1);
+      expect(pushes).toEqual([GALLERY.routePath]);
+      expect(manager.lastShownAt).toBe(T0 + 1000);
+    },
+  );
+
+  it('keeps the spacing and the preference of the show before', () => {
+    const { adOf, clock, decide, manager } = setup({ placements: 2 });
+    adOf(0).emit('loaded');
+    decide();
+    adOf(0).emit('closed');
+    adOf(1).emit('loaded');
+    clock.now = T0 + 120_000;
+    expect(decide()).toBe(true);
+    expect(manager.lastShownPlacement).toBe(manager.placements[1]);
+    adOf(1).emit('failedToShow', SHOW_ERROR, 'error');
+    expect(manager.lastShownAt).toBe(T0);
+    expect(manager.lastShownPlacement).toBe(manager.placements[0]);
+  });
+
+  it('runs nothing when a later request has already dropped the navigation', () => {
+    const { adOf, clock, manager, open, pushes } = setup();
+    const first = adOf();
+    first.emit('loaded');
+    open();
+    // The user taps again before the SDK answers: within the spacing, that opens at once.
+    clock.now = T0 + 2000;
+    open(NO_ADS);
+    open();
+    expect(pushes).toEqual([NO_ADS.routePath, GALLERY.routePath]);
+    first.emit('failedToShow', SHOW_ERROR, 'error');
+    expect(pushes).toEqual([NO_ADS.routePath, GALLERY.routePath]);
+    expect(manager.navigationCount).toBe(2);
+    expect(manager.lastShownAt).toBe(0);
+    expect(log.lines.at(-1)).toBe(
+      'Interstitial not shown (Ad failed to show.): no navigation was waiting for it',
+    );
+  });
+
+  it('ignores a failed show of an ad that was not being shown', () => {
+    const { ads, adOf, manager, pushes } = setup();
+    adOf().emit('loaded');
+    adOf().emit('failedToShow', SHOW_ERROR, 'error');
+    expect(ads.interstitials).toHaveLength(1);
+    expect(pushes).toEqual([]);
+    expect(manager.lastShownAt).toBe(0);
+  });
+});
+
+describe('a placement whose ad is showing', () => {
+  it('is not reloaded by a second request past the spacing, so its display and close still arrive', () => {
+    const { ads, adOf, clock, manager, open, pushes, stats } = setup({ delay: 0 });
+    const shown = adOf();
+    shown.emit('loaded');
+    open();
+    expect(manager.placements[0]).toMatchObject({ showing: true, loading: false, loaded: false });
+    // A second tap lands before the ad is on screen: past the spacing, nothing loaded.
+    clock.now = T0 + 1;
+    open();
+    expect(pushes).toEqual([GALLERY.routePath]);
+    expect(ads.interstitials).toHaveLength(1);
+    expect(shown.isDisposed).toBe(false);
+
+    shown.emit('opened');
+    expect(stats.reportInterstitialImpression).toHaveBeenCalledTimes(1);
+    shown.emit('closed');
+    // The first tap's navigation was dropped by the second, which already opened the activity.
+    expect(pushes).toEqual([GALLERY.routePath]);
+    expect(shown.isDisposed).toBe(true);
+    expect(manager.placements[0]).toMatchObject({ showing: false, loading: true });
+    expect(adOf().loads).toBe(1);
   });
 });
 

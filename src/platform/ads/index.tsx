@@ -12,7 +12,6 @@ import MobileAds, {
 
 import { Platform } from 'react-native';
 
-import { debugLog } from '../../core/log';
 import { errorDetails } from './details';
 import { unitIdForPlatform } from './testUnits';
 import type {
@@ -38,24 +37,61 @@ function createInterstitial(request: AdRequest, listener: InterstitialListener):
       requestNonPersonalizedAdsOnly: request.isNonPersonalisedOnly,
     },
   );
+  // The SDK drops its own events once the object is destroyed; the refusals below are
+  // reported by this adapter, so it drops them itself.
+  let isReleased = false;
+  // A show was asked for and has neither closed nor failed.
+  let isShowRequested = false;
+
   ad.addAdEventsListener(({ type, payload }: { type: AdEventType; payload: unknown }) => {
-    const kind = KINDS[type] ?? 'other';
-    listener({ kind, name: type, args: kind === 'failedToLoad' ? errorDetails(payload) : payload });
+    // The SDK reports a failed show as an error event of the show phase.
+    const isShowFailure =
+      type === AdEventType.ERROR && (isShowRequested || phaseOf(payload) === 'show');
+    const kind = isShowFailure ? 'failedToShow' : (KINDS[type] ?? 'other');
+    if (type === AdEventType.ERROR || type === AdEventType.CLOSED) isShowRequested = false;
+    const isFailure = kind === 'failedToLoad' || kind === 'failedToShow';
+    listener({ kind, name: type, args: isFailure ? errorDetails(payload) : payload });
   });
+
+  const refuse = (error: unknown) => {
+    // Reported after the call, as the SDK reports its events, and only once per show.
+    void Promise.resolve().then(() => {
+      if (isReleased || !isShowRequested) return;
+      isShowRequested = false;
+      listener({
+        kind: 'failedToShow',
+        name: AdEventType.ERROR,
+        args: { ...errorDetails(error), phase: 'show' },
+      });
+    });
+  };
+
   return {
     load: () => ad.load(),
     isLoaded: () => ad.loaded,
     show() {
-      // The SDK refuses to show an ad that is not loaded (for example one that expired).
-      if (!ad.loaded) return;
+      // One show at a time: its own events follow.
+      if (isShowRequested) return;
+      isShowRequested = true;
       try {
-        ad.show().catch((error: unknown) => debugLog(`Interstitial not shown: ${String(error)}`));
+        // The SDK throws for an ad that is not loaded, and the native side rejects a show
+        // it cannot perform (for example an ad that expired).
+        ad.show().catch(refuse);
       } catch (error) {
-        debugLog(`Interstitial not shown: ${String(error)}`);
+        refuse(error);
       }
     },
-    dispose: () => ad.destroy(),
+    dispose() {
+      isReleased = true;
+      ad.destroy();
+    },
   };
+}
+
+function phaseOf(payload: unknown): unknown {
+  return typeof payload === 'object' && payload !== null
+    ? (payload as Record<string, unknown>).phase
+    : undefined;
 }
 
 function BannerView({ adUnitId, isNonPersonalisedOnly, onEvent }: BannerViewProps) {

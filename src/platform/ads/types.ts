@@ -4,8 +4,13 @@ import type { ComponentType } from 'react';
 /** One event of an ad, named as the SDK names it; `args` is undefined when it has none. */
 export type AdEvent = Readonly<{ name: string; args: unknown }>;
 
-/** The interstitial events the placements act on; every other event is "other". */
-export type InterstitialEventKind = 'loaded' | 'failedToLoad' | 'opened' | 'closed' | 'other';
+/**
+ * The interstitial events the placements act on; every other event is "other". A failure of
+ * the load is "failedToLoad"; a show that the SDK did not perform (nothing loaded, an expired
+ * ad, a refused request, an ad that failed to come on screen) is "failedToShow".
+ */
+export type InterstitialEventKind =
+  'loaded' | 'failedToLoad' | 'opened' | 'closed' | 'failedToShow' | 'other';
 
 export type InterstitialEvent = AdEvent & Readonly<{ kind: InterstitialEventKind }>;
 
@@ -17,12 +22,20 @@ export type AdRequest = Readonly<{
   isNonPersonalisedOnly: boolean;
 }>;
 
-/** One interstitial load: a new object for every load. */
+/**
+ * One interstitial load: a new object for every load. Its events arrive later, never during
+ * a call to the object, and never after `dispose`.
+ */
 export type InterstitialAd = {
-  /** Starts loading without waiting; the listener hears "loaded" or the failure. */
+  /** Starts loading without waiting; the listener hears "loaded" or "failedToLoad". */
   load(): void;
   isLoaded(): boolean;
-  /** Shows the ad if the SDK has one loaded, without waiting; otherwise does nothing. */
+  /**
+   * Asks the SDK to show the loaded ad, without waiting: the listener then hears "opened"
+   * and, when the user closes it, "closed". When the SDK does not show it, the listener
+   * hears "failedToShow" instead, with the SDK's reason. A show while an earlier one has
+   * neither closed nor failed does nothing.
+   */
   show(): void;
   /** Releases the object; it delivers no more events. */
   dispose(): void;

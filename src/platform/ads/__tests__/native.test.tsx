@@ -1,116 +1,139 @@
 import { Platform } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import MobileAds, { InterstitialAd as SdkInterstitialAd } from 'react-native-google-mobile-ads';
 
-import { setDebugLogSink } from '../../../core/log';
+import { nativeInterstitials, nativeMobileAds } from '../__fixtures__/nativeAds';
 import { ads } from '../index';
 import type { AdEvent, InterstitialEvent } from '../types';
 
-/** The SDK's interstitial objects, as the Jest stand-in of the module records them. */
-type MockSdkAd = {
-  adUnitId: string;
-  requestOptions: unknown;
-  loaded: boolean;
-  load: jest.Mock;
-  show: jest.Mock;
-  destroy: jest.Mock;
-  emit(type: string, payload?: unknown): void;
-};
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-const created = (SdkInterstitialAd as unknown as { created: MockSdkAd[] }).created;
-
-function createOne() {
+function createOne(adUnitId = 'ca-app-pub-1111111111111111/1033173712') {
   const events: InterstitialEvent[] = [];
-  const ad = ads.createInterstitial(
-    { adUnitId: 'ca-app-pub-1111111111111111/1033173712', isNonPersonalisedOnly: false },
-    (event) => events.push(event),
+  const ad = ads.createInterstitial({ adUnitId, isNonPersonalisedOnly: false }, (event) =>
+    events.push(event),
   );
-  return { ad, sdk: created.at(-1)!, events };
+  ad.load();
+  return { ad, id: nativeInterstitials.lastRequestId(), events };
 }
 
-describe('the native ads adapter', () => {
+describe('the native ads adapter on the JavaScript of the SDK', () => {
   it('starts the SDK', async () => {
     await ads.initialize();
-    expect(MobileAds().initialize).toHaveBeenCalled();
+    expect(nativeMobileAds.initialize).toHaveBeenCalled();
   });
 
   it('makes one SDK object per interstitial, asking for personalised ads too', () => {
-    const { ad, sdk } = createOne();
-    expect(sdk.adUnitId).toBe('ca-app-pub-1111111111111111/1033173712');
-    expect(sdk.requestOptions).toEqual({ requestNonPersonalizedAdsOnly: false });
-    ad.load();
-    expect(sdk.load).toHaveBeenCalledTimes(1);
-    expect(createOne().sdk).not.toBe(sdk);
+    const first = createOne();
+    expect(nativeInterstitials.loads.at(-1)).toMatchObject({
+      adUnitId: 'ca-app-pub-1111111111111111/1033173712',
+      requestOptions: { requestNonPersonalizedAdsOnly: false },
+    });
+    expect(createOne().id).not.toBe(first.id);
   });
 
   it('asks for the iOS test unit when given the Android one on iOS', () => {
     expect(Platform.OS).toBe('ios');
-    ads.createInterstitial(
-      { adUnitId: 'ca-app-pub-3940256099942544/1033173712', isNonPersonalisedOnly: false },
-      () => {},
+    createOne('ca-app-pub-3940256099942544/1033173712');
+    expect(nativeInterstitials.loads.at(-1)!.adUnitId).toBe(
+      'ca-app-pub-3940256099942544/4411468910',
     );
-    expect(created.at(-1)!.adUnitId).toBe('ca-app-pub-3940256099942544/4411468910');
   });
 
-  it.each([
-    ['loaded', undefined, { kind: 'loaded', name: 'loaded', args: undefined }],
-    ['opened', undefined, { kind: 'opened', name: 'opened', args: undefined }],
-    ['closed', undefined, { kind: 'closed', name: 'closed', args: undefined }],
-    ['clicked', undefined, { kind: 'other', name: 'clicked', args: undefined }],
-    ['paid', { value: 1 }, { kind: 'other', name: 'paid', args: { value: 1 } }],
-    [
-      'error',
-      Object.assign(new Error('No fill.'), { code: 'no-fill', reason: 'no-fill', phase: 'load' }),
+  it('passes the events on, named as the SDK names them', () => {
+    const { ad, id, events } = createOne();
+    nativeInterstitials.fill(id);
+    expect(ad.isLoaded()).toBe(true);
+    ad.show();
+    nativeInterstitials.present(id);
+    nativeInterstitials.dismiss(id);
+    expect(events).toEqual([
+      { kind: 'loaded', name: 'loaded', args: undefined },
+      { kind: 'opened', name: 'opened', args: undefined },
+      { kind: 'other', name: 'impression', args: undefined },
+      { kind: 'closed', name: 'closed', args: undefined },
+    ]);
+  });
+
+  it('reports a failed load with its details', () => {
+    const { id, events } = createOne();
+    nativeInterstitials.failLoading(id, { code: 'no-fill', message: 'No fill.' });
+    expect(events).toEqual([
       {
         kind: 'failedToLoad',
         name: 'error',
-        args: { code: 'no-fill', message: 'No fill.', reason: 'no-fill', phase: 'load' },
+        args: {
+          code: 'googleMobileAds/no-fill',
+          message: '[googleMobileAds/no-fill] No fill.',
+          reason: 'no-fill',
+          phase: 'load',
+        },
       },
-    ],
-  ])('passes the SDK event %p on', (type, payload, expected) => {
-    const { sdk, events } = createOne();
-    sdk.emit(type, payload);
-    expect(events).toEqual([expected]);
+    ]);
   });
 
-  it('shows only an ad the SDK has loaded', () => {
-    const { ad, sdk } = createOne();
-    ad.show();
-    expect(sdk.show).not.toHaveBeenCalled();
-    sdk.emit('loaded');
-    expect(ad.isLoaded()).toBe(true);
-    ad.show();
-    expect(sdk.show).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
+  it.each<[string, (id: number) => void, string]>([
     [
-      'rejects',
-      (sdk: MockSdkAd) => sdk.show.mockReturnValueOnce(Promise.reject(new Error('expired'))),
+      'it has not loaded',
+      () => {},
+      'InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.',
     ],
     [
-      'throws',
-      (sdk: MockSdkAd) =>
-        sdk.show.mockImplementationOnce(() => {
-          throw new Error('expired');
-        }),
+      'the native side no longer holds the ad (it expired)',
+      (id) => {
+        nativeInterstitials.fill(id);
+        nativeInterstitials.expire(id);
+      },
+      'Ad attempted to show but was not ready.',
     ],
-  ])('logs a show that the SDK %s', async (_case, fail) => {
-    const lines: string[] = [];
-    const previous = setDebugLogSink((line) => lines.push(line));
-    const { ad, sdk } = createOne();
-    sdk.emit('loaded');
-    fail(sdk);
-    expect(() => ad.show()).not.toThrow();
-    await new Promise((resolve) => setImmediate(resolve));
-    setDebugLogSink(previous);
-    expect(lines).toEqual(['Interstitial not shown: Error: expired']);
+    [
+      'the ad fails to come on screen',
+      (id) => {
+        nativeInterstitials.fill(id);
+        nativeInterstitials.failNextShow(id);
+      },
+      '[googleMobileAds/internal-error] Ad failed to show.',
+    ],
+  ])('reports a failed show when %s, once and after the call', async (_case, arrange, message) => {
+    const { ad, id, events } = createOne();
+    arrange(id);
+    events.length = 0;
+    ad.show();
+    expect(events).toEqual([]);
+    await flush();
+    expect(events).toEqual([
+      {
+        kind: 'failedToShow',
+        name: 'error',
+        args: expect.objectContaining({ message, phase: 'show' }),
+      },
+    ]);
   });
 
-  it('releases the SDK object', () => {
-    const { ad, sdk } = createOne();
+  it('asks the SDK for one show at a time', async () => {
+    const { ad, id, events } = createOne();
+    nativeInterstitials.fill(id);
+    const before = nativeInterstitials.shows.length;
+    ad.show();
+    ad.show();
+    await flush();
+    expect(nativeInterstitials.shows.length - before).toBe(1);
+    expect(events.map((event) => event.kind)).toEqual(['loaded']);
+  });
+
+  it('releases the SDK object, which then delivers nothing', async () => {
+    const { ad, id, events } = createOne();
+    nativeInterstitials.fill(id);
+    ad.show();
     ad.dispose();
-    expect(sdk.destroy).toHaveBeenCalledTimes(1);
+    expect(nativeInterstitials.destroyed).toContain(id);
+    nativeInterstitials.present(id);
+    nativeInterstitials.dismiss(id);
+    const refused = createOne();
+    refused.ad.show();
+    refused.ad.dispose();
+    await flush();
+    expect(events.map((event) => event.kind)).toEqual(['loaded']);
+    expect(refused.events).toEqual([]);
   });
 
   it('draws a BANNER banner and names its events as the SDK does', () => {
