@@ -1,7 +1,8 @@
 /**
- * The app's wallpaper module (Android only): WallpaperManager with a crop rectangle and the
- * system or lock flag. Each call answers the platform's wallpaper id: 1 or more when the
- * wallpaper was set, 0 when it was not.
+ * The app's own native module (Android only): sets a picture, cropped, as the home-screen or
+ * lock-screen wallpaper through WallpaperManager, and tells the app's package name. Each
+ * wallpaper call answers the platform's wallpaper id: 1 or more when the wallpaper was set, 0
+ * when it was not.
  */
 import { requireOptionalNativeModule } from 'expo';
 
@@ -15,13 +16,30 @@ export type NativeCropArgs = {
 };
 
 export type VelmoraWallpaperModule = {
-  /** `assetPath`: a packed picture already resolved to a local URI (file:// or content://). */
+  /**
+   * `assetPath`: a packed picture already resolved to a URI the module opens:
+   * `android.resource://<this app's package>/<drawable|raw>/<name>`, `file://` or `content://`.
+   */
   setWallpaperFromAssetWithCrop(args: NativeCropArgs & { assetPath: string }): Promise<number>;
-  /** `filePath`: a plain path or a file:// URI. */
+  /** `filePath`: a plain path, a `file://` or a `content://` URI. */
   setWallpaperFromFileWithCrop(args: NativeCropArgs & { filePath: string }): Promise<number>;
 };
 
+type NativeModule = VelmoraWallpaperModule & Readonly<{ packageName: string }>;
+
+function nativeModule(): NativeModule | null {
+  return requireOptionalNativeModule<NativeModule>('VelmoraWallpaper');
+}
+
 /** The module in builds that carry it (Android), null elsewhere. */
 export function velmoraWallpaperModule(): VelmoraWallpaperModule | null {
-  return requireOptionalNativeModule<VelmoraWallpaperModule>('VelmoraWallpaper');
+  return nativeModule();
+}
+
+/**
+ * The package the app runs as (its application id, which a build may give a suffix), the
+ * authority of `android.resource://` URIs of its packed files; null where the module is absent.
+ */
+export function appPackageName(): string | null {
+  return nativeModule()?.packageName ?? null;
 }

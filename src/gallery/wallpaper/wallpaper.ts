@@ -2,6 +2,8 @@
  * Setting a picture as the wallpaper: the crop to the screen's aspect ratio around the
  * picture's centre, the calls to the wallpaper service per location, and the text to show.
  */
+import { PixelRatio } from 'react-native';
+
 import { debugPrint } from '../../core/log';
 import { type PackedAssetEntry, packedAssets } from '../../generated/assetRegistry';
 import { wallpaper as platformWallpaper } from '../../platform/wallpaper';
@@ -39,9 +41,24 @@ function isUsableSize(size: Size): boolean {
 }
 
 /**
+ * The screen's size in whole physical pixels. The window's logical size is the physical one
+ * divided by the pixel ratio, with the rounding error of that division; the crop is computed from
+ * the whole pixels, so that it does not come out a pixel short (a 1080 x 1920 picture on a
+ * 1080 x 1920 screen at ratio 2.75 keeps its 1920 rows).
+ */
+export function physicalSize(logical: Size, pixelRatio: number): Size {
+  return {
+    width: Math.round(logical.width * pixelRatio),
+    height: Math.round(logical.height * pixelRatio),
+  };
+}
+
+/**
  * The largest centred part of a W x H picture with the screen's aspect ratio: the full width
  * when the picture is at least as tall, for its width, as the screen, else the full height.
- * Only the ratio of the screen counts. A picture or screen without an area has no such part.
+ * Only the ratio of the screen counts. A picture or screen without an area has no such part,
+ * and neither has a picture so narrow or so flat that the part rounds down to no pixels: the
+ * wallpaper service would refuse such an empty crop.
  */
 export function computeCropRect(picture: Size, screen: Size): CropRect {
   if (!isUsableSize(picture)) {
@@ -50,8 +67,17 @@ export function computeCropRect(picture: Size, screen: Size): CropRect {
   if (!isUsableSize(screen)) {
     throw new RangeError(`The screen has no area: ${screen.width} x ${screen.height}`);
   }
-  const { width: W, height: H } = picture;
-  const { width: w, height: h } = screen;
+  const rect = centredCrop(picture, screen);
+  if (rect.width === 0 || rect.height === 0) {
+    throw new RangeError(
+      `The crop of a ${picture.width} x ${picture.height} picture for a ` +
+        `${screen.width} x ${screen.height} screen is empty`,
+    );
+  }
+  return rect;
+}
+
+function centredCrop({ width: W, height: H }: Size, { width: w, height: h }: Size): CropRect {
   if (H / W >= h / w) {
     const cropHeight = Math.max(0, Math.floor((W * h) / w));
     return {
@@ -104,6 +130,8 @@ export type WallpaperDeps = {
   service: WallpaperService;
   /** Size in pixels of each packed picture, as the asset generator decoded it. */
   assets: Readonly<Record<string, PackedAssetEntry>>;
+  /** Physical pixels per logical unit of the screen; the device's own when not given. */
+  pixelRatio?: number;
 };
 
 const defaultDeps: WallpaperDeps = { service: platformWallpaper, assets: packedAssets };
@@ -114,7 +142,7 @@ function pictureSizeOf(image: ImageSource, assets: WallpaperDeps['assets']): Siz
   return { width: entry.width, height: entry.height };
 }
 
-/** The text to show after setting `image` at `location`; never fails. */
+/** The text to show after setting `image` at `location` on a screen of logical size `screen`; never fails. */
 export async function setWallpaper(
   image: ImageSource,
   location: WallpaperLocation,
@@ -125,7 +153,8 @@ export async function setWallpaper(
     if (image.kind !== 'asset') {
       throw new Error(`Unknown ImageProvider type: ${String((image as { kind?: unknown }).kind)}`);
     }
-    const rect = computeCropRect(pictureSizeOf(image, deps.assets), screen);
+    const pixels = physicalSize(screen, deps.pixelRatio ?? PixelRatio.get());
+    const rect = computeCropRect(pictureSizeOf(image, deps.assets), pixels);
     return await applyWallpaper(rect, location, image.assetPath, (assetPath, crop) =>
       deps.service.setWallpaperFromAssetWithCrop({ ...crop, assetPath }),
     );

@@ -3,8 +3,7 @@
  * otherwise (or when the browser refuses for want of a user gesture) a download of the file
  * under its name. There is no temporary directory: the file lives in memory.
  */
-import { Asset } from 'expo-asset';
-
+import { packedFiles } from '../packedFiles/index.web';
 import { checkShareRequest, concreteMimeType } from './request';
 import type { ShareService } from './types';
 
@@ -27,12 +26,7 @@ function isNotAllowed(error: unknown): boolean {
 }
 
 export const share: ShareService = {
-  async readPackedFile(assetModule) {
-    const uri = Asset.fromModule(assetModule).uri;
-    const response = await fetch(uri);
-    if (!response.ok) throw new Error(`Reading ${uri} failed with status ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
-  },
+  readPackedFile: (assetModule) => packedFiles.readBytes(assetModule),
 
   async shareFile(request) {
     const { mimeType, title, fileName, bytes } = checkShareRequest(request);

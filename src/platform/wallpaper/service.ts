@@ -21,19 +21,34 @@ export function isAssetCropValid(crop: WallpaperCrop): boolean {
   return isFileCropValid(crop) && crop.left >= 0 && crop.top >= 0;
 }
 
+/** A crop without width or height, which Android's WallpaperManager refuses with an exception. */
+export function isCropEmpty(crop: WallpaperCrop): boolean {
+  return crop.right <= crop.left || crop.bottom <= crop.top;
+}
+
+/** Refuses an empty crop before it reaches the platform, saying why in the debug print. */
+function refusedAsEmpty(crop: WallpaperCrop): boolean {
+  if (!isCropEmpty(crop)) return false;
+  const { left, top, right, bottom } = crop;
+  debugPrint(
+    `The wallpaper crop is empty: left ${left}, top ${top}, right ${right}, bottom ${bottom}`,
+  );
+  return true;
+}
+
 export function createWallpaperService(
   native: VelmoraWallpaperModule,
-  /** The local URI (file:// or content://) of the packed picture at an asset path. */
+  /** A URI the module can open (android.resource://, file://) for the packed picture at a path. */
   resolvePackedFile: (assetPath: string) => Promise<string>,
 ): WallpaperService {
   return {
     async setWallpaperFromAssetWithCrop(args) {
-      if (!isAssetCropValid(args)) return WALLPAPER_ERROR;
+      if (!isAssetCropValid(args) || refusedAsEmpty(args)) return WALLPAPER_ERROR;
       const uri = await resolvePackedFile(args.assetPath);
       return answerText(await native.setWallpaperFromAssetWithCrop({ ...args, assetPath: uri }));
     },
     async setWallpaperFromFileWithCrop(args) {
-      if (!isFileCropValid(args)) return WALLPAPER_ERROR;
+      if (!isFileCropValid(args) || refusedAsEmpty(args)) return WALLPAPER_ERROR;
       return answerText(await native.setWallpaperFromFileWithCrop({ ...args }));
     },
   };

@@ -1,3 +1,5 @@
+import { PixelRatio } from 'react-native';
+
 import { setDebugPrintHook } from '../../../core/log';
 import type { PackedAssetEntry } from '../../../generated/assetRegistry';
 import type { WallpaperCrop, WallpaperService } from '../../../platform/wallpaper/types';
@@ -68,6 +70,8 @@ describe('computeCropRect', () => {
     ['a screen without height', { width: 1080, height: 1920 }, { width: 360, height: 0 }],
     ['a picture without pixels', { width: 0, height: 0 }, { width: 360, height: 640 }],
     ['a picture of unknown size', { width: NaN, height: 1920 }, { width: 360, height: 640 }],
+    ['a picture too flat to fill a row', { width: 10000, height: 1 }, { width: 390, height: 844 }],
+    ['a picture too narrow for a column', { width: 1, height: 10000 }, { width: 844, height: 390 }],
   ])(
     'refuses %s with a RangeError instead of an endless or empty crop',
     (_name, picture, screen) => {
@@ -148,6 +152,7 @@ describe('setWallpaper', () => {
     printed = [];
     setDebugPrintHook((m) => printed.push(m));
   });
+  afterEach(() => jest.restoreAllMocks());
 
   function serviceAnswering(...answers: (string | Error)[]) {
     const fromAsset = jest.fn((_args: WallpaperCrop & { assetPath: string }) => {
@@ -174,6 +179,71 @@ describe('setWallpaper', () => {
       right: 750,
       bottom: 1000,
     });
+  });
+
+  // The window's logical size is its whole pixels divided by the ratio, which is not exact.
+  it.each<[string, Size, Size, number, number[]]>([
+    [
+      'a picture of the screen keeps every row',
+      { width: 1080, height: 1920 },
+      { width: 1080 / 2.75, height: 1920 / 2.75 },
+      2.75,
+      [0, 0, 1080, 1920],
+    ],
+    [
+      'a picture on a taller screen keeps its column count',
+      { width: 1080, height: 1920 },
+      { width: 1080 / 2.25, height: 2400 / 2.25 },
+      2.25,
+      [108, 0, 972, 1920],
+    ],
+    [
+      'a landscape picture keeps its column count',
+      { width: 3143, height: 1513 },
+      { width: 1020 / 2.625, height: 1156 / 2.625 },
+      2.625,
+      [904, 0, 2239, 1513],
+    ],
+  ])('crops in whole screen pixels: %s', async (_name, picture, screen, pixelRatio, expected) => {
+    const { service, fromAsset } = serviceAnswering('Wallpaper set');
+    const sized = { [PATH]: { source: 7, ...picture } };
+    await setWallpaper(new PackedAssetImage(PATH), 'homeScreen', screen, {
+      service,
+      assets: sized,
+      pixelRatio,
+    });
+    const [left, top, right, bottom] = expected;
+    expect(fromAsset).toHaveBeenCalledWith(expect.objectContaining({ left, top, right, bottom }));
+  });
+
+  it("takes the device's pixel ratio when none is given", async () => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(2.75);
+    const { service, fromAsset } = serviceAnswering('Wallpaper set');
+    const sized = { [PATH]: { source: 7, width: 1080, height: 1920 } };
+    await setWallpaper(
+      new PackedAssetImage(PATH),
+      'homeScreen',
+      { width: 1080 / 2.75, height: 1920 / 2.75 },
+      { service, assets: sized },
+    );
+    expect(fromAsset).toHaveBeenCalledWith(expect.objectContaining({ right: 1080, bottom: 1920 }));
+  });
+
+  it('never hands the service an empty crop', async () => {
+    const { service, fromAsset } = serviceAnswering('Wallpaper set');
+    const flat = { [PATH]: { source: 7, width: 10000, height: 1 } };
+    await expect(
+      setWallpaper(
+        new PackedAssetImage(PATH),
+        'both',
+        { width: 390, height: 844 },
+        { service, assets: flat, pixelRatio: 3 },
+      ),
+    ).resolves.toBe('There was an error.');
+    expect(fromAsset).not.toHaveBeenCalled();
+    expect(printed).toEqual([
+      'RangeError: The crop of a 10000 x 1 picture for a 1170 x 2532 screen is empty',
+    ]);
   });
 
   it('shows the lock-screen answer for both', async () => {

@@ -73,14 +73,14 @@ describe('web share adapter', () => {
     expect(downloads).toEqual([]);
   });
 
-  it('reads a packed file over HTTP and fails on a bad status', async () => {
+  it('reads a packed file over HTTP through the packed-files adapter, failing on a bad status', async () => {
     global.fetch = jest
       .fn()
       .mockResolvedValueOnce({ ok: true, arrayBuffer: () => Promise.resolve(bytes.buffer) })
       .mockResolvedValueOnce({ ok: false, status: 404 });
     await expect(share.readPackedFile(1)).resolves.toEqual(bytes);
     await expect(share.readPackedFile(1)).rejects.toThrow(
-      'Reading /assets/file_38.jpg failed with status 404',
+      'Reading http://localhost/assets/file_38.jpg failed with status 404',
     );
   });
 });

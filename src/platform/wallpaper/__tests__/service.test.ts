@@ -47,7 +47,7 @@ describe('wallpaper service', () => {
     ['bottom above top', { top: 10, bottom: 9 }, false, false],
     ['a negative left', { left: -1 }, false, true],
     ['a negative top', { top: -1 }, false, true],
-    ['an empty crop at the origin', { right: 0, bottom: 0 }, true, true],
+    ['a crop of one pixel', { left: 5, top: 7, right: 6, bottom: 8 }, true, true],
   ])(
     'with %s: reaches the platform for an asset %p, for a file %p',
     async (_name, change, asset, file) => {
@@ -60,6 +60,34 @@ describe('wallpaper service', () => {
       expect([assetText, fileText]).toEqual([
         asset ? 'Wallpaper set' : 'There was an error.',
         file ? 'Wallpaper set' : 'There was an error.',
+      ]);
+    },
+  );
+
+  // Android's WallpaperManager throws on an empty crop hint.
+  it.each<[string, Partial<typeof crop>, string]>([
+    ['at the origin', { right: 0, bottom: 0 }, 'left 0, top 0, right 0, bottom 0'],
+    ['without width', { left: 540, right: 540 }, 'left 540, top 0, right 540, bottom 1920'],
+    ['without height', { top: 960, bottom: 960 }, 'left 0, top 960, right 1080, bottom 960'],
+  ])(
+    'refuses an empty crop %s before the platform, saying so in the debug print',
+    async (_name, change, edges) => {
+      const printed: string[] = [];
+      setDebugPrintHook((m) => printed.push(m));
+      const { native, resolve, service } = nativeAnswering(1);
+      const args = { ...crop, ...change };
+      await expect(
+        service.setWallpaperFromAssetWithCrop({ ...args, assetPath: 'a' }),
+      ).resolves.toBe('There was an error.');
+      await expect(
+        service.setWallpaperFromFileWithCrop({ ...args, filePath: '/f.jpg' }),
+      ).resolves.toBe('There was an error.');
+      expect(native.setWallpaperFromAssetWithCrop).not.toHaveBeenCalled();
+      expect(native.setWallpaperFromFileWithCrop).not.toHaveBeenCalled();
+      expect(resolve).not.toHaveBeenCalled();
+      expect(printed).toEqual([
+        `The wallpaper crop is empty: ${edges}`,
+        `The wallpaper crop is empty: ${edges}`,
       ]);
     },
   );
