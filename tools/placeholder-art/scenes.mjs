@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import * as prettier from 'prettier';
 import sharp from 'sharp';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ASSETS = path.join(ROOT, 'assets');
 const ROWS_FILE = path.join(ROOT, 'src/generated/pictureRows.json');
 const REGISTRY_FILE = path.join(ROOT, 'src/generated/assetRegistry.ts');
