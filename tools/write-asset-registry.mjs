@@ -12,8 +12,16 @@
 // then the drawer header and the card pictures, then any other picture by path. A picture that
 // pictureRows.json names but the disk lacks, an unreadable picture or a missing offline page stops
 // it before anything is written; a file it cannot pack is left out with a warning.
-import { existsSync } from 'node:fs';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import {
+  closeSync,
+  existsSync,
+  fstatSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  readSync,
+} from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import * as prettier from 'prettier';
@@ -25,6 +33,7 @@ const PICTURES = 'downloaded_assets';
 const THUMBNAILS = 'thumbnails';
 const ERROR_PAGE = 'error_page.html';
 const PICTURE_EXTENSIONS = ['.jpg', '.jpeg', '.png'];
+const HEADER_BYTES = 64 * 1024;
 
 /** The pictures outside the galleries, listed after the gallery pictures in this order. */
 const NAMED_ORDER = [
@@ -117,6 +126,27 @@ export function readPictureSize(bytes) {
   return size;
 }
 
+/**
+ * readPictureSize of a file, reading only its first 64 KiB unless the header lies further in.
+ * Synchronous: a few hundred small reads take a tenth of the time they take through promises.
+ */
+function readFileSize(file) {
+  const fd = openSync(file, 'r');
+  try {
+    const { size } = fstatSync(fd);
+    const head = Buffer.alloc(Math.min(size, HEADER_BYTES));
+    readSync(fd, head, 0, head.length, 0);
+    try {
+      return readPictureSize(head);
+    } catch (error) {
+      if (size <= HEADER_BYTES) throw error;
+    }
+  } finally {
+    closeSync(fd);
+  }
+  return readPictureSize(readFileSync(file));
+}
+
 // ---------------------------------------------------------------------------------------------
 // Registry text
 
@@ -170,18 +200,18 @@ export function renderRegistry(entries) {
 // Scanning assets/
 
 /** Every file under `dir`, as paths relative to it with "/" separators, sorted; [] if it is absent. */
-async function filesUnder(dir) {
+function filesUnder(dir) {
   if (!existsSync(dir)) return [];
   const out = [];
-  const walk = async (rel) => {
-    for (const entry of await readdir(path.join(dir, rel), { withFileTypes: true })) {
+  const walk = (rel) => {
+    for (const entry of readdirSync(path.join(dir, rel), { withFileTypes: true })) {
       if (entry.name.startsWith('.')) continue; // .gitkeep, .DS_Store and the like
       const child = rel ? `${rel}/${entry.name}` : entry.name;
-      if (entry.isDirectory()) await walk(child);
+      if (entry.isDirectory()) walk(child);
       else out.push(child);
     }
   };
-  await walk('');
+  walk('');
   return out.sort();
 }
 
@@ -189,10 +219,10 @@ async function filesUnder(dir) {
  * Reads the pictures under `folder` (relative to assets/): a map from path to size, sorted by path,
  * and the set of paths whose size could not be read.
  */
-async function readPictures(assets, folder, problems) {
+function readPictures(assets, folder, problems) {
   const sizes = new Map();
   const unreadable = new Set();
-  for (const rel of await filesUnder(path.join(assets, folder))) {
+  for (const rel of filesUnder(path.join(assets, folder))) {
     const file = `${folder}/${rel}`;
     const extension = path.extname(rel);
     if (!PICTURE_EXTENSIONS.includes(extension)) {
@@ -203,7 +233,7 @@ async function readPictures(assets, folder, problems) {
       continue;
     }
     try {
-      const size = readPictureSize(await readFile(path.join(assets, file)));
+      const size = readFileSize(path.join(assets, file));
       if (size.orientation >= 5) {
         problems.warnings.push(
           `assets/${file} is stored on its side (Exif orientation ${size.orientation}): the size ` +
@@ -219,11 +249,11 @@ async function readPictures(assets, folder, problems) {
   return { sizes, unreadable };
 }
 
-async function readRowPaths(root, problems) {
+function readRowPaths(root, problems) {
   const file = path.join(root, ROWS);
   let rows;
   try {
-    rows = JSON.parse(await readFile(file, 'utf8'));
+    rows = JSON.parse(readFileSync(file, 'utf8'));
   } catch (error) {
     problems.errors.push(`cannot read ${ROWS}: ${error.message}`);
     return [];
@@ -242,12 +272,12 @@ async function readRowPaths(root, problems) {
  * Reads assets/ and pictureRows.json under `root` into the registry's entries, in registry order,
  * and the warnings and errors met on the way.
  */
-export async function scanAssets(root = REPO_ROOT) {
+export function scanAssets(root = REPO_ROOT) {
   const assets = path.join(root, 'assets');
   const problems = { warnings: [], errors: [] };
-  const { sizes: pictures, unreadable } = await readPictures(assets, PICTURES, problems);
-  const { sizes: thumbnails } = await readPictures(assets, THUMBNAILS, problems);
-  const rowPaths = await readRowPaths(root, problems);
+  const { sizes: pictures, unreadable } = readPictures(assets, PICTURES, problems);
+  const { sizes: thumbnails } = readPictures(assets, THUMBNAILS, problems);
+  const rowPaths = readRowPaths(root, problems);
 
   for (const assetPath of rowPaths) {
     if (pictures.has(assetPath)) {
@@ -302,7 +332,7 @@ async function formatted(root, source) {
  * nothing is written when there are errors.
  */
 export async function writeAssetRegistry({ root = REPO_ROOT, check = false } = {}) {
-  const scan = await scanAssets(root);
+  const scan = scanAssets(root);
   if (scan.errors.length > 0) return { ...scan, upToDate: false };
   const text = await formatted(root, renderRegistry(scan.entries));
   const file = path.join(root, REGISTRY);
