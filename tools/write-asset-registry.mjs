@@ -258,14 +258,14 @@ function readRowPaths(root, problems) {
     problems.errors.push(`cannot read ${ROWS}: ${error.message}`);
     return [];
   }
-  const lists =
-    rows && typeof rows === 'object' && !Array.isArray(rows) ? Object.values(rows) : [[null]];
-  const paths = lists.flatMap((list) => (Array.isArray(list) ? list : [null]));
-  if (paths.some((row) => typeof row?.assetPath !== 'string')) {
+  const isMap = rows !== null && typeof rows === 'object' && !Array.isArray(rows);
+  const lists = isMap ? Object.values(rows) : [];
+  const isRow = (row) => typeof row?.assetPath === 'string';
+  if (!isMap || !lists.every((list) => Array.isArray(list) && list.every(isRow))) {
     problems.errors.push(`${ROWS} is not a map from route paths to lists of { assetPath, name }`);
     return [];
   }
-  return [...new Set(paths.map((row) => row.assetPath))];
+  return [...new Set(lists.flat().map((row) => row.assetPath))];
 }
 
 /**
@@ -287,7 +287,8 @@ export function scanAssets(root = REPO_ROOT) {
         );
       }
     } else if (!unreadable.has(assetPath)) {
-      problems.errors.push(`${ROWS} lists ${assetPath}, but assets/${assetPath} does not exist`);
+      const state = existsSync(path.join(assets, assetPath)) ? 'is left out' : 'does not exist';
+      problems.errors.push(`${ROWS} lists ${assetPath}, but assets/${assetPath} ${state}`);
     }
   }
   for (const thumbnail of thumbnails.keys()) {

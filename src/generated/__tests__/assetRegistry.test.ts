@@ -252,6 +252,14 @@ describe('the registry writer', () => {
       `error: ${ROWS} lists downloaded_assets/g/gone.jpg, but assets/downloaded_assets/g/gone.jpg does not exist`,
     ],
     [
+      'pictureRows.json lists a picture that is left out',
+      {
+        [ROWS]: rows('downloaded_assets/g/a.jpg', 'downloaded_assets/g/B.JPG'),
+        'assets/downloaded_assets/g/B.JPG': jpeg(5, 5),
+      },
+      `error: ${ROWS} lists downloaded_assets/g/B.JPG, but assets/downloaded_assets/g/B.JPG is left out`,
+    ],
+    [
       'a picture is cut short before its frame header',
       { 'assets/downloaded_assets/g/a.jpg': jpeg(40, 30).subarray(0, 30) },
       'error: cannot read the size of assets/downloaded_assets/g/a.jpg: the JPEG ends before its frame header',
