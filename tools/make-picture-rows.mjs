@@ -1,6 +1,7 @@
 // Writes src/generated/pictureRows.json: the asset path and display name of every gallery picture,
-// newest first. Deterministic (seeded), so re-running it reproduces the committed file.
-import { writeFileSync } from 'node:fs';
+// newest first. Deterministic (seeded), so re-running it reproduces the committed file; with
+// --check it only tells whether the committed file is still what it would write.
+import { readFileSync, writeFileSync } from 'node:fs';
 
 function rng(seed) {
   let s = seed >>> 0;
@@ -86,12 +87,28 @@ galleries.forEach((g, gi) => {
     name: names[i],
   }));
 });
-writeFileSync(
-  new URL('../src/generated/pictureRows.json', import.meta.url),
-  JSON.stringify(out, null, 1) + '\n',
-);
-console.log(
-  Object.entries(out)
-    .map(([k, v]) => `${k}: ${v.length}`)
-    .join('\n'),
-);
+const file = new URL('../src/generated/pictureRows.json', import.meta.url);
+const text = JSON.stringify(out, null, 2) + '\n';
+if (process.argv.includes('--check')) {
+  // Compares the committed rows with what the inputs above give, and writes nothing.
+  let current = null;
+  try {
+    current = readFileSync(file, 'utf8');
+  } catch {
+    // A missing file is out of date too.
+  }
+  if (current !== text) {
+    console.error(
+      'src/generated/pictureRows.json is out of date with tools/make-picture-rows.mjs: ' +
+        'run `node tools/make-picture-rows.mjs`',
+    );
+    process.exitCode = 1;
+  }
+} else {
+  writeFileSync(file, text);
+  console.log(
+    Object.entries(out)
+      .map(([k, v]) => `${k}: ${v.length}`)
+      .join('\n'),
+  );
+}

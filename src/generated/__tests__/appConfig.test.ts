@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -6,6 +7,7 @@ import type { DashboardConfig } from '../../dashboard/model/DashboardConfig';
 import type { GalleryConfig } from '../../gallery/model/GalleryConfig';
 import { createAppConfig, ROUTES } from '../appConfig';
 import { packedAssets } from '../assetRegistry';
+import pictureRows from '../pictureRows.json';
 
 const config = createAppConfig();
 const ROOT = join(__dirname, '..', '..', '..');
@@ -91,63 +93,27 @@ describe('activities', () => {
 });
 
 describe('galleries', () => {
-  it.each([
-    [
-      '/photogallery_1619501780_5c157a20d7',
-      40,
-      82,
-      'rpeijypoerjypojr (40)',
-      'rpeijypoerjypojr (1)',
-    ],
-    [
-      '/photogallery_1619502171_ab22cf7ae4',
-      27,
-      56,
-      'xhjbve892bv2987ebv982qb3v',
-      'dejnv 9ewnv93n2v9adsnvojen92w',
-    ],
-    [
-      '/photogallery_1619502354_70dafe0d5a',
-      79,
-      160,
-      'WTEOIBTOWBOTIEBTOIWBEOITB',
-      'EHREW98RH98EWHR98EWHR',
-    ],
-  ])('%s has %i pictures and %i keywords', (route, pictures, keywords, firstName, lastName) => {
-    const gallery = findActivity(config, route)!.config as GalleryConfig;
-    const list = gallery.content.pictures;
-    expect(list).toHaveLength(pictures);
-    expect(gallery.keywords).toHaveLength(keywords);
-    expect(list[0]!.name).toBe(firstName);
-    expect(list[list.length - 1]!.name).toBe(lastName);
+  it('has pictureRows.json as tools/make-picture-rows.mjs makes it from its inputs', () => {
+    const generator = join(ROOT, 'tools', 'make-picture-rows.mjs');
+    const run = spawnSync(process.execPath, [generator, '--check'], { encoding: 'utf8' });
+    expect({ status: run.status, stderr: run.stderr }).toEqual({ status: 0, stderr: '' });
   });
 
-  it('names the first and last pictures by their generated asset paths', () => {
-    expect(
-      galleries().map((g) => [
-        g.content.pictures[0]!.image.assetPath,
-        g.content.pictures.at(-1)!.image.assetPath,
-      ]),
-    ).toEqual([
-      [
-        'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501845277.jpg',
-        'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501840755.jpg',
-      ],
-      [
-        'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255853.jpg',
-        'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502251668.jpg',
-      ],
-      [
-        'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444617.jpg',
-        'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502435958.jpg',
-      ],
-    ]);
+  it("lists each gallery's pictures as its rows in pictureRows.json give them, in order", () => {
+    expect(Object.keys(pictureRows)).toEqual(galleries().map((g) => g.routePath));
+    for (const gallery of galleries()) {
+      const rows = pictureRows[gallery.routePath as keyof typeof pictureRows];
+      expect(
+        gallery.content.pictures.map((p) => ({ assetPath: p.image.assetPath, name: p.name })),
+      ).toEqual(rows);
+    }
   });
 
   it('follows the picture rules: paths, newest first, file names, unique names', () => {
     for (const gallery of galleries()) {
       const folder = gallery.routePath.slice(1);
       const pictures = gallery.content.pictures;
+      expect(pictures.length).toBeGreaterThan(0);
       const stamps = pictures.map((p) => {
         const match = new RegExp(`^downloaded_assets/${folder}/file_(\\d{13})\\.jpg$`).exec(
           p.image.assetPath,
@@ -197,11 +163,10 @@ describe('dashboard and drawer', () => {
     const cards = carousel.entries.map((ref) =>
       findActivity(config, ref.activityRoute)?.itemFor(ref.key),
     );
-    expect(cards.map((c) => c && 'title' in c && c.title)).toEqual([
-      'Velmora',
-      'Tarsel',
-      'Morning Quotes',
-    ]);
+    // One card per gallery, in the galleries' order, each naming and opening its own gallery.
+    expect(cards.map((c) => c?.kind === 'activityLinkCard' && [c.title, c.activity])).toEqual(
+      galleries().map((g) => [g.title, g]),
+    );
   });
 
   it('lists the drawer entries in order', () => {
@@ -230,19 +195,22 @@ describe('packed assets', () => {
     return [...paths];
   }
 
-  it('has a file on disk and a registry entry for every configured picture', () => {
+  it('has a file on disk and a registry entry for every configured picture, and packs no other', () => {
     const paths = configuredAssetPaths();
-    expect(paths.length).toBe(40 + 27 + 79 + 1 + 5);
     const missing = paths.filter((p) => !existsSync(join(ROOT, 'assets', p)) || !packedAssets[p]);
     expect(missing).toEqual([]);
+    expect(Object.keys(packedAssets).sort()).toEqual([...paths].sort());
   });
 
-  it('has a thumbnail no wider than 480 px for every gallery picture', () => {
+  it("has a thumbnail no wider than 480 px in its picture's proportions for every gallery picture", () => {
     for (const g of galleries()) {
       for (const p of g.content.pictures) {
         const entry = packedAssets[p.image.assetPath];
         expect(entry?.thumbnail).toBeDefined();
-        expect(entry!.thumbnail!.width).toBeLessThanOrEqual(480);
+        const { width, height } = entry!.thumbnail!;
+        expect(width).toBeLessThanOrEqual(480);
+        // A thumbnail left over from a replaced picture rarely has the new one's shape.
+        expect(Math.abs(height - (width * entry!.height) / entry!.width)).toBeLessThanOrEqual(1);
       }
     }
   });

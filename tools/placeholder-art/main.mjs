@@ -1,0 +1,134 @@
+// Draws the placeholder pictures the app packs: every gallery picture that
+// src/generated/pictureRows.json lists and its grid thumbnail, the drawer header and the card
+// pictures. Then it writes src/generated/assetRegistry.ts with tools/write-asset-registry.mjs.
+//
+//   node tools/placeholder-art/main.mjs
+//
+// It overwrites the files at the paths it draws and leaves every other file under assets/ alone;
+// a picture that leaves pictureRows.json stays on disk until it is removed by hand. To pack real
+// pictures, put them at their asset paths and run only tools/write-asset-registry.mjs: this script
+// would draw over them. Drawing is deterministic, so a second run writes the same bytes.
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { writeAssetRegistry } from '../write-asset-registry.mjs';
+import { encodeGalleryJpeg, encodeJpeg, encodePng, encodeThumbnail } from './encode.mjs';
+import { drawGalleryPicture, galleryThemes, gallerySizes, NAMED_PICTURES } from './scenes.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const ASSETS = path.join(ROOT, 'assets');
+const ROWS_FILE = path.join(ROOT, 'src/generated/pictureRows.json');
+
+async function writeAsset(relPath, data) {
+  const file = path.join(ASSETS, relPath);
+  await mkdir(path.dirname(file), { recursive: true });
+  await writeFile(file, data);
+}
+
+async function pool(items, limit, worker) {
+  const results = new Array(items.length);
+  let next = 0;
+  const run = async () => {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await worker(items[i], i);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, run));
+  return results;
+}
+
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+
+async function drawGalleries(rows) {
+  const jobs = [];
+  for (const [route, pictures] of Object.entries(rows)) {
+    const sizes = gallerySizes(route, pictures.length);
+    const themes = galleryThemes(route, pictures.length);
+    pictures.forEach((row, i) =>
+      jobs.push({ route, assetPath: row.assetPath, size: sizes[i], theme: themes[i] }),
+    );
+  }
+  return pool(jobs, Math.max(2, Math.min(8, os.cpus().length)), async (job) => {
+    const svg = await drawGalleryPicture(job.assetPath, job.size, job.theme);
+    const { jpeg, quality } = await encodeGalleryJpeg(svg, job.assetPath);
+    await writeAsset(job.assetPath, jpeg);
+    const thumbPath = `thumbnails/${job.assetPath.replace(/^downloaded_assets\//, '')}`;
+    const { data: thumb, info } = await encodeThumbnail(jpeg, job.size.width);
+    await writeAsset(thumbPath, thumb);
+    return {
+      ...job,
+      bytes: jpeg.length,
+      quality,
+      width: job.size.width,
+      height: job.size.height,
+      thumbnail: { path: thumbPath, width: info.width, height: info.height, bytes: thumb.length },
+    };
+  });
+}
+
+async function drawNamedPictures() {
+  const out = [];
+  for (const picture of NAMED_PICTURES) {
+    const svg = await picture.draw();
+    const data =
+      picture.format === 'png' ? await encodePng(svg, picture.assetPath) : await encodeJpeg(svg);
+    await writeAsset(picture.assetPath, data);
+    out.push({ assetPath: picture.assetPath, bytes: data.length });
+  }
+  return out;
+}
+
+function printSummary(rows, gallery, named, registry) {
+  const byShape = new Map();
+  for (const g of gallery) {
+    const key = `${g.width}x${g.height}`;
+    byShape.set(key, (byShape.get(key) ?? 0) + 1);
+  }
+  const largest = gallery.reduce((a, b) => (b.bytes > a.bytes ? b : a));
+  const total = gallery.reduce((sum, g) => sum + g.bytes, 0);
+  const thumbs = gallery.reduce((sum, g) => sum + g.thumbnail.bytes, 0);
+  const lowered = gallery.filter((g) => g.quality < 80);
+  console.log(
+    `Gallery pictures: ${gallery.length}, ${kb(total)} in all, ${kb(total / gallery.length)} on average`,
+  );
+  console.log(
+    `  largest: ${largest.assetPath} (${kb(largest.bytes)}, ${largest.width}x${largest.height})`,
+  );
+  console.log(`  quality lowered below 80 for ${lowered.length} picture(s)`);
+  for (const [shape, count] of [...byShape].sort()) console.log(`  ${shape}: ${count}`);
+  for (const route of Object.keys(rows)) {
+    const mine = gallery.filter((g) => g.route === route);
+    const squares = mine.filter((g) => g.width === g.height).length;
+    const landscapes = mine.filter((g) => g.width > g.height).length;
+    console.log(`  ${route}: ${mine.length} pictures, ${squares} square, ${landscapes} landscape`);
+  }
+  console.log(`Thumbnails: ${gallery.length}, ${kb(thumbs)} in all`);
+  for (const n of named) {
+    const entry = registry.entries.find((e) => e.assetPath === n.assetPath);
+    console.log(`${n.assetPath}: ${entry?.width}x${entry?.height}, ${kb(n.bytes)}`);
+  }
+}
+
+async function main() {
+  const started = performance.now();
+  const rows = JSON.parse(await readFile(ROWS_FILE, 'utf8'));
+  const gallery = await drawGalleries(rows);
+  const named = await drawNamedPictures();
+
+  const registry = await writeAssetRegistry({ root: ROOT });
+  for (const warning of registry.warnings) console.error(`warning: ${warning}`);
+  for (const error of registry.errors) console.error(`error: ${error}`);
+  if (registry.errors.length > 0) {
+    console.error('src/generated/assetRegistry.ts was not written.');
+    return 1;
+  }
+  printSummary(rows, gallery, named, registry);
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(`Wrote src/generated/assetRegistry.ts in ${seconds} s`);
+  return 0;
+}
+
+process.exitCode = await main();

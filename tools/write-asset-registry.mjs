@@ -1,0 +1,405 @@
+// Writes src/generated/assetRegistry.ts, the app's index of its packed pictures, from the files
+// under assets/: every JPEG and PNG under assets/downloaded_assets with its width and height read
+// from the file's own header, its thumbnail when assets/thumbnails has one at the same path, and the
+// offline page assets/error_page.html.
+//
+//   node tools/write-asset-registry.mjs            rewrite the registry
+//   node tools/write-asset-registry.mjs --check    exit 1 if the committed registry is out of date
+//   node tools/write-asset-registry.mjs --root DIR work on another checkout (DIR/assets, DIR/src)
+//
+// Run it after putting pictures into assets/ by hand; tools/placeholder-art/main.mjs runs it after
+// drawing. The registry lists the gallery pictures in the order of src/generated/pictureRows.json,
+// then the drawer header and the card pictures, then any other picture by path. A picture that
+// pictureRows.json names but the disk lacks, an unreadable picture or a missing offline page stops
+// it before anything is written; a file it cannot pack is left out with a warning.
+import {
+  closeSync,
+  existsSync,
+  fstatSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  readSync,
+} from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import * as prettier from 'prettier';
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const REGISTRY = 'src/generated/assetRegistry.ts';
+const ROWS = 'src/generated/pictureRows.json';
+const PICTURES = 'downloaded_assets';
+const THUMBNAILS = 'thumbnails';
+const ERROR_PAGE = 'error_page.html';
+const PICTURE_EXTENSIONS = ['.jpg', '.jpeg', '.png'];
+const HEADER_BYTES = 64 * 1024;
+
+/** The pictures outside the galleries, listed after the gallery pictures in this order. */
+const NAMED_ORDER = [
+  'downloaded_assets/file_1619501762687.jpg', // drawer header
+  'downloaded_assets/dashboardcard_1619953909_f7562791aa/file_1619953961582.jpg',
+  'downloaded_assets/website_1619502634_de7468e26a/file_1619502715137.png',
+  'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501923864.png',
+  'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502321720.png',
+  'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502807540.png',
+];
+
+// ---------------------------------------------------------------------------------------------
+// Picture headers
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** Start-of-frame markers: every SOFn except DHT (C4), JPG (C8) and DAC (CC). */
+function isFrameMarker(marker) {
+  return marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+}
+
+/** The orientation tag of an Exif APP1 segment's first directory, 1 (upright) when it has none. */
+function exifOrientation(bytes, start, end) {
+  if (end - start < 14 || bytes.toString('latin1', start, start + 6) !== 'Exif\0\0') return 1;
+  const tiff = start + 6;
+  const order = bytes.toString('latin1', tiff, tiff + 2);
+  if (order !== 'II' && order !== 'MM') return 1;
+  const little = order === 'II';
+  const u16 = (at) => (little ? bytes.readUInt16LE(at) : bytes.readUInt16BE(at));
+  const u32 = (at) => (little ? bytes.readUInt32LE(at) : bytes.readUInt32BE(at));
+  const directory = tiff + u32(tiff + 4);
+  if (directory + 2 > end) return 1;
+  for (let i = 0, count = u16(directory); i < count; i++) {
+    const entry = directory + 2 + i * 12;
+    if (entry + 12 > end) break;
+    if (u16(entry) === 0x0112) return u16(entry + 8);
+  }
+  return 1;
+}
+
+function jpegSize(bytes) {
+  let orientation = 1;
+  let at = 2;
+  while (at + 4 <= bytes.length) {
+    if (bytes[at] !== 0xff) throw new Error(`no JPEG marker at byte ${at}`);
+    const marker = bytes[at + 1];
+    if (marker === 0xff) {
+      at += 1; // fill byte
+      continue;
+    }
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd8)) {
+      at += 2; // markers without a length
+      continue;
+    }
+    if (marker === 0xd9 || marker === 0xda) break; // end of image or image data before any frame
+    const end = at + 2 + bytes.readUInt16BE(at + 2);
+    if (isFrameMarker(marker)) {
+      if (at + 9 > bytes.length) break;
+      return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5), orientation };
+    }
+    if (marker === 0xe1) orientation = exifOrientation(bytes, at + 4, Math.min(end, bytes.length));
+    at = end;
+  }
+  throw new Error('the JPEG ends before its frame header');
+}
+
+function pngSize(bytes) {
+  if (bytes.length < 24 || bytes.toString('latin1', 12, 16) !== 'IHDR') {
+    throw new Error('the PNG ends before its IHDR header');
+  }
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), orientation: 1 };
+}
+
+/**
+ * Width and height of a JPEG or PNG file as stored, read from its header, and a JPEG's Exif
+ * orientation (1 when upright or absent). Throws with the reason when the bytes are neither.
+ */
+export function readPictureSize(bytes) {
+  let size;
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
+    size = jpegSize(bytes);
+  } else if (bytes.length >= 8 && bytes.subarray(0, 8).equals(PNG_SIGNATURE)) {
+    size = pngSize(bytes);
+  } else {
+    throw new Error('not a JPEG or PNG file');
+  }
+  if (size.width === 0 || size.height === 0) {
+    throw new Error(`the header gives a size of ${size.width} x ${size.height}`);
+  }
+  return size;
+}
+
+/**
+ * readPictureSize of a file, reading only its first 64 KiB unless the header lies further in.
+ * Synchronous: a few hundred small reads take a tenth of the time they take through promises.
+ */
+function readFileSize(file) {
+  const fd = openSync(file, 'r');
+  try {
+    const { size } = fstatSync(fd);
+    const head = Buffer.alloc(Math.min(size, HEADER_BYTES));
+    readSync(fd, head, 0, head.length, 0);
+    try {
+      return readPictureSize(head);
+    } catch (error) {
+      if (size <= HEADER_BYTES) throw error;
+    }
+  } finally {
+    closeSync(fd);
+  }
+  return readPictureSize(readFileSync(file));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Registry text
+
+function literal(text) {
+  return `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+}
+
+/**
+ * The registry's source before formatting, for `entries` in order: { assetPath, width, height,
+ * thumbnail?: { path, width, height } }, paths relative to assets/.
+ */
+export function renderRegistry(entries) {
+  const lines = [
+    '// Generated by tools/write-asset-registry.mjs from the files under assets/. Do not edit by hand:',
+    '// run `node tools/write-asset-registry.mjs` again.',
+    '',
+    'export type PackedPicture = {',
+    '  readonly source: number; // Metro asset module id from require()',
+    '  readonly width: number;',
+    '  readonly height: number;',
+    '};',
+    'export type PackedAssetEntry = PackedPicture & { readonly thumbnail?: PackedPicture };',
+    '',
+    '/** Every packed picture, keyed by its asset path ("downloaded_assets/..."). */',
+    'export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {',
+  ];
+  for (const e of entries) {
+    lines.push(`  ${literal(e.assetPath)}: {`);
+    lines.push(`    source: require(${literal(`../../assets/${e.assetPath}`)}),`);
+    lines.push(`    width: ${e.width},`);
+    lines.push(`    height: ${e.height},`);
+    if (e.thumbnail) {
+      const t = e.thumbnail;
+      lines.push(
+        `    thumbnail: { source: require(${literal(`../../assets/${t.path}`)}), width: ${t.width}, height: ${t.height} },`,
+      );
+    }
+    lines.push('  },');
+  }
+  lines.push('};');
+  lines.push('');
+  lines.push('/** The packed offline page shown when a web page cannot be loaded. */');
+  lines.push(
+    `export const errorPageAsset: number = require(${literal(`../../assets/${ERROR_PAGE}`)});`,
+  );
+  lines.push('');
+  return lines.join('\n');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Scanning assets/
+
+/** Every file under `dir`, as paths relative to it with "/" separators, sorted; [] if it is absent. */
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  const out = [];
+  const walk = (rel) => {
+    for (const entry of readdirSync(path.join(dir, rel), { withFileTypes: true })) {
+      if (entry.name.startsWith('.')) continue; // .gitkeep, .DS_Store and the like
+      const child = rel ? `${rel}/${entry.name}` : entry.name;
+      if (entry.isDirectory()) walk(child);
+      else out.push(child);
+    }
+  };
+  walk('');
+  return out.sort();
+}
+
+/**
+ * Reads the pictures under `folder` (relative to assets/): a map from path to size, sorted by path,
+ * and the set of paths whose size could not be read.
+ */
+function readPictures(assets, folder, problems) {
+  const sizes = new Map();
+  const unreadable = new Set();
+  for (const rel of filesUnder(path.join(assets, folder))) {
+    const file = `${folder}/${rel}`;
+    const extension = path.extname(rel);
+    if (!PICTURE_EXTENSIONS.includes(extension)) {
+      const reason = PICTURE_EXTENSIONS.includes(extension.toLowerCase())
+        ? 'Metro packs only lower-case extensions'
+        : 'not a .jpg, .jpeg or .png file';
+      problems.warnings.push(`left out assets/${file}: ${reason}`);
+      continue;
+    }
+    try {
+      const size = readFileSize(path.join(assets, file));
+      if (size.orientation >= 5) {
+        problems.warnings.push(
+          `assets/${file} is stored on its side (Exif orientation ${size.orientation}): the size ` +
+            `read here, ${size.width} x ${size.height}, is crosswise to the picture as shown; save it upright`,
+        );
+      }
+      sizes.set(file, { width: size.width, height: size.height });
+    } catch (error) {
+      problems.errors.push(`cannot read the size of assets/${file}: ${error.message}`);
+      unreadable.add(file);
+    }
+  }
+  return { sizes, unreadable };
+}
+
+function readRowPaths(root, problems) {
+  const file = path.join(root, ROWS);
+  let rows;
+  try {
+    rows = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    problems.errors.push(`cannot read ${ROWS}: ${error.message}`);
+    return [];
+  }
+  const isMap = rows !== null && typeof rows === 'object' && !Array.isArray(rows);
+  const lists = isMap ? Object.values(rows) : [];
+  const isRow = (row) => typeof row?.assetPath === 'string';
+  if (!isMap || !lists.every((list) => Array.isArray(list) && list.every(isRow))) {
+    problems.errors.push(`${ROWS} is not a map from route paths to lists of { assetPath, name }`);
+    return [];
+  }
+  return [...new Set(lists.flat().map((row) => row.assetPath))];
+}
+
+/**
+ * Reads assets/ and pictureRows.json under `root` into the registry's entries, in registry order,
+ * and the warnings and errors met on the way.
+ */
+export function scanAssets(root = REPO_ROOT) {
+  const assets = path.join(root, 'assets');
+  const problems = { warnings: [], errors: [] };
+  const { sizes: pictures, unreadable } = readPictures(assets, PICTURES, problems);
+  const { sizes: thumbnails } = readPictures(assets, THUMBNAILS, problems);
+  const rowPaths = readRowPaths(root, problems);
+
+  for (const assetPath of rowPaths) {
+    if (pictures.has(assetPath)) {
+      if (!thumbnails.has(`${THUMBNAILS}/${assetPath.slice(PICTURES.length + 1)}`)) {
+        problems.warnings.push(
+          `assets/${assetPath} has no thumbnail under assets/${THUMBNAILS}: its grid tile loads the full picture`,
+        );
+      }
+    } else if (!unreadable.has(assetPath)) {
+      const state = existsSync(path.join(assets, assetPath)) ? 'is left out' : 'does not exist';
+      problems.errors.push(`${ROWS} lists ${assetPath}, but assets/${assetPath} ${state}`);
+    }
+  }
+  for (const thumbnail of thumbnails.keys()) {
+    const assetPath = `${PICTURES}/${thumbnail.slice(THUMBNAILS.length + 1)}`;
+    if (!pictures.has(assetPath)) {
+      problems.warnings.push(`left out assets/${thumbnail}: there is no assets/${assetPath}`);
+    }
+  }
+  if (!existsSync(path.join(assets, ERROR_PAGE))) {
+    problems.errors.push(`assets/${ERROR_PAGE} does not exist`);
+  }
+
+  // Gallery pictures by row, then the named ones, then the rest; sort is stable and the map's keys
+  // come sorted by path.
+  const rank = (assetPath) => {
+    const row = rowPaths.indexOf(assetPath);
+    if (row >= 0) return row;
+    const named = NAMED_ORDER.indexOf(assetPath);
+    return rowPaths.length + (named >= 0 ? named : NAMED_ORDER.length);
+  };
+  const order = [...pictures.keys()].sort((a, b) => rank(a) - rank(b));
+  const entries = order.map((assetPath) => {
+    const thumbnailPath = `${THUMBNAILS}/${assetPath.slice(PICTURES.length + 1)}`;
+    const thumbnail = thumbnails.get(thumbnailPath);
+    return {
+      assetPath,
+      ...pictures.get(assetPath),
+      ...(thumbnail ? { thumbnail: { path: thumbnailPath, ...thumbnail } } : {}),
+    };
+  });
+  return { entries, ...problems };
+}
+
+async function formatted(root, source) {
+  const config = (await prettier.resolveConfig(path.join(REPO_ROOT, REGISTRY))) ?? {};
+  return prettier.format(source, { ...config, filepath: path.join(root, REGISTRY) });
+}
+
+/**
+ * Scans `root` and writes its registry, or with `check` only compares it with the one on disk.
+ * Resolves to the scan's entries, warnings and errors and, for a check, whether it was up to date;
+ * nothing is written when there are errors.
+ */
+export async function writeAssetRegistry({ root = REPO_ROOT, check = false } = {}) {
+  const scan = scanAssets(root);
+  if (scan.errors.length > 0) return { ...scan, upToDate: false };
+  const text = await formatted(root, renderRegistry(scan.entries));
+  const file = path.join(root, REGISTRY);
+  if (check) {
+    const current = existsSync(file) ? await readFile(file, 'utf8') : null;
+    return { ...scan, upToDate: current === text, firstDifference: firstDifference(current, text) };
+  }
+  await writeFile(file, text);
+  return { ...scan, upToDate: true };
+}
+
+function firstDifference(current, wanted) {
+  if (current === null) return `${REGISTRY} does not exist`;
+  const a = current.split('\n');
+  const b = wanted.split('\n');
+  const line = a.findIndex((text, i) => text !== b[i]);
+  if (line < 0 && a.length === b.length) return null;
+  const at = line < 0 ? a.length : line;
+  return `line ${at + 1} is ${JSON.stringify(a[at] ?? '')}, the files give ${JSON.stringify(b[at] ?? '')}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+function parseArguments(argv) {
+  const options = { check: false, root: REPO_ROOT };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--check') options.check = true;
+    else if (argv[i] === '--root' && argv[i + 1]) options.root = path.resolve(argv[++i]);
+    else throw new Error(`unknown argument ${JSON.stringify(argv[i])}`);
+  }
+  return options;
+}
+
+async function main() {
+  let options;
+  try {
+    options = parseArguments(process.argv.slice(2));
+  } catch (error) {
+    console.error(`write-asset-registry: ${error.message}`);
+    console.error('usage: node tools/write-asset-registry.mjs [--check] [--root DIR]');
+    return 2;
+  }
+  const result = await writeAssetRegistry(options);
+  for (const warning of result.warnings) console.error(`warning: ${warning}`);
+  for (const error of result.errors) console.error(`error: ${error}`);
+  if (result.errors.length > 0) {
+    console.error(`${REGISTRY} was not written.`);
+    return 1;
+  }
+  const thumbnails = result.entries.filter((e) => e.thumbnail).length;
+  const counts = `${result.entries.length} pictures, ${thumbnails} thumbnails`;
+  if (!options.check) {
+    console.log(`Wrote ${REGISTRY}: ${counts}`);
+    return 0;
+  }
+  if (result.upToDate) {
+    console.log(`${REGISTRY} is up to date: ${counts}`);
+    return 0;
+  }
+  console.error(
+    `${REGISTRY} is out of date with the files under assets/ (${result.firstDifference}): ` +
+      'run `node tools/write-asset-registry.mjs`',
+  );
+  return 1;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  process.exitCode = await main();
+}
