@@ -14,8 +14,6 @@
  * - inline media playback on iOS: `allowsInlineMediaPlayback`.
  * Hybrid composition has no counterpart: the web view is a native view in the hierarchy.
  */
-import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
 import { createElement, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { WebView as LibraryWebView, WebViewProps } from 'react-native-webview';
@@ -26,6 +24,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { debugLog } from '../../core/log';
+import { packedFiles } from '../packedFiles';
 import { retryableUrl, withFailedUrl } from './failedPage';
 import type { AppWebViewProps, PackedAsset, WebViewController } from './types';
 
@@ -59,12 +58,7 @@ const pageTexts = new Map<PackedAsset, Promise<string>>();
 function packedPageText(asset: PackedAsset): Promise<string> {
   let text = pageTexts.get(asset);
   if (text === undefined) {
-    text = Asset.fromModule(asset)
-      .downloadAsync()
-      .then((downloaded) => {
-        if (downloaded.localUri === null) throw new Error('The packed page has no local copy');
-        return new File(downloaded.localUri).text();
-      });
+    text = packedFiles.readText(asset);
     // A failed read is tried again next time.
     void text.catch(() => pageTexts.delete(asset));
     pageTexts.set(asset, text);

@@ -12,10 +12,11 @@
  *   every followed link) is probed with a request of its own; a failed or unanswered probe
  *   counts as the page failing to load, for any origin.
  */
-import { Asset } from 'expo-asset';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { debugLog } from '../../core/log';
+import { packedFiles } from '../packedFiles';
 import { carryFailedUrl } from './failedPage';
 import { frameLinkOf, isSameDocument } from './frameLinks';
 import { probePage } from './probe';
@@ -86,18 +87,26 @@ export function AppWebView({
       sendFrame(frame, url);
     };
 
+    const showPackedPage = (url: string) => {
+      if (isClosed) return;
+      if (!isLoadPending) {
+        showErrorPage(url);
+        return;
+      }
+      // Shown once the failed load has ended, so that it gets an entry of its own in the
+      // frame's history and "back" from the packed page returns to it; a load that does
+      // not end is not waited for long.
+      if (waitingErrorPage !== undefined) clearTimeout(waitingErrorPage.timer);
+      waitingErrorPage = { url, timer: setTimeout(() => showErrorPage(url), LOAD_END_WAIT_MS) };
+    };
+
     const controller: WebViewController = {
       loadAsset(asset) {
-        const url = new URL(Asset.fromModule(asset).uri, window.location.href).href;
-        if (!isLoadPending) {
-          showErrorPage(url);
-          return;
-        }
-        // Shown once the failed load has ended, so that it gets an entry of its own in the
-        // frame's history and "back" from the packed page returns to it; a load that does
-        // not end is not waited for long.
-        if (waitingErrorPage !== undefined) clearTimeout(waitingErrorPage.timer);
-        waitingErrorPage = { url, timer: setTimeout(() => showErrorPage(url), LOAD_END_WAIT_MS) };
+        void packedFiles
+          .platformUri(asset)
+          .then(showPackedPage, (error: unknown) =>
+            debugLog(`Packed page not shown: ${String(error)}`),
+          );
       },
     };
 

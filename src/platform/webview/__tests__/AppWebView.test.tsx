@@ -21,17 +21,8 @@ jest.mock('react-native-webview', () => {
 });
 
 const mockPackedFile = { text: jest.fn(() => Promise.resolve('<h1>Packed page</h1>')) };
-jest.mock('expo-asset', () => ({
-  Asset: {
-    fromModule: () => ({
-      downloadAsync: () => Promise.resolve({ localUri: 'file:///cache/error_page.html' }),
-    }),
-  },
-}));
-jest.mock('expo-file-system', () => ({
-  File: function File(uri: string) {
-    return { uri, text: () => mockPackedFile.text() };
-  },
+jest.mock('../../packedFiles', () => ({
+  packedFiles: { readText: () => mockPackedFile.text() },
 }));
 
 const PAGE = 'https://store.example.test/developer?id=Ostrand2018';
