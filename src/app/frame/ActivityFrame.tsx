@@ -3,11 +3,12 @@
  * or a back button, the top bar with the menu entries and the search slot, the search results
  * over the content, and the banner bar at the bottom.
  */
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { toCss } from '../../core/color';
+import { type Retainable, useStateHolder } from '../../core/useStateHolder';
 import { bannerBarFor } from '../../monetisation';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { useAppConfig } from '../config/AppConfigContext';
@@ -20,11 +21,12 @@ import { EdgeSwipe } from './EdgeSwipe';
 import { SearchableTopBar } from './SearchableTopBar';
 import { SearchResultsArea } from './SearchResultsArea';
 
-/** Made with the frame and closed with it. */
-export function useHolder<T extends { close(): void }>(create: () => T): T {
-  const [holder] = useState(create);
-  useEffect(() => () => holder.close(), [holder]);
-  return holder;
+/**
+ * Made with the frame and kept as long as the frame's element: suspended, never closed, when
+ * the frame's effects are cleaned up, so effects that run again leave it working.
+ */
+export function useHolder<T extends Retainable>(create: () => T): T {
+  return useStateHolder(create);
 }
 
 type ShellProps = {

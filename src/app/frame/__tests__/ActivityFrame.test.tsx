@@ -1,11 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { createAppConfig, ROUTES } from '../../../generated/appConfig';
 import { AppConfigProvider } from '../../config/AppConfigContext';
 import type { Navigator } from '../../routing/navigation';
+import type { DashboardConfig } from '../../../dashboard/model/DashboardConfig';
 import { ActivityFrame } from '../ActivityFrame';
+import { DashboardFrame } from '../DashboardFrame';
 
 const mockNavigator: Navigator = { push: jest.fn(), pop: jest.fn(), canGoBack: () => true };
 jest.mock('../../routing/navigation', () => ({
@@ -24,13 +27,15 @@ const gallery = app.activities.find((f) => f.config.routePath === ROUTES.firstGa
 
 function renderFrame() {
   return render(
-    <AppConfigProvider value={app}>
-      <PaperProvider>
-        <ActivityFrame config={gallery}>
-          <Text>gallery body</Text>
-        </ActivityFrame>
-      </PaperProvider>
-    </AppConfigProvider>,
+    <StrictMode>
+      <AppConfigProvider value={app}>
+        <PaperProvider>
+          <ActivityFrame config={gallery}>
+            <Text>gallery body</Text>
+          </ActivityFrame>
+        </PaperProvider>
+      </AppConfigProvider>
+    </StrictMode>,
   );
 }
 
@@ -83,5 +88,25 @@ describe('search in the activity frame', () => {
     fireEvent.press(screen.getByLabelText('Search'));
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+  });
+});
+
+describe('search in the dashboard frame', () => {
+  it('opens the search and shows the matches', () => {
+    const dashboard = app.activities.find((f) => f.kind === 'dashboard')!.config as DashboardConfig;
+    render(
+      <StrictMode>
+        <AppConfigProvider value={app}>
+          <PaperProvider>
+            <DashboardFrame config={dashboard} />
+          </PaperProvider>
+        </AppConfigProvider>
+      </StrictMode>,
+    );
+    fireEvent.press(screen.getByLabelText('Search'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'zzzzqqq');
+    expect(screen.getByText('No matches found')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close search'));
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import type { ReactElement } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 import { PaperProvider, Snackbar } from 'react-native-paper';
 
@@ -51,9 +51,11 @@ function withPictures(pictures: readonly Picture[]): GalleryConfig {
 
 function inProviders(element: ReactElement): ReactElement {
   return (
-    <PaperProvider>
-      <ThemeProvider theme={theme}>{element}</ThemeProvider>
-    </PaperProvider>
+    <StrictMode>
+      <PaperProvider>
+        <ThemeProvider theme={theme}>{element}</ThemeProvider>
+      </PaperProvider>
+    </StrictMode>
   );
 }
 
@@ -96,14 +98,19 @@ describe('GalleryScreen', () => {
       const services = fakeServices();
       const view = render(inProviders(<GalleryScreen config={firstGallery} services={services} />));
       await act(flush);
-      expect(load).toHaveBeenCalledTimes(1);
+      layOutGrid();
+      // Development checks run the mount effects twice: count from here.
+      const afterMount = load.mock.calls.length;
+      expect(afterMount).toBeGreaterThanOrEqual(1);
       view.rerender(inProviders(<GalleryScreen config={firstGallery} services={services} />));
       await act(flush);
-      expect(load).toHaveBeenCalledTimes(1); // an equal configuration is the same content
+      expect(load).toHaveBeenCalledTimes(afterMount); // an equal configuration is the same content
       const other = withPictures(firstGallery.content.pictures.slice(0, 3));
       view.rerender(inProviders(<GalleryScreen config={other} services={services} />));
       await act(flush);
-      expect(load).toHaveBeenCalledTimes(2);
+      expect(load).toHaveBeenCalledTimes(afterMount + 1);
+      layOutGrid();
+      expect(tileNames()).toEqual(other.content.pictures.map((p) => p.name));
     } finally {
       load.mockRestore();
     }
@@ -118,11 +125,12 @@ describe('GalleryScreen', () => {
       expect(
         screen.getByText('No pictures have been added yet. Please, contact the developer.'),
       ).toBeTruthy();
+      const afterMount = load.mock.calls.length;
       fireEvent.press(screen.getByText('Try again'));
       expect(screen.getByTestId('gallery-spinner')).toBeTruthy();
       await act(flush);
       expect(screen.getByText('No pictures found')).toBeTruthy();
-      expect(load).toHaveBeenCalledTimes(2);
+      expect(load).toHaveBeenCalledTimes(afterMount + 1);
     } finally {
       load.mockRestore();
     }
