@@ -18,6 +18,7 @@ import { SearchBarHolder, SearchHolder, useQueryChanged } from '../search';
 import { type AppTheme, themeFor, ThemeProvider } from '../theme';
 import { CrossFade } from './CrossFade';
 import { EdgeSwipe } from './EdgeSwipe';
+import { PressGuardProvider } from './pressGuard';
 import { SearchableTopBar } from './SearchableTopBar';
 import { SearchResultsArea } from './SearchResultsArea';
 
@@ -36,7 +37,10 @@ type ShellProps = {
   children: (openDrawer: () => void) => ReactNode;
 };
 
-/** Theme, background, drawer (for "drawer" activities only) and bottom bar. */
+/**
+ * Theme, background, drawer (for "drawer" activities only), bottom bar, and the screen's
+ * guard against presses that go through to the next screen.
+ */
 export function FrameShell({ config, theme, children }: ShellProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = config.navigationStyle === 'drawer';
@@ -48,36 +52,38 @@ export function FrameShell({ config, theme, children }: ShellProps) {
     </View>
   );
   return (
-    <ThemeProvider theme={theme}>
-      {hasDrawer ? (
-        <Drawer
-          open={drawerOpen}
-          onOpen={() => setDrawerOpen(true)}
-          onClose={() => setDrawerOpen(false)}
-          drawerType="front"
-          swipeEnabled
-          swipeEdgeWidth={32}
-          drawerStyle={styles.drawer}
-          renderDrawerContent={() => (
-            // While closed, the panel is off screen: keep it away from taps and screen readers.
-            <View
-              style={styles.body}
-              aria-hidden={!drawerOpen}
-              accessibilityElementsHidden={!drawerOpen}
-              importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
-            >
-              <AppDrawer closeDrawer={() => setDrawerOpen(false)} />
-            </View>
-          )}
-        >
-          <EdgeSwipe enabled={!drawerOpen} onSwipe={() => setDrawerOpen(true)}>
-            {body}
-          </EdgeSwipe>
-        </Drawer>
-      ) : (
-        body
-      )}
-    </ThemeProvider>
+    <PressGuardProvider>
+      <ThemeProvider theme={theme}>
+        {hasDrawer ? (
+          <Drawer
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+            drawerType="front"
+            swipeEnabled
+            swipeEdgeWidth={32}
+            drawerStyle={styles.drawer}
+            renderDrawerContent={() => (
+              // While closed, the panel is off screen: keep it away from taps and screen readers.
+              <View
+                style={styles.body}
+                aria-hidden={!drawerOpen}
+                accessibilityElementsHidden={!drawerOpen}
+                importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+              >
+                <AppDrawer closeDrawer={() => setDrawerOpen(false)} />
+              </View>
+            )}
+          >
+            <EdgeSwipe enabled={!drawerOpen} onSwipe={() => setDrawerOpen(true)}>
+              {body}
+            </EdgeSwipe>
+          </Drawer>
+        ) : (
+          body
+        )}
+      </ThemeProvider>
+    </PressGuardProvider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -9,6 +9,8 @@ import type { Navigator } from '../../routing/navigation';
 import type { DashboardConfig } from '../../../dashboard/model/DashboardConfig';
 import { ActivityFrame } from '../ActivityFrame';
 import { DashboardFrame } from '../DashboardFrame';
+import { usePressGuard } from '../pressGuard';
+import { FakeScreenNavigation, OnPage } from '../testing/screenNavigation';
 
 const mockNavigator: Navigator = { push: jest.fn(), pop: jest.fn(), canGoBack: () => true };
 jest.mock('../../routing/navigation', () => ({
@@ -108,5 +110,53 @@ describe('search in the dashboard frame', () => {
     expect(screen.getByText('No matches found')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close search'));
     expect(screen.queryByPlaceholderText('Search')).toBeNull();
+  });
+});
+
+describe('the press guard of the frames', () => {
+  function GuardState() {
+    return <Text>{usePressGuard().isReady ? 'takes presses' : 'coming in'}</Text>;
+  }
+
+  it('lets the activity screen take presses once its page has come in', () => {
+    const page = new FakeScreenNavigation();
+    render(
+      <StrictMode>
+        <OnPage navigation={page}>
+          <AppConfigProvider value={app}>
+            <PaperProvider>
+              <ActivityFrame config={gallery}>
+                <GuardState />
+              </ActivityFrame>
+            </PaperProvider>
+          </AppConfigProvider>
+        </OnPage>
+      </StrictMode>,
+    );
+    expect(screen.getByText('coming in')).toBeTruthy();
+    act(() => page.finishEntering());
+    expect(screen.getByText('takes presses')).toBeTruthy();
+  });
+
+  it('keeps the cards of a dashboard page that is coming in from opening', () => {
+    const dashboard = app.activities.find((f) => f.kind === 'dashboard')!.config as DashboardConfig;
+    const page = new FakeScreenNavigation();
+    render(
+      <StrictMode>
+        <OnPage navigation={page}>
+          <AppConfigProvider value={app}>
+            <PaperProvider>
+              <DashboardFrame config={dashboard} />
+            </PaperProvider>
+          </AppConfigProvider>
+        </OnPage>
+      </StrictMode>,
+    );
+    const card = () => screen.getByRole('button', { name: 'Velmora' });
+    fireEvent.press(card());
+    expect(mockOpenActivity).not.toHaveBeenCalled();
+    act(() => page.finishEntering());
+    fireEvent.press(card());
+    expect(mockOpenActivity).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@ import { type ReactElement, StrictMode } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 import { PaperProvider, Snackbar } from 'react-native-paper';
 
+import { FakeScreenNavigation, InScreen } from '../../../app/frame/testing/screenNavigation';
 import { appThemeFor, ThemeProvider } from '../../../app/theme';
 import { toCss } from '../../../core/color';
 import { setDebugLogSink, setDebugPrintHook } from '../../../core/log';
@@ -25,9 +26,14 @@ import { FakePagingSource, fakeServices, flush } from '../../testing/fakes';
 import { GalleryBody, GalleryScreen, GridController } from '../GalleryScreen';
 
 const mockOpened: unknown[] = [];
+/** The gallery's page when a test draws it in a stack: the viewer covers it once pushed. */
+let mockPage: FakeScreenNavigation | undefined;
 jest.mock('../../viewer/route', () => ({
   ...jest.requireActual<object>('../../viewer/route'),
-  useOpenViewer: () => (params: unknown) => mockOpened.push(params),
+  useOpenViewer: () => (params: unknown) => {
+    mockOpened.push(params);
+    if (mockPage) mockPage.isOnTop = false;
+  },
 }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
@@ -73,6 +79,7 @@ let logged: string[];
 let printed: string[];
 beforeEach(() => {
   mockOpened.length = 0;
+  mockPage = undefined;
   logged = [];
   printed = [];
   setDebugLogSink((line) => logged.push(line));
@@ -151,6 +158,34 @@ describe('GalleryScreen', () => {
       { routePath: ROUTES.firstGallery, index: 0, triggerId: 'gallery:gallery-route-1' },
       { routePath: ROUTES.firstGallery, index: 1, triggerId: 'gallery:gallery-route-1' },
     ]);
+  });
+
+  it('opens nothing from a tile while the gallery is coming in, and one viewer per tap after', async () => {
+    mockPage = new FakeScreenNavigation();
+    const page = mockPage;
+    render(
+      inProviders(
+        <InScreen navigation={page}>
+          <GalleryScreen config={firstGallery} services={fakeServices()} />
+        </InScreen>,
+      ),
+    );
+    await act(flush);
+    layOutGrid();
+    const tile = () => screen.getAllByTestId('gallery-tile')[0]!;
+    // The rest of the double tap on the carousel card that opened the gallery.
+    expect(tile()).toBeDisabled();
+    fireEvent.press(tile());
+    expect(mockOpened).toEqual([]);
+
+    act(() => page.finishEntering());
+    expect(tile()).toBeEnabled();
+    fireEvent.press(tile());
+    fireEvent.press(tile()); // lands before the viewer covers the grid
+    expect(mockOpened).toHaveLength(1);
+    act(() => page.comeBack());
+    fireEvent.press(tile());
+    expect(mockOpened).toHaveLength(2);
   });
 
   it('holds the refresh indicator until the refresh has ended', async () => {
