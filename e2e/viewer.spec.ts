@@ -28,6 +28,8 @@ async function openViewerOn(page: Page, name: string): Promise<void> {
   await tile.click();
   await expect(page.getByRole('heading', { name })).toBeVisible();
   await page.waitForTimeout(400); // the flight from the tile
+  // The viewer counts no tap until it has come in.
+  await expect(page.getByTestId('photo-viewer')).not.toHaveAttribute('aria-busy', 'true');
 }
 
 /** The on-screen boxes of the viewer's pictures, left to right. */
