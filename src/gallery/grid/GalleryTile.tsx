@@ -1,8 +1,8 @@
 /**
  * One square cell of the picture grid: the picture's thumbnail cropped to cover the cell, a
  * spinner while it loads, a fade from the spinner to the picture, an error icon if it cannot
- * be shown. A tap opens the viewer at the first picture of the list equal to this one; the
- * viewer's page grows out of this tile.
+ * be shown. A tap opens the viewer at the first picture of the list equal to this one, through
+ * the screen's press guard; the viewer's page grows out of this tile.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
