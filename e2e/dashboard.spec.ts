@@ -181,6 +181,43 @@ test.describe('cards', () => {
   });
 });
 
+test.describe('taps that go on after a carousel card has opened its gallery', () => {
+  // Two and three clicks on the first card, all at once (a browser's double and triple
+  // click) and at a finger's pace; the later ones land on the gallery's tiles.
+  for (const [name, count, gapMs] of [
+    ['a double click', 2, 0],
+    ['a triple click', 3, 0],
+    ['two taps 120 ms apart', 2, 120],
+    ['three taps 120 ms apart', 3, 120],
+  ] as const) {
+    test(`${name} ends on the gallery with nothing else opened`, async ({ page }) => {
+      await openApp(page);
+      const card = await boxOf(page.getByRole('button', { name: 'Velmora' }));
+      const x = card.x + card.width / 2;
+      const y = card.y + card.height / 2;
+      if (gapMs === 0) {
+        await page.mouse.click(x, y, { clickCount: count });
+      } else {
+        for (let i = 0; i < count; i++) {
+          if (i > 0) await page.waitForTimeout(gapMs);
+          await page.mouse.click(x, y);
+        }
+      }
+      await expectRoute(page, FIRST_GALLERY);
+      // Once the gallery takes taps, and past the viewer's double-tap window, still nothing
+      // has been opened over it.
+      const firstTile = page.getByTestId('gallery-grid').getByRole('button').first();
+      await expect(firstTile).toBeEnabled();
+      await page.waitForTimeout(300);
+      expect(await currentRoute(page)).toBe(FIRST_GALLERY);
+      await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
+      // One gallery page: one step back is the dashboard.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expectRoute(page, HOME);
+    });
+  }
+});
+
 test('the top bar keeps its drawer button and About action', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();

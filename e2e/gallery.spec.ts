@@ -154,6 +154,8 @@ test.describe('photo viewer', () => {
     await expect(page.getByRole('heading', { name: 'rpeijypoerjypojr (38)' })).toBeVisible();
     // The picture's flight from its tile takes 300 ms.
     await page.waitForTimeout(400);
+    // The viewer counts no tap until it has come in.
+    await expect(page.getByTestId('photo-viewer')).not.toHaveAttribute('aria-busy', 'true');
   }
 
   /** The background colour drawn at a point of the screen, under the picture's layer. */

@@ -28,6 +28,8 @@ async function openViewerOn(page: Page, name: string): Promise<void> {
   await tile.click();
   await expect(page.getByRole('heading', { name })).toBeVisible();
   await page.waitForTimeout(400); // the flight from the tile
+  // The viewer counts no tap until it has come in.
+  await expect(page.getByTestId('photo-viewer')).not.toHaveAttribute('aria-busy', 'true');
 }
 
 /** The on-screen boxes of the viewer's pictures, left to right. */
@@ -144,4 +146,23 @@ test('dragging a zoomed picture pans it and does not count as a tap', async ({ p
   expect(await left()).not.toBeCloseTo(before, 0);
   await expect(page.getByRole('heading', { name: 'rpeijypoerjypojr (38)' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+});
+
+test('the second tap of a double tap on a tile leaves the viewer with its controls', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pushRoute(page, FIRST_GALLERY);
+  const tile = page.getByRole('button', { name: 'rpeijypoerjypojr (38)', exact: true });
+  await expect(tile).toBeEnabled();
+  const box = (await tile.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(120);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByRole('heading', { name: 'rpeijypoerjypojr (38)' })).toBeVisible();
+  // Past the double-tap window: the tap that landed on the viewer counted for nothing.
+  await expect(page.getByTestId('photo-viewer')).not.toHaveAttribute('aria-busy', 'true');
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
 });

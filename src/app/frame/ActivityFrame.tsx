@@ -3,11 +3,12 @@
  * or a back button, the top bar with the menu entries and the search slot, the search results
  * over the content, and the banner bar at the bottom.
  */
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { toCss } from '../../core/color';
+import { type Retainable, useStateHolder } from '../../core/useStateHolder';
 import { bannerBarFor } from '../../monetisation';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { useAppConfig } from '../config/AppConfigContext';
@@ -17,14 +18,16 @@ import { SearchBarHolder, SearchHolder, useQueryChanged } from '../search';
 import { type AppTheme, themeFor, ThemeProvider } from '../theme';
 import { CrossFade } from './CrossFade';
 import { EdgeSwipe } from './EdgeSwipe';
+import { PressGuardProvider } from './pressGuard';
 import { SearchableTopBar } from './SearchableTopBar';
 import { SearchResultsArea } from './SearchResultsArea';
 
-/** Made with the frame and closed with it. */
-export function useHolder<T extends { close(): void }>(create: () => T): T {
-  const [holder] = useState(create);
-  useEffect(() => () => holder.close(), [holder]);
-  return holder;
+/**
+ * Made with the frame and kept as long as the frame's element: suspended, never closed, when
+ * the frame's effects are cleaned up, so effects that run again leave it working.
+ */
+export function useHolder<T extends Retainable>(create: () => T): T {
+  return useStateHolder(create);
 }
 
 type ShellProps = {
@@ -34,7 +37,10 @@ type ShellProps = {
   children: (openDrawer: () => void) => ReactNode;
 };
 
-/** Theme, background, drawer (for "drawer" activities only) and bottom bar. */
+/**
+ * Theme, background, drawer (for "drawer" activities only), bottom bar, and the screen's
+ * guard against presses that go through to the next screen.
+ */
 export function FrameShell({ config, theme, children }: ShellProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = config.navigationStyle === 'drawer';
@@ -46,36 +52,38 @@ export function FrameShell({ config, theme, children }: ShellProps) {
     </View>
   );
   return (
-    <ThemeProvider theme={theme}>
-      {hasDrawer ? (
-        <Drawer
-          open={drawerOpen}
-          onOpen={() => setDrawerOpen(true)}
-          onClose={() => setDrawerOpen(false)}
-          drawerType="front"
-          swipeEnabled
-          swipeEdgeWidth={32}
-          drawerStyle={styles.drawer}
-          renderDrawerContent={() => (
-            // While closed, the panel is off screen: keep it away from taps and screen readers.
-            <View
-              style={styles.body}
-              aria-hidden={!drawerOpen}
-              accessibilityElementsHidden={!drawerOpen}
-              importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
-            >
-              <AppDrawer closeDrawer={() => setDrawerOpen(false)} />
-            </View>
-          )}
-        >
-          <EdgeSwipe enabled={!drawerOpen} onSwipe={() => setDrawerOpen(true)}>
-            {body}
-          </EdgeSwipe>
-        </Drawer>
-      ) : (
-        body
-      )}
-    </ThemeProvider>
+    <PressGuardProvider>
+      <ThemeProvider theme={theme}>
+        {hasDrawer ? (
+          <Drawer
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+            drawerType="front"
+            swipeEnabled
+            swipeEdgeWidth={32}
+            drawerStyle={styles.drawer}
+            renderDrawerContent={() => (
+              // While closed, the panel is off screen: keep it away from taps and screen readers.
+              <View
+                style={styles.body}
+                aria-hidden={!drawerOpen}
+                accessibilityElementsHidden={!drawerOpen}
+                importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+              >
+                <AppDrawer closeDrawer={() => setDrawerOpen(false)} />
+              </View>
+            )}
+          >
+            <EdgeSwipe enabled={!drawerOpen} onSwipe={() => setDrawerOpen(true)}>
+              {body}
+            </EdgeSwipe>
+          </Drawer>
+        ) : (
+          body
+        )}
+      </ThemeProvider>
+    </PressGuardProvider>
   );
 }
 

@@ -5,8 +5,18 @@
 import type { TextInput } from 'react-native';
 
 import { type Equatable, hashAll, valueEquals } from '../../core/equality';
-import { StateHolder } from '../../core/StateHolder';
+import { debugPrint } from '../../core/log';
+import { type ErrorReporter, StateHolder } from '../../core/StateHolder';
+import { crashReports } from '../../platform/crashReports';
 import type { ActivityConfig } from '../config/ActivityConfig';
+
+/** A listener of the search states that throws: the detail is logged and reported. */
+export const reportSearchListenerError: ErrorReporter = (error) => {
+  debugPrint(`A search state listener failed: ${String(error)}`);
+  crashReports.captureException(error).catch(() => {
+    // A failed capture is not handled further.
+  });
+};
 
 /**
  * The keyboard focus of the screen's search field. The field is drawn only while the search
@@ -55,8 +65,11 @@ export class SearchBarHolder extends StateHolder<SearchBarState> {
   /** One focus node for every state of this holder. */
   readonly focusNode: FocusNode;
 
-  constructor(focusNode: FocusNode = new FocusNode()) {
-    super({ kind: 'SearchBarClosed', focusNode });
+  constructor(
+    focusNode: FocusNode = new FocusNode(),
+    reportListenerError: ErrorReporter = reportSearchListenerError,
+  ) {
+    super({ kind: 'SearchBarClosed', focusNode }, reportListenerError);
     this.focusNode = focusNode;
   }
 
@@ -110,8 +123,8 @@ export class SearchState implements Equatable {
 export type ActivitySearch = (query: string) => readonly ActivityConfig[];
 
 export class SearchHolder extends StateHolder<SearchState> {
-  constructor() {
-    super(SearchState.idle);
+  constructor(reportListenerError: ErrorReporter = reportSearchListenerError) {
+    super(SearchState.idle, reportListenerError);
   }
 
   /** A non-empty query (not trimmed) shows its matches; the empty one goes back to idle. */

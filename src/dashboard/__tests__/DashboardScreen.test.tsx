@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import { Appbar, PaperProvider } from 'react-native-paper';
 
@@ -48,19 +49,21 @@ function renderScreen({ app = createAppConfig(), config, theme = opaque }: Setup
   const searchHolder = new SearchHolder();
   const onOpenDrawer = jest.fn();
   const ui = (
-    <AppConfigProvider value={app}>
-      <PaperProvider>
-        <ThemeProvider theme={theme}>
-          <DashboardScreen
-            config={config ?? dashboardOf(app)}
-            theme={theme}
-            searchBarHolder={searchBarHolder}
-            searchHolder={searchHolder}
-            onOpenDrawer={onOpenDrawer}
-          />
-        </ThemeProvider>
-      </PaperProvider>
-    </AppConfigProvider>
+    <StrictMode>
+      <AppConfigProvider value={app}>
+        <PaperProvider>
+          <ThemeProvider theme={theme}>
+            <DashboardScreen
+              config={config ?? dashboardOf(app)}
+              theme={theme}
+              searchBarHolder={searchBarHolder}
+              searchHolder={searchHolder}
+              onOpenDrawer={onOpenDrawer}
+            />
+          </ThemeProvider>
+        </PaperProvider>
+      </AppConfigProvider>
+    </StrictMode>
   );
   const result = render(ui);
   return { ...result, ui, searchBarHolder, searchHolder, onOpenDrawer };
@@ -119,15 +122,19 @@ describe('the dashboard screen', () => {
       app.activities.map((f) => [f.config.routePath, jest.spyOn(f, 'itemFor')]),
     );
     const config = dashboardOf(app);
+    const carouselLookups = () => calls.get(ROUTES.firstGallery)!.mock.calls.length;
     const first = renderScreen({ app });
     const items = config.resolvedItems(app);
+    // Development checks build a new element twice: count one appearance's look-ups.
+    const perAppearance = carouselLookups();
+    expect(perAppearance).toBeGreaterThanOrEqual(1);
     first.unmount();
     renderScreen({ app });
     expect(config.resolvedItems(app)).toBe(items);
     expect(calls.get(ROUTES.dashboard)!.mock.calls).toHaveLength(4);
     expect(calls.get(ROUTES.website)!.mock.calls).toHaveLength(1);
     // The carousel resolves its own entries each time it appears.
-    expect(calls.get(ROUTES.firstGallery)!.mock.calls).toHaveLength(2);
+    expect(carouselLookups()).toBe(2 * perAppearance);
   });
 
   it('casts a shadow only while the grid is scrolled under an opaque bar', () => {

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import type { ReactElement } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { AppConfig } from '../../app/config/AppConfig';
 import { AppConfigProvider } from '../../app/config/AppConfigContext';
+import { FakeScreenNavigation, InScreen } from '../../app/frame/testing/screenNavigation';
 import type { Navigator } from '../../app/routing/navigation';
 import { appThemeFor, ThemeProvider } from '../../app/theme';
 import { toCss } from '../../core/color';
@@ -48,14 +49,25 @@ const websiteCard = item<ActivityLinkCard>(ROUTES.website, ROUTES.dashboard);
 const appsTitle = item<TitleGroup>(ROUTES.dashboard, ITEM_IDS.appsTitle);
 const carousel = item<CarouselGroup>(ROUTES.dashboard, ITEM_IDS.carousel);
 
-function renderInApp(ui: ReactElement, config: AppConfig = app) {
-  return render(
-    <AppConfigProvider value={config}>
-      <PaperProvider>
-        <ThemeProvider theme={theme}>{ui}</ThemeProvider>
-      </PaperProvider>
-    </AppConfigProvider>,
-  );
+/** Draws `ui` on a dashboard page (the first of the stack unless `page` says otherwise). */
+function renderInApp(
+  ui: ReactElement,
+  config: AppConfig = app,
+  page = new FakeScreenNavigation(false),
+) {
+  return render(ui, {
+    wrapper: ({ children }) => (
+      <StrictMode>
+        <InScreen navigation={page}>
+          <AppConfigProvider value={config}>
+            <PaperProvider>
+              <ThemeProvider theme={theme}>{children}</ThemeProvider>
+            </PaperProvider>
+          </AppConfigProvider>
+        </InScreen>
+      </StrictMode>
+    ),
+  });
 }
 
 type FlatStyle = Readonly<Record<string, number | string | undefined>>;
@@ -93,6 +105,36 @@ describe('cards', () => {
     expect(mockOpenActivity).toHaveBeenCalledTimes(1);
     expect(mockOpenActivity).toHaveBeenCalledWith({ navigator }, websiteCard.activity);
     expect(navigator.push).not.toHaveBeenCalled();
+  });
+
+  it('opens once for a double tap while the open is under way, and again after it', async () => {
+    let finish: () => void = () => {};
+    mockOpenActivity.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    renderInApp(<ActivityLinkCardView card={websiteCard} navigator={navigator} />);
+    const card = () => screen.getByRole('button', { name: 'Our APPS' });
+    fireEvent.press(card());
+    fireEvent.press(card());
+    expect(mockOpenActivity).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      finish();
+      await Promise.resolve();
+    });
+    fireEvent.press(card());
+    expect(mockOpenActivity).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes no tap on a dashboard page that is still coming in', () => {
+    const page = new FakeScreenNavigation(true);
+    renderInApp(<ActivityLinkCardView card={websiteCard} navigator={navigator} />, app, page);
+    const card = () => screen.getByRole('button', { name: 'Our APPS' });
+    expect(card()).toBeDisabled();
+    fireEvent.press(card());
+    expect(mockOpenActivity).not.toHaveBeenCalled();
+    act(() => page.finishEntering());
+    fireEvent.press(card());
+    expect(mockOpenActivity).toHaveBeenCalledTimes(1);
   });
 
   it('puts the title and an empty second line in the caption box', () => {
@@ -251,31 +293,27 @@ describe('the carousel', () => {
     const lookups = app.activities.map((f) => jest.spyOn(f, 'itemFor'));
     const count = () => lookups.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
     const { rerender, unmount } = renderCarousel(carousel, 390);
-    expect(count()).toBe(3);
+    // Development checks build a new element twice: count one appearance's look-ups.
+    const perAppearance = count();
+    expect([3, 6]).toContain(perAppearance);
 
     rerender(
-      <AppConfigProvider value={app}>
-        <PaperProvider>
-          <ThemeProvider theme={theme}>
-            <CarouselGroupView
-              group={carousel}
-              width={600}
-              renderItem={(entry, entryWidth) => (
-                <DashboardItemView item={entry} width={entryWidth} navigator={navigator} />
-              )}
-            />
-          </ThemeProvider>
-        </PaperProvider>
-      </AppConfigProvider>,
+      <CarouselGroupView
+        group={carousel}
+        width={600}
+        renderItem={(entry, entryWidth) => (
+          <DashboardItemView item={entry} width={entryWidth} navigator={navigator} />
+        )}
+      />,
     );
-    expect(count()).toBe(3);
+    expect(count()).toBe(perAppearance);
     // It follows the new width.
     for (const box of entryBoxes()) expect(box.width).toBeCloseTo(564, 6);
     expect(flat(screen.getByTestId(`carousel-${carousel.key}`)).height).toBeCloseTo(282, 6);
 
     unmount();
     renderCarousel(carousel, 390);
-    expect(count()).toBe(6);
+    expect(count()).toBe(2 * perAppearance);
     lookups.forEach((spy) => spy.mockRestore());
   });
 
@@ -352,20 +390,14 @@ describe('the dashboard grid', () => {
     expect(tile(ITEM_IDS.carousel).top).toBe(431);
 
     rerender(
-      <AppConfigProvider value={app}>
-        <PaperProvider>
-          <ThemeProvider theme={theme}>
-            <DashboardGrid
-              items={[...items]}
-              columns={2}
-              width={390}
-              renderItem={(entry, entryWidth) => (
-                <DashboardItemView item={entry} width={entryWidth} navigator={navigator} />
-              )}
-            />
-          </ThemeProvider>
-        </PaperProvider>
-      </AppConfigProvider>,
+      <DashboardGrid
+        items={[...items]}
+        columns={2}
+        width={390}
+        renderItem={(entry, entryWidth) => (
+          <DashboardItemView item={entry} width={entryWidth} navigator={navigator} />
+        )}
+      />,
     );
     expect(tile(ITEM_IDS.carousel).top).toBe(390);
     expect(flat(screen.getByTestId('dashboard-grid')).opacity).toBe(0);

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { usePressGuard } from '../../app/frame/pressGuard';
 import { recolorTextTheme, themeTextStyle, useAppTheme } from '../../app/theme';
 import { toCss } from '../../core/color';
 import { packedAssets } from '../../generated/assetRegistry';
@@ -22,12 +23,16 @@ type CardFields = Omit<DashboardCard, 'kind'>;
 
 type Props = {
   card: CardFields;
-  /** Absent: the card does not react to taps and shows no ripple. */
-  onTap?: () => void;
+  /**
+   * Absent: the card does not react to taps and shows no ripple. A tap opens something: it
+   * goes through the screen's press guard, and may return a promise of the open.
+   */
+  onTap?: () => unknown;
 };
 
 export function CardView({ card, onTap }: Props) {
   const theme = useAppTheme();
+  const pressGuard = usePressGuard();
   const onSurface = recolorTextTheme(theme.textTheme, theme.colorScheme.onSurface);
   const titleStyle = card.titleStyle
     ? fontStyleToText(card.titleStyle)
@@ -78,7 +83,8 @@ export function CardView({ card, onTap }: Props) {
       {onTap ? (
         <TouchableRipple
           style={styles.surface}
-          onPress={onTap}
+          onPress={() => void pressGuard.open(onTap)}
+          disabled={!pressGuard.isReady}
           accessibilityRole="button"
           accessibilityLabel={card.title}
         >
@@ -123,10 +129,7 @@ export function ActivityLinkCardView({
   navigator: Navigator;
 }) {
   return (
-    <CardView
-      card={card}
-      onTap={() => void adsManager().openActivity({ navigator }, card.activity)}
-    />
+    <CardView card={card} onTap={() => adsManager().openActivity({ navigator }, card.activity)} />
   );
 }
 

@@ -4,9 +4,10 @@
  * refresh or a next page watches the connectivity to announce when the network is back.
  */
 import { debugPrint } from '../../core/log';
-import { StateHolder } from '../../core/StateHolder';
+import { type ErrorReporter, StateHolder } from '../../core/StateHolder';
 import { CONNECTIVITY_CHECK_HOST } from '../../generated/deployment';
 import { connectivity as platformConnectivity } from '../../platform/connectivity';
+import { crashReports } from '../../platform/crashReports';
 import type { Connectivity, ConnectivitySubscription } from '../../platform/connectivity/types';
 import { hostLookup as platformHostLookup } from '../../platform/hostLookup';
 import { type HostLookup, LookupSocketError } from '../../platform/hostLookup/types';
@@ -42,6 +43,8 @@ export type GalleryCubitServices = {
    * errors, by default (thrown from a fresh task so that handler sees it).
    */
   reportUncaught: (error: unknown) => void;
+  /** Where an error thrown by a listener of the holder's states goes. */
+  reportListenerError: ErrorReporter;
 };
 
 export const defaultGalleryServices: GalleryCubitServices = {
@@ -53,6 +56,12 @@ export const defaultGalleryServices: GalleryCubitServices = {
       throw error;
     }, 0);
   },
+  reportListenerError: (error) => {
+    debugPrint(`A gallery state listener failed: ${String(error)}`);
+    crashReports.captureException(error).catch(() => {
+      // A failed capture is not handled further.
+    });
+  },
 };
 
 export class GalleryCubit extends StateHolder<GalleryState> {
@@ -61,12 +70,14 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   private pageValue = 0;
   private hasMoreValue = true;
   private connectivitySubscription: ConnectivitySubscription | undefined;
+  /** A watch was started and has not ended: it is taken up again when the screen comes back. */
+  private isWatchWanted = false;
 
   constructor(
     readonly source: ContentSource,
     private readonly services: GalleryCubitServices = defaultGalleryServices,
   ) {
-    super(new GalleryInitial());
+    super(new GalleryInitial(), services.reportListenerError);
   }
 
   /** The pictures loaded so far. */
@@ -135,6 +146,15 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     super.close();
   }
 
+  /** The screen has gone (or is being mounted again): no subscription outlives it. */
+  protected override onSuspend(): void {
+    this.cancelSubscription();
+  }
+
+  protected override onResume(): void {
+    if (this.isWatchWanted) this.watchConnectivity();
+  }
+
   private async fetchFirstPage(): Promise<void> {
     this.pageValue = 0;
     this.hasMoreValue = true;
@@ -154,9 +174,11 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   private watchConnectivity(): void {
-    this.cancelWatch();
-    // A fetch that ends after the screen has gone must not leave a watch behind.
+    this.cancelSubscription();
     if (this.isClosed) return;
+    this.isWatchWanted = true;
+    // A fetch that ends after the screen has gone must not leave a subscription behind.
+    if (this.isSuspended) return;
     const subscription = this.services.connectivity.onChange((kind) => {
       if (kind !== 'wifi' && kind !== 'mobile') return;
       this.confirmNetwork(subscription).catch(this.services.reportUncaught);
@@ -179,6 +201,11 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   private cancelWatch(): void {
+    this.isWatchWanted = false;
+    this.cancelSubscription();
+  }
+
+  private cancelSubscription(): void {
     this.connectivitySubscription?.cancel();
     this.connectivitySubscription = undefined;
   }

@@ -27,6 +27,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { type AppTheme, themeTextStyle, useAppTheme } from '../../app/theme';
 import { toCss } from '../../core/color';
 import { debugLog, debugPrint } from '../../core/log';
+import { useStateHolder } from '../../core/useStateHolder';
 import {
   GalleryCubit,
   type GalleryCubitServices,
@@ -86,18 +87,19 @@ type Props = {
 };
 
 function GalleryScreenView({ config, services = defaultGalleryServices }: Props) {
-  // Made once per route: the source, the holder and the grid's scroll controller.
-  const [cubit] = useState(
+  // Made once per route (and again only for another gallery): the source, the holder and the
+  // grid's scroll controller. The holder is retained while the screen is mounted.
+  const cubit = useStateHolder(
     () => new GalleryCubit(new StaticContentSource(config.content), services),
+    [config, services],
   );
   const [grid] = useState(() => new GridController());
-  useEffect(() => () => cubit.close(), [cubit]);
 
   // Every build of the content asks for the pictures again; a state change rebuilds only the
   // body below, never this content, so it starts no further load.
   useEffect(() => {
     void cubit.load();
-  });
+  }, [cubit, config]);
 
   return <GalleryBody cubit={cubit} config={config} grid={grid} />;
 }
@@ -205,7 +207,13 @@ function StateBody({ state, cubit, config, grid, theme }: StateBodyProps) {
 }
 
 function UnknownState({ theme }: { theme: AppTheme }) {
-  useEffect(() => debugPrint('Error, unknown GalleryCubit state.'), []);
+  // Once per appearance, even when the effect runs again on the same element.
+  const isReported = useRef(false);
+  useEffect(() => {
+    if (isReported.current) return;
+    isReported.current = true;
+    debugPrint('Error, unknown GalleryCubit state.');
+  }, []);
   return <DialogStyledCard title="Critical error" theme={theme} />;
 }
 

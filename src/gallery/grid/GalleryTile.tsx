@@ -1,8 +1,8 @@
 /**
  * One square cell of the picture grid: the picture's thumbnail cropped to cover the cell, a
  * spinner while it loads, a fade from the spinner to the picture, an error icon if it cannot
- * be shown. A tap opens the viewer at the first picture of the list equal to this one; the
- * viewer's page grows out of this tile.
+ * be shown. A tap opens the viewer at the first picture of the list equal to this one, through
+ * the screen's press guard; the viewer's page grows out of this tile.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
@@ -18,6 +18,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { usePressGuard } from '../../app/frame/pressGuard';
 import type { AppTheme } from '../../app/theme';
 import { toCss } from '../../core/color';
 import { packedAssets } from '../../generated/assetRegistry';
@@ -60,6 +61,7 @@ function GalleryTileView({ picture, pictures, size, theme, triggerId, onOpen }: 
   const imageStyle = useAnimatedStyle(() => ({ opacity: imageOpacity.get() }));
   const spinnerStyle = useAnimatedStyle(() => ({ opacity: spinnerOpacity.get() }));
   const index = firstIndexOf(pictures, picture);
+  const pressGuard = usePressGuard();
 
   const onLoad = useCallback(() => {
     setLoad('fading');
@@ -73,8 +75,13 @@ function GalleryTileView({ picture, pictures, size, theme, triggerId, onOpen }: 
   }, [imageOpacity, spinnerOpacity]);
 
   return (
-    <GestureTrigger id={triggerId} index={index} onPress={() => onOpen(index)}>
+    <GestureTrigger
+      id={triggerId}
+      index={index}
+      onPress={() => void pressGuard.open(() => onOpen(index))}
+    >
       <Pressable
+        disabled={!pressGuard.isReady}
         accessibilityRole="button"
         accessibilityLabel={picture.name}
         style={[styles.cell, { width: size, height: size }]}

@@ -94,8 +94,15 @@ export function fakeServices(
   connectivity = new FakeConnectivity(),
   hostLookup = new FakeHostLookup(),
   reportUncaught: (error: unknown) => void = () => {},
+  reportListenerError: (error: unknown) => void = () => {},
 ): GalleryCubitServices {
-  return { connectivity, hostLookup, checkHost: 'check.example', reportUncaught };
+  return {
+    connectivity,
+    hostLookup,
+    checkHost: 'check.example',
+    reportUncaught,
+    reportListenerError,
+  };
 }
 
 /** Lets every settled promise run its continuations. */

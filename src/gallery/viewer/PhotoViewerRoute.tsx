@@ -1,13 +1,15 @@
 /**
  * The viewer's page in the stack: finds the gallery and its pictures from the route's
- * parameters, draws the viewer in the gallery's theme, and makes every way of leaving (the
- * back button, Escape, the system back) fly the picture back to its tile first.
+ * parameters, draws the viewer in the gallery's theme with the page's press guard, and makes
+ * every way of leaving (the back button, Escape, the system back) fly the picture back to its
+ * tile first.
  */
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { findActivity } from '../../app/config/AppConfig';
 import { useAppConfig } from '../../app/config/AppConfigContext';
+import { PressGuardProvider } from '../../app/frame/pressGuard';
 import { ThemeProvider, themeFor } from '../../app/theme';
 import { GalleryConfig } from '../model/GalleryConfig';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
@@ -60,16 +62,18 @@ export function PhotoViewerRoute() {
   const theme = themeFor(gallery, app);
 
   return (
-    <ThemeProvider theme={theme}>
-      <PhotoViewerScreen
-        startIndex={params.index}
-        pictures={gallery.content.pictures}
-        theme={theme}
-        viewerId={params.triggerId}
-        tileOption={gallery.tileOption}
-        onBack={() => navigation.goBack()}
-        onCloseReady={onCloseReady}
-      />
-    </ThemeProvider>
+    <PressGuardProvider>
+      <ThemeProvider theme={theme}>
+        <PhotoViewerScreen
+          startIndex={params.index}
+          pictures={gallery.content.pictures}
+          theme={theme}
+          viewerId={params.triggerId}
+          tileOption={gallery.tileOption}
+          onBack={() => navigation.goBack()}
+          onCloseReady={onCloseReady}
+        />
+      </ThemeProvider>
+    </PressGuardProvider>
   );
 }

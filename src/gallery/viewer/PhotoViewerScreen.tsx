@@ -17,6 +17,7 @@ import {
 import { Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePressGuard } from '../../app/frame/pressGuard';
 import { type AppTheme, topBarColor, topBarTitleStyle } from '../../app/theme';
 import { toCss } from '../../core/color';
 import { packedAssets } from '../../generated/assetRegistry';
@@ -133,15 +134,20 @@ export function PhotoViewerScreen({
     return () => sorter.cancel();
   }, [controller]);
 
+  // Taps of the press that opened the viewer (the rest of a double or triple tap on a tile)
+  // land here while it is still coming in: they count for nothing.
+  const pressGuard = usePressGuard();
+  const { accepts } = pressGuard;
   const onSingleTap = useCallback(() => {
-    if (wasDrag.current) return;
+    if (wasDrag.current || !accepts()) return;
     taps.current?.tap();
-  }, []);
+  }, [accepts]);
 
   const onZoom = useCallback(() => {
+    if (!accepts()) return;
     controller.resetZoom(coverScaleRef.current);
     setBarsVisible(false);
-  }, [controller]);
+  }, [controller, accepts]);
 
   useViewerKeys(
     { onNext: controller.goToNext, onPrevious: controller.goToPrevious, onEscape: onBack },
@@ -195,6 +201,7 @@ export function PhotoViewerScreen({
     <View
       style={styles.screen}
       testID="photo-viewer"
+      aria-busy={!pressGuard.isReady}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
     >

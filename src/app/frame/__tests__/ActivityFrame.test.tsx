@@ -1,11 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { createAppConfig, ROUTES } from '../../../generated/appConfig';
 import { AppConfigProvider } from '../../config/AppConfigContext';
 import type { Navigator } from '../../routing/navigation';
+import type { DashboardConfig } from '../../../dashboard/model/DashboardConfig';
 import { ActivityFrame } from '../ActivityFrame';
+import { DashboardFrame } from '../DashboardFrame';
+import { usePressGuard } from '../pressGuard';
+import { FakeScreenNavigation, OnPage } from '../testing/screenNavigation';
 
 const mockNavigator: Navigator = { push: jest.fn(), pop: jest.fn(), canGoBack: () => true };
 jest.mock('../../routing/navigation', () => ({
@@ -24,13 +29,15 @@ const gallery = app.activities.find((f) => f.config.routePath === ROUTES.firstGa
 
 function renderFrame() {
   return render(
-    <AppConfigProvider value={app}>
-      <PaperProvider>
-        <ActivityFrame config={gallery}>
-          <Text>gallery body</Text>
-        </ActivityFrame>
-      </PaperProvider>
-    </AppConfigProvider>,
+    <StrictMode>
+      <AppConfigProvider value={app}>
+        <PaperProvider>
+          <ActivityFrame config={gallery}>
+            <Text>gallery body</Text>
+          </ActivityFrame>
+        </PaperProvider>
+      </AppConfigProvider>
+    </StrictMode>,
   );
 }
 
@@ -83,5 +90,73 @@ describe('search in the activity frame', () => {
     fireEvent.press(screen.getByLabelText('Search'));
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+  });
+});
+
+describe('search in the dashboard frame', () => {
+  it('opens the search and shows the matches', () => {
+    const dashboard = app.activities.find((f) => f.kind === 'dashboard')!.config as DashboardConfig;
+    render(
+      <StrictMode>
+        <AppConfigProvider value={app}>
+          <PaperProvider>
+            <DashboardFrame config={dashboard} />
+          </PaperProvider>
+        </AppConfigProvider>
+      </StrictMode>,
+    );
+    fireEvent.press(screen.getByLabelText('Search'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'zzzzqqq');
+    expect(screen.getByText('No matches found')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close search'));
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+  });
+});
+
+describe('the press guard of the frames', () => {
+  function GuardState() {
+    return <Text>{usePressGuard().isReady ? 'takes presses' : 'coming in'}</Text>;
+  }
+
+  it('lets the activity screen take presses once its page has come in', () => {
+    const page = new FakeScreenNavigation();
+    render(
+      <StrictMode>
+        <OnPage navigation={page}>
+          <AppConfigProvider value={app}>
+            <PaperProvider>
+              <ActivityFrame config={gallery}>
+                <GuardState />
+              </ActivityFrame>
+            </PaperProvider>
+          </AppConfigProvider>
+        </OnPage>
+      </StrictMode>,
+    );
+    expect(screen.getByText('coming in')).toBeTruthy();
+    act(() => page.finishEntering());
+    expect(screen.getByText('takes presses')).toBeTruthy();
+  });
+
+  it('keeps the cards of a dashboard page that is coming in from opening', () => {
+    const dashboard = app.activities.find((f) => f.kind === 'dashboard')!.config as DashboardConfig;
+    const page = new FakeScreenNavigation();
+    render(
+      <StrictMode>
+        <OnPage navigation={page}>
+          <AppConfigProvider value={app}>
+            <PaperProvider>
+              <DashboardFrame config={dashboard} />
+            </PaperProvider>
+          </AppConfigProvider>
+        </OnPage>
+      </StrictMode>,
+    );
+    const card = () => screen.getByRole('button', { name: 'Velmora' });
+    fireEvent.press(card());
+    expect(mockOpenActivity).not.toHaveBeenCalled();
+    act(() => page.finishEntering());
+    fireEvent.press(card());
+    expect(mockOpenActivity).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,6 @@
+import { captureException } from '@sentry/react-native';
+
+import { setDebugPrintHook } from '../../../core/log';
 import { createAppConfig } from '../../../generated/appConfig';
 import { FocusNode, SearchBarHolder, SearchHolder, SearchState } from '../holders';
 
@@ -101,5 +104,43 @@ describe('SearchBarHolder', () => {
     holder.add('CloseSearch');
     holder.add('CloseSearch');
     expect(seen).toEqual(['SearchBarOpen', 'SearchBarClosed']);
+  });
+});
+
+describe('a search listener that throws', () => {
+  it('leaves the bar open with the focus asked for, and goes to the crash reports', () => {
+    const printed: string[] = [];
+    setDebugPrintHook((m) => printed.push(m));
+    const capture = jest.mocked(captureException);
+    capture.mockClear();
+    const holder = new SearchBarHolder();
+    const input = { focus: jest.fn(), blur: jest.fn() } as unknown as Parameters<
+      FocusNode['attach']
+    >[0] & { focus: jest.Mock };
+    holder.focusNode.attach(input);
+    const failure = new Error('the top bar broke');
+    holder.subscribe(() => {
+      throw failure;
+    });
+
+    expect(() => holder.add('OpenSearch')).not.toThrow();
+    expect(holder.isOpen).toBe(true);
+    expect(input.focus).toHaveBeenCalledTimes(1);
+    expect(capture).toHaveBeenCalledWith(failure);
+    expect(printed).toEqual(['A search state listener failed: Error: the top bar broke']);
+  });
+
+  it('still tells the listeners after it, and the results stand', () => {
+    const reported: unknown[] = [];
+    const holder = new SearchHolder((error) => reported.push(error));
+    const seen: string[] = [];
+    holder.subscribe(() => {
+      throw new Error('broken');
+    });
+    holder.subscribe((s) => seen.push(s.kind));
+    holder.queryChanged('velmora', () => activities.slice(0, 1));
+    expect(seen).toEqual(['SearchResults']);
+    expect(holder.state.results).toHaveLength(1);
+    expect(reported).toHaveLength(1);
   });
 });

@@ -468,3 +468,74 @@ describe('GalleryCubit close', () => {
     expect(h.lookup.hosts).toEqual([]);
   });
 });
+
+describe('GalleryCubit listeners', () => {
+  it('keeps a loaded gallery loaded when a listener throws, and reports the error', async () => {
+    const reported: unknown[] = [];
+    const content = new StaticGalleryContent(pictures(1, 3));
+    const cubit = new GalleryCubit(
+      new StaticContentSource(content),
+      fakeServices(undefined, undefined, undefined, (error) => reported.push(error)),
+    );
+    const failure = new Error('the snack bar broke');
+    cubit.subscribe((state) => {
+      if (state.kind === 'GalleryLoaded') throw failure;
+    });
+    const seen: GalleryState[] = [];
+    cubit.subscribe((state) => seen.push(state));
+    await cubit.load();
+    expect(describeState(cubit.state)).toBe('GalleryLoaded(3)');
+    expect(seen.map(describeState)).toEqual(['GalleryLoading', 'GalleryLoaded(3)']);
+    expect(reported).toEqual([failure]);
+    expect(printed).toEqual([]);
+  });
+});
+
+describe('GalleryCubit in use by a screen', () => {
+  async function failNextPage(h: Harness): Promise<void> {
+    const more = h.cubit.loadMore();
+    h.source.fail(new SocketError());
+    await more;
+  }
+
+  it('drops its watch while its screen is away and takes it up again when it comes back', async () => {
+    const h = pagingHarness([true]);
+    const release = h.cubit.retain();
+    await loadFirstPage(h);
+    await failNextPage(h);
+    expect(h.connectivity.activeCount).toBe(1);
+    release();
+    expect(h.connectivity.activeCount).toBe(0);
+    h.cubit.retain();
+    expect(h.connectivity.activeCount).toBe(1);
+    h.connectivity.change('wifi');
+    await flush();
+    expect(h.published.at(-1)?.kind).toBe('GalleryConnectionRestored');
+    expect(h.connectivity.activeCount).toBe(0);
+  });
+
+  it('starts no subscription for a network failure that ends while its screen is away', async () => {
+    const h = pagingHarness([true]);
+    const release = h.cubit.retain();
+    await loadFirstPage(h);
+    const more = h.cubit.loadMore();
+    release();
+    h.source.fail(new SocketError());
+    await more;
+    expect(h.published.at(-1)?.kind).toBe('GalleryLoadMoreFailure');
+    expect(h.connectivity.subscribeCount).toBe(0);
+  });
+
+  it('does not take up a watch that ended before its screen went away', async () => {
+    const h = pagingHarness([true]);
+    const release = h.cubit.retain();
+    await loadFirstPage(h);
+    await failNextPage(h);
+    h.connectivity.change('wifi');
+    await flush();
+    release();
+    h.cubit.retain();
+    expect(h.connectivity.subscribeCount).toBe(1);
+    expect(h.connectivity.activeCount).toBe(0);
+  });
+});

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import type { ReactElement } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 import { PaperProvider, Snackbar } from 'react-native-paper';
 
+import { FakeScreenNavigation, InScreen } from '../../../app/frame/testing/screenNavigation';
 import { appThemeFor, ThemeProvider } from '../../../app/theme';
 import { toCss } from '../../../core/color';
 import { setDebugLogSink, setDebugPrintHook } from '../../../core/log';
@@ -25,9 +26,14 @@ import { FakePagingSource, fakeServices, flush } from '../../testing/fakes';
 import { GalleryBody, GalleryScreen, GridController } from '../GalleryScreen';
 
 const mockOpened: unknown[] = [];
+/** The gallery's page when a test draws it in a stack: the viewer covers it once pushed. */
+let mockPage: FakeScreenNavigation | undefined;
 jest.mock('../../viewer/route', () => ({
   ...jest.requireActual<object>('../../viewer/route'),
-  useOpenViewer: () => (params: unknown) => mockOpened.push(params),
+  useOpenViewer: () => (params: unknown) => {
+    mockOpened.push(params);
+    if (mockPage) mockPage.isOnTop = false;
+  },
 }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
@@ -51,9 +57,11 @@ function withPictures(pictures: readonly Picture[]): GalleryConfig {
 
 function inProviders(element: ReactElement): ReactElement {
   return (
-    <PaperProvider>
-      <ThemeProvider theme={theme}>{element}</ThemeProvider>
-    </PaperProvider>
+    <StrictMode>
+      <PaperProvider>
+        <ThemeProvider theme={theme}>{element}</ThemeProvider>
+      </PaperProvider>
+    </StrictMode>
   );
 }
 
@@ -71,6 +79,7 @@ let logged: string[];
 let printed: string[];
 beforeEach(() => {
   mockOpened.length = 0;
+  mockPage = undefined;
   logged = [];
   printed = [];
   setDebugLogSink((line) => logged.push(line));
@@ -96,14 +105,19 @@ describe('GalleryScreen', () => {
       const services = fakeServices();
       const view = render(inProviders(<GalleryScreen config={firstGallery} services={services} />));
       await act(flush);
-      expect(load).toHaveBeenCalledTimes(1);
+      layOutGrid();
+      // Development checks run the mount effects twice: count from here.
+      const afterMount = load.mock.calls.length;
+      expect(afterMount).toBeGreaterThanOrEqual(1);
       view.rerender(inProviders(<GalleryScreen config={firstGallery} services={services} />));
       await act(flush);
-      expect(load).toHaveBeenCalledTimes(1); // an equal configuration is the same content
+      expect(load).toHaveBeenCalledTimes(afterMount); // an equal configuration is the same content
       const other = withPictures(firstGallery.content.pictures.slice(0, 3));
       view.rerender(inProviders(<GalleryScreen config={other} services={services} />));
       await act(flush);
-      expect(load).toHaveBeenCalledTimes(2);
+      expect(load).toHaveBeenCalledTimes(afterMount + 1);
+      layOutGrid();
+      expect(tileNames()).toEqual(other.content.pictures.map((p) => p.name));
     } finally {
       load.mockRestore();
     }
@@ -118,11 +132,12 @@ describe('GalleryScreen', () => {
       expect(
         screen.getByText('No pictures have been added yet. Please, contact the developer.'),
       ).toBeTruthy();
+      const afterMount = load.mock.calls.length;
       fireEvent.press(screen.getByText('Try again'));
       expect(screen.getByTestId('gallery-spinner')).toBeTruthy();
       await act(flush);
       expect(screen.getByText('No pictures found')).toBeTruthy();
-      expect(load).toHaveBeenCalledTimes(2);
+      expect(load).toHaveBeenCalledTimes(afterMount + 1);
     } finally {
       load.mockRestore();
     }
@@ -143,6 +158,34 @@ describe('GalleryScreen', () => {
       { routePath: ROUTES.firstGallery, index: 0, triggerId: 'gallery:gallery-route-1' },
       { routePath: ROUTES.firstGallery, index: 1, triggerId: 'gallery:gallery-route-1' },
     ]);
+  });
+
+  it('opens nothing from a tile while the gallery is coming in, and one viewer per tap after', async () => {
+    mockPage = new FakeScreenNavigation();
+    const page = mockPage;
+    render(
+      inProviders(
+        <InScreen navigation={page}>
+          <GalleryScreen config={firstGallery} services={fakeServices()} />
+        </InScreen>,
+      ),
+    );
+    await act(flush);
+    layOutGrid();
+    const tile = () => screen.getAllByTestId('gallery-tile')[0]!;
+    // The rest of the double tap on the carousel card that opened the gallery.
+    expect(tile()).toBeDisabled();
+    fireEvent.press(tile());
+    expect(mockOpened).toEqual([]);
+
+    act(() => page.finishEntering());
+    expect(tile()).toBeEnabled();
+    fireEvent.press(tile());
+    fireEvent.press(tile()); // lands before the viewer covers the grid
+    expect(mockOpened).toHaveLength(1);
+    act(() => page.comeBack());
+    fireEvent.press(tile());
+    expect(mockOpened).toHaveLength(2);
   });
 
   it('holds the refresh indicator until the refresh has ended', async () => {

@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Platform } from 'react-native';
 import { GestureViewer } from 'react-native-gesture-image-viewer';
 import { PaperProvider } from 'react-native-paper';
 
+import { FakeScreenNavigation, InScreen } from '../../../app/frame/testing/screenNavigation';
 import { appThemeFor, ThemeProvider } from '../../../app/theme';
 import { toCss } from '../../../core/color';
 import { createAppConfig, ROUTES } from '../../../generated/appConfig';
@@ -15,21 +17,30 @@ const gallery = app.activities.find((f) => f.config.routePath === ROUTES.firstGa
   .config as GalleryConfig;
 const theme = appThemeFor(FIRST_GALLERY_THEME);
 
-function renderViewer(startIndex = 2) {
+/** The viewer as the first page of a stack, or as a page pushed with `navigation`. */
+function renderViewer(startIndex = 2, navigation = new FakeScreenNavigation(false)) {
   return render(
-    <PaperProvider>
-      <ThemeProvider theme={theme}>
-        <PhotoViewerScreen
-          startIndex={startIndex}
-          pictures={gallery.content.pictures}
-          theme={theme}
-          viewerId="test-viewer"
-          onBack={() => {}}
-        />
-      </ThemeProvider>
-    </PaperProvider>,
+    <StrictMode>
+      <InScreen navigation={navigation}>
+        <PaperProvider>
+          <ThemeProvider theme={theme}>
+            <PhotoViewerScreen
+              startIndex={startIndex}
+              pictures={gallery.content.pictures}
+              theme={theme}
+              viewerId="test-viewer"
+              onBack={() => {}}
+            />
+          </ThemeProvider>
+        </PaperProvider>
+      </InScreen>
+    </StrictMode>,
   );
 }
+
+const tapPicture = () => {
+  viewer().props.onSingleTap?.({ x: 1, y: 1, index: 2, item: gallery.content.pictures[2]! });
+};
 
 const viewer = () => screen.UNSAFE_getByType(GestureViewer);
 const background = () =>
@@ -73,9 +84,7 @@ describe('PhotoViewerScreen', () => {
     try {
       renderViewer();
       expect(background()).toBe(toCss(theme.backgroundColor));
-      act(() => {
-        viewer().props.onSingleTap?.({ x: 1, y: 1, index: 2, item: gallery.content.pictures[2]! });
-      });
+      act(tapPicture);
       expect(screen.getByLabelText('Back')).toBeTruthy(); // still waiting for a second tap
       act(() => {
         jest.advanceTimersByTime(250);
@@ -83,9 +92,7 @@ describe('PhotoViewerScreen', () => {
       expect(screen.queryByLabelText('Back')).toBeNull();
       expect(screen.queryByLabelText('Share')).toBeNull();
       expect(background()).toBe('#000000');
-      act(() => {
-        viewer().props.onSingleTap?.({ x: 1, y: 1, index: 2, item: gallery.content.pictures[2]! });
-      });
+      act(tapPicture);
       act(() => {
         jest.advanceTimersByTime(250);
       });
@@ -100,18 +107,43 @@ describe('PhotoViewerScreen', () => {
     jest.useFakeTimers();
     try {
       renderViewer();
-      const tap = () => {
-        viewer().props.onSingleTap?.({ x: 1, y: 1, index: 2, item: gallery.content.pictures[2]! });
-      };
-      act(tap);
+      act(tapPicture);
       act(() => {
         jest.advanceTimersByTime(100);
       });
-      act(tap);
+      act(tapPicture);
       act(() => {
         jest.advanceTimersByTime(500);
       });
       expect(screen.getByLabelText('Back')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('counts no tap and no zoom press while it is coming in, and every one afterwards', () => {
+    jest.useFakeTimers();
+    try {
+      const navigation = new FakeScreenNavigation();
+      renderViewer(2, navigation);
+      expect(screen.getByTestId('photo-viewer').props['aria-busy']).toBe(true);
+      // The rest of the double or triple tap on the tile that opened it.
+      act(tapPicture);
+      fireEvent.press(screen.getByLabelText('Zoom'));
+      act(() => {
+        jest.advanceTimersByTime(250);
+      });
+      expect(screen.getByLabelText('Back')).toBeTruthy();
+      expect(background()).toBe(toCss(theme.backgroundColor));
+
+      act(() => navigation.finishEntering());
+      expect(screen.getByTestId('photo-viewer').props['aria-busy']).toBe(false);
+      act(tapPicture);
+      act(() => {
+        jest.advanceTimersByTime(250);
+      });
+      expect(screen.queryByLabelText('Back')).toBeNull();
+      expect(background()).toBe('#000000');
     } finally {
       jest.useRealTimers();
     }

@@ -1,0 +1,197 @@
+import {
+  NavigationContainer,
+  type ParamListBase,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { Pressable, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { ENTER_GUARD_MS } from '../enterGuardTime';
+import { PressGuardProvider, usePressGuard } from '../pressGuard';
+
+type Push = { dispatch(action: ReturnType<typeof StackActions.push>): void; goBack(): void };
+
+const rethrow = (error: unknown) => {
+  throw error;
+};
+
+type OpenProps = {
+  label: string;
+  to?: string;
+  opening?: () => unknown;
+  onFailure?: (error: unknown) => void;
+};
+
+/** A control that opens `to` through the screen's guard; `opening` decides what the open is. */
+function OpenButton({ label, to, opening, onFailure = rethrow }: OpenProps) {
+  const guard = usePressGuard();
+  const navigation = useNavigation<Push & ParamListBase>();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // Not disabled while entering, as the app's controls are: the guard alone decides here.
+      onPress={() =>
+        guard
+          .open(() => {
+            const result = opening?.();
+            if (to !== undefined) navigation.dispatch(StackActions.push(to));
+            return result;
+          })
+          .catch(onFailure)
+      }
+    >
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+
+function BackButton() {
+  const navigation = useNavigation<Push & ParamListBase>();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+      <Text>back</Text>
+    </Pressable>
+  );
+}
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+type StackSetup = {
+  opening?: () => unknown;
+  homeOpens?: string | null;
+  onFailure?: (error: unknown) => void;
+};
+
+/** Home opens the gallery, the gallery opens the viewer; each page has its guard. */
+function renderStack({ opening, homeOpens = 'gallery', onFailure }: StackSetup = {}) {
+  return render(
+    <StrictMode>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="home">
+            {() => (
+              <PressGuardProvider>
+                <OpenButton
+                  label="open gallery"
+                  to={homeOpens ?? undefined}
+                  opening={opening}
+                  onFailure={onFailure}
+                />
+              </PressGuardProvider>
+            )}
+          </Stack.Screen>
+          <Stack.Screen name="gallery">
+            {() => (
+              <PressGuardProvider>
+                <OpenButton label="open viewer" to="viewer" />
+                <BackButton />
+              </PressGuardProvider>
+            )}
+          </Stack.Screen>
+          <Stack.Screen name="viewer">
+            {() => (
+              <PressGuardProvider>
+                <Text>viewer</Text>
+                <BackButton />
+              </PressGuardProvider>
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StrictMode>,
+  );
+}
+
+/** The native screen that holds `text`: its `onAppear` is the end of its enter transition. */
+function nativeScreenOf(text: string): ReactTestInstance {
+  const label = screen.getByText(text, { includeHiddenElements: true });
+  for (let at: ReactTestInstance | null = label; at; at = at.parent) {
+    if (typeof at.type === 'string' && typeof at.props.onAppear === 'function') return at;
+  }
+  throw new Error(`no native screen holds ${text}`);
+}
+
+function finishEntering(text: string): void {
+  act(() => {
+    nativeScreenOf(text).props.onAppear({ nativeEvent: {} });
+  });
+}
+
+const count = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true }).length;
+
+afterEach(() => jest.useRealTimers());
+
+describe('the press guard in a stack', () => {
+  it('takes presses on the first screen at once, and on a pushed one once it has come in', () => {
+    renderStack();
+    fireEvent.press(screen.getByText('open gallery'));
+    expect(count('open viewer')).toBe(1);
+    // The rest of the tap lands on the gallery while it is coming in.
+    fireEvent.press(screen.getByText('open viewer'));
+    expect(count('viewer')).toBe(0);
+    finishEntering('open viewer');
+    fireEvent.press(screen.getByText('open viewer'));
+    expect(count('viewer')).toBe(1);
+  });
+
+  it('opens one page for two presses on the screen that opened it', () => {
+    renderStack();
+    const home = screen.getByText('open gallery');
+    fireEvent.press(home);
+    fireEvent.press(home);
+    expect(count('open viewer')).toBe(1);
+  });
+
+  it('opens again once the opened page has been left', () => {
+    renderStack();
+    fireEvent.press(screen.getByText('open gallery'));
+    finishEntering('open viewer');
+    fireEvent.press(screen.getByText('back'));
+    expect(count('open viewer')).toBe(0);
+    fireEvent.press(screen.getByText('open gallery'));
+    expect(count('open viewer')).toBe(1);
+  });
+
+  it('takes presses after the guard time when the end of the transition is never told', () => {
+    jest.useFakeTimers();
+    renderStack();
+    fireEvent.press(screen.getByText('open gallery'));
+    act(() => jest.advanceTimersByTime(ENTER_GUARD_MS - 1));
+    fireEvent.press(screen.getByText('open viewer'));
+    expect(count('viewer')).toBe(0);
+    act(() => jest.advanceTimersByTime(1));
+    fireEvent.press(screen.getByText('open viewer'));
+    expect(count('viewer')).toBe(1);
+  });
+
+  it.each<[string, (open: { resolve(): void; reject(error: Error): void }) => void]>([
+    ['ends', (open) => open.resolve()],
+    ['fails', (open) => open.reject(new Error('no permission'))],
+  ])(
+    'ignores presses while an open that pushes nothing is under way, and takes them once it %s',
+    async (outcome, end) => {
+      const ends: { resolve(): void; reject(error: Error): void }[] = [];
+      const failures: unknown[] = [];
+      // Stands for an open held back by an advertisement: nothing is pushed yet.
+      const opening = jest.fn(
+        () => new Promise<void>((resolve, reject) => ends.push({ resolve, reject })),
+      );
+      renderStack({ opening, homeOpens: null, onFailure: (error) => failures.push(error) });
+      fireEvent.press(screen.getByText('open gallery'));
+      fireEvent.press(screen.getByText('open gallery'));
+      expect(opening).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        end(ends[0]!);
+        await Promise.resolve();
+      });
+      fireEvent.press(screen.getByText('open gallery'));
+      expect(opening).toHaveBeenCalledTimes(2);
+      // The caller still learns of a failed open.
+      expect(failures).toEqual(outcome === 'fails' ? [new Error('no permission')] : []);
+    },
+  );
+});
