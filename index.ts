@@ -1,3 +1,3 @@
-import { start } from './src/app/startup';
+import { start } from './src/app/shell/startup';
 
 start();

@@ -1,4 +1,4 @@
-import type { Navigator } from '../app/routing/navigation';
+import type { Navigator } from '../app/kernel/navigation/navigation';
 import { ActivityLinkCardView, DashboardCardView } from './cards/CardView';
 import { CarouselGroupView } from './groups/CarouselGroupView';
 import { TitleGroupView } from './groups/TitleGroupView';

@@ -14,14 +14,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppConfig } from '../app/config/AppConfigContext';
-import { CrossFade } from '../app/frame/CrossFade';
-import { SearchableTopBar } from '../app/frame/SearchableTopBar';
-import { SearchResultsArea } from '../app/frame/SearchResultsArea';
-import { TOOLBAR_HEIGHT } from '../app/frame/TopBar';
-import { useNavigator } from '../app/routing/navigation';
-import { type SearchBarHolder, type SearchHolder, useQueryChanged } from '../app/search';
-import { type AppTheme, topBarColor } from '../app/theme';
+import { useAppConfig } from '../app/kernel/config/AppConfigContext';
+import { CrossFade } from '../app/kernel/ui/CrossFade';
+import { SearchableTopBar } from '../app/kernel/ui/SearchableTopBar';
+import { SearchResultsArea } from '../app/kernel/ui/SearchResultsArea';
+import { TOOLBAR_HEIGHT } from '../app/kernel/ui/TopBar';
+import { useNavigator } from '../app/kernel/navigation/navigation';
+import { type SearchBarHolder, type SearchHolder, useQueryChanged } from '../app/kernel/search';
+import { type AppTheme, topBarColor } from '../app/kernel/theme';
 import { isOpaque } from '../core/color';
 import { DashboardItemView } from './DashboardItemView';
 import { DashboardGrid } from './grid/DashboardGrid';

@@ -2,13 +2,13 @@
  * This app's generated configuration, assembled into the single `AppConfig`.
  * `createAppConfig` is called once by start-up; every record it makes is immutable.
  */
-import { AboutConfig, type ActivityBaseFields, WebsiteConfig } from '../app/config/ActivityConfig';
-import type { AppConfig, DrawerConfig, PlacementConfig } from '../app/config/AppConfig';
-import { fontAwesomeSolid, materialIcon } from '../app/config/IconGlyph';
-import type { MenuEntry } from '../app/config/MenuEntry';
-import { AboutRouteFactory, WebsiteRouteFactory } from '../app/routing/shellFactories';
-import type { ThemeSpec } from '../app/theme/types';
-import { DashboardRouteFactory } from '../dashboard/DashboardRouteFactory';
+import { AboutConfig, type ActivityBaseFields, WebsiteConfig } from '../app/kernel/config/ActivityConfig';
+import type { AppConfig, DrawerConfig, PlacementConfig } from '../app/kernel/config/AppConfig';
+import { fontAwesomeSolid, materialIcon } from '../app/kernel/config/IconGlyph';
+import type { MenuEntry } from '../app/kernel/config/MenuEntry';
+import { AboutRouteFactory, WebsiteRouteFactory } from '../app/shell/routing/shellFactories';
+import type { ThemeSpec } from '../app/kernel/theme/types';
+import { DashboardRouteFactory } from '../app/shell/routing/DashboardRouteFactory';
 import { DashboardConfig } from '../dashboard/model/DashboardConfig';
 import { ItemRef } from '../dashboard/model/ItemRef';
 import {
@@ -17,9 +17,9 @@ import {
   makeActivityLinkCard,
   makeDashboardCard,
 } from '../dashboard/model/items';
-import { GalleryRouteFactory } from '../gallery/GalleryRouteFactory';
+import { GalleryRouteFactory } from '../app/shell/routing/GalleryRouteFactory';
 import { GalleryConfig, StaticGalleryContent } from '../gallery/model/GalleryConfig';
-import * as deployment from './deployment';
+import * as deployment from '../app/kernel/config/deployment';
 import { galleryKeywords, galleryRows, picturesFromRows } from './galleries';
 import {
   APP_THEME,

@@ -6,7 +6,7 @@ import type {
   TextStyleSpec,
   ThemeSpec,
   TopBarThemeSpec,
-} from '../app/theme/types';
+} from '../app/kernel/theme/types';
 
 const WHITE: Argb = 0xffffffff;
 const BLACK: Argb = 0xff000000;

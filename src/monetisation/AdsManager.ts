@@ -6,8 +6,8 @@
  * keeps the navigation's continuation and runs it when the ad is closed; otherwise the
  * navigation goes ahead at once. Each navigation that goes ahead notifies every manager.
  */
-import type { ActivityConfig } from '../app/config/ActivityConfig';
-import type { Navigator } from '../app/routing/navigation';
+import type { ActivityConfig } from '../app/kernel/config/ActivityConfig';
+import type { Navigator } from '../app/kernel/navigation/navigation';
 import { permissions as platformPermissions } from '../platform/permissions';
 import type { PermissionService } from '../platform/permissions/types';
 

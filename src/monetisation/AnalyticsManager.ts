@@ -3,7 +3,7 @@
  * analytics preference: enabled at creation, then the stored boolean once it has been read
  * (enabled when nothing is stored).
  */
-import type { ActivityConfig } from '../app/config/ActivityConfig';
+import type { ActivityConfig } from '../app/kernel/config/ActivityConfig';
 import { debugPrint } from '../core/log';
 import { preferences as platformPreferences } from '../platform/preferences';
 import type { Preferences } from '../platform/preferences/types';

@@ -8,7 +8,7 @@
  */
 import { createElement, type ReactElement } from 'react';
 
-import type { ActivityConfig } from '../app/config/ActivityConfig';
+import type { ActivityConfig } from '../app/kernel/config/ActivityConfig';
 import { debugLog } from '../core/log';
 import { ads as platformAds } from '../platform/ads';
 import type { AdEvent, AdsSdk } from '../platform/ads/types';

@@ -15,7 +15,7 @@
  * ad closes or fails: reloading it would release the ad on screen, and a released ad reports
  * neither its display nor its close.
  */
-import type { ActivityConfig } from '../app/config/ActivityConfig';
+import type { ActivityConfig } from '../app/kernel/config/ActivityConfig';
 import { debugLog } from '../core/log';
 import { ads as platformAds } from '../platform/ads';
 import type { AdsSdk, InterstitialAd, InterstitialEvent } from '../platform/ads/types';

@@ -2,7 +2,7 @@
  * Placements of kinds other than banners and interstitials. The app defines no such kind, so
  * the list stays empty; the manager is never registered with the ads manager.
  */
-import type { PlacementConfig } from '../app/config/AppConfig';
+import type { PlacementConfig } from '../app/kernel/config/AppConfig';
 import { debugPrint } from '../core/log';
 
 export class OtherPlacementManager {

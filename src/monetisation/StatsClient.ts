@@ -11,7 +11,7 @@
  * before that fails with "No initialized". The app number signs events and never appears in
  * a URL or a log line.
  */
-import type { StatsSettings } from '../app/config/AppConfig';
+import type { StatsSettings } from '../app/kernel/config/AppConfig';
 import { debugLog } from '../core/log';
 import { createHttpClient } from '../platform/http';
 import type { HttpClient, HttpClientFactory } from '../platform/http/types';

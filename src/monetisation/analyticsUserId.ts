@@ -1,5 +1,5 @@
 /** Hands the configured analytics user id to the analytics SDK on the "flurry" channel. */
-import type { AppConfig } from '../app/config/AppConfig';
+import type { AppConfig } from '../app/kernel/config/AppConfig';
 import { analyticsChannel as platformChannel } from '../platform/analytics';
 import type { AnalyticsChannel } from '../platform/analytics/types';
 

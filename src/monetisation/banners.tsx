@@ -7,7 +7,7 @@ import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ActivityConfig } from '../app/config/ActivityConfig';
+import type { ActivityConfig } from '../app/kernel/config/ActivityConfig';
 import { BANNER_SIZE } from '../platform/ads/types';
 import { bannerFor, type BannerManager, bannerManager } from './BannerManager';
 

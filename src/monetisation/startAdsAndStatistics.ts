@@ -8,7 +8,7 @@
  * Android the caller registers analytics while the read is under way: analytics,
  * interstitial, banner. Below API level 20 nothing starts: no ads and no statistics.
  */
-import type { AppConfig } from '../app/config/AppConfig';
+import type { AppConfig } from '../app/kernel/config/AppConfig';
 import { debugLog } from '../core/log';
 import { ads as platformAds } from '../platform/ads';
 import type { AdsSdk } from '../platform/ads/types';

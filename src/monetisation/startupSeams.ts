@@ -3,7 +3,7 @@
  * and statistics start-up (not awaited), the registration of the analytics manager, and the
  * analytics user id (not awaited).
  */
-import type { AppConfig } from '../app/config/AppConfig';
+import type { AppConfig } from '../app/kernel/config/AppConfig';
 import { adsManager } from './AdsManager';
 import { analyticsManager } from './AnalyticsManager';
 import { sendAnalyticsUserId } from './analyticsUserId';

@@ -3,7 +3,7 @@
  * how many statistics pings have finished and the remote switch, so a test can wait until
  * the answer to the first ping has been applied before it opens anything.
  */
-import { TEST_HOOKS_ENABLED } from '../generated/deployment';
+import { TEST_HOOKS_ENABLED } from '../app/kernel/config/deployment';
 import { StatsClient } from './StatsClient';
 
 export type StatsTestHooks = Readonly<{ settledPings(): number; isEnabled(): boolean }>;

@@ -19,8 +19,8 @@ require.extensions['.ts'] = (module, filename) => {
 };
 
 const root = path.resolve(__dirname, '../..');
-const { searchActivities } = require(path.join(root, 'src/app/search/searchActivities.ts'));
-const { WebsiteConfig } = require(path.join(root, 'src/app/config/ActivityConfig.ts'));
+const { searchActivities } = require(path.join(root, 'src/app/kernel/search/searchActivities.ts'));
+const { WebsiteConfig } = require(path.join(root, 'src/app/kernel/config/ActivityConfig.ts'));
 const pictureRows = require(path.join(root, 'src/generated/pictureRows.json'));
 
 const RUNS = Number(process.argv[2] ?? 200);

@@ -3,11 +3,11 @@ import { StrictMode } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import { Appbar, PaperProvider } from 'react-native-paper';
 
-import type { AppConfig } from '../../app/config/AppConfig';
-import { AppConfigProvider } from '../../app/config/AppConfigContext';
-import type { Navigator } from '../../app/routing/navigation';
-import { SearchBarHolder, SearchHolder } from '../../app/search';
-import { type AppTheme, appThemeFor, ThemeProvider } from '../../app/theme';
+import type { AppConfig } from '../../app/kernel/config/AppConfig';
+import { AppConfigProvider } from '../../app/kernel/config/AppConfigContext';
+import type { Navigator } from '../../app/kernel/navigation/navigation';
+import { SearchBarHolder, SearchHolder } from '../../app/kernel/search';
+import { type AppTheme, appThemeFor, ThemeProvider } from '../../app/kernel/theme';
 import { createAppConfig, ROUTES } from '../../generated/appConfig';
 import { DASHBOARD_THEME } from '../../generated/themes';
 import { DashboardConfig } from '../model/DashboardConfig';
@@ -22,8 +22,8 @@ const mockNavigator: Navigator & { pushed: string[] } = {
   canGoBack: () => false,
 };
 
-jest.mock('../../app/routing/navigation', () => ({
-  ...jest.requireActual<object>('../../app/routing/navigation'),
+jest.mock('../../app/kernel/navigation/navigation', () => ({
+  ...jest.requireActual<object>('../../app/kernel/navigation/navigation'),
   useNavigator: () => mockNavigator,
 }));
 

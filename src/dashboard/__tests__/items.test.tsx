@@ -5,11 +5,11 @@ import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { AppConfig } from '../../app/config/AppConfig';
-import { AppConfigProvider } from '../../app/config/AppConfigContext';
-import { FakeScreenNavigation, InScreen } from '../../app/frame/testing/screenNavigation';
-import type { Navigator } from '../../app/routing/navigation';
-import { appThemeFor, ThemeProvider } from '../../app/theme';
+import type { AppConfig } from '../../app/kernel/config/AppConfig';
+import { AppConfigProvider } from '../../app/kernel/config/AppConfigContext';
+import { FakeScreenNavigation, InScreen } from '../../app/kernel/ui/testing/screenNavigation';
+import type { Navigator } from '../../app/kernel/navigation/navigation';
+import { appThemeFor, ThemeProvider } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import { packedAssets } from '../../generated/assetRegistry';
 import { createAppConfig, ITEM_IDS, ROUTES } from '../../generated/appConfig';

@@ -7,12 +7,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { usePressGuard } from '../../app/frame/pressGuard';
-import { recolorTextTheme, themeTextStyle, useAppTheme } from '../../app/theme';
+import { usePressGuard } from '../../app/kernel/ui/pressGuard';
+import { recolorTextTheme, themeTextStyle, useAppTheme } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import { packedAssets } from '../../generated/assetRegistry';
 import { adsManager } from '../../monetisation';
-import type { Navigator } from '../../app/routing/navigation';
+import type { Navigator } from '../../app/kernel/navigation/navigation';
 import { type ActivityLinkCard, CARD_COLOR, type DashboardCard } from '../model/items';
 import { fontStyleToText } from './fontStyle';
 

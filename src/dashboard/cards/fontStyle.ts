@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { toTextStyle } from '../../app/theme';
+import { toTextStyle } from '../../app/kernel/theme';
 import type { FontStyle } from '../model/items';
 
 /** A card or heading style with its family taken from the packed fonts. */

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppConfig } from '../../app/config/AppConfigContext';
+import { useAppConfig } from '../../app/kernel/config/AppConfigContext';
 import type { CarouselGroup, DashboardItem } from '../model/items';
 import { resolveItemRefs } from '../model/resolve';
 import { carouselLayout } from './carouselLayout';

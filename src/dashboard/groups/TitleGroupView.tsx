@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { themeTextStyle, useAppTheme } from '../../app/theme';
+import { themeTextStyle, useAppTheme } from '../../app/kernel/theme';
 import { fontStyleToText } from '../cards/fontStyle';
 import type { TitleGroup } from '../model/items';
 

@@ -1,5 +1,5 @@
-import { type ActivityBaseFields, ActivityConfig } from '../../app/config/ActivityConfig';
-import type { AppConfig } from '../../app/config/AppConfig';
+import { type ActivityBaseFields, ActivityConfig } from '../../app/kernel/config/ActivityConfig';
+import type { AppConfig } from '../../app/kernel/config/AppConfig';
 import type { ItemRef } from './ItemRef';
 import type { DashboardItem } from './items';
 import { resolveItemRefs } from './resolve';

@@ -2,7 +2,7 @@
  * The dashboard's item kinds as immutable records. Items compare by identity: two cards made
  * with equal fields are still two elements.
  */
-import type { ActivityConfig } from '../../app/config/ActivityConfig';
+import type { ActivityConfig } from '../../app/kernel/config/ActivityConfig';
 import type { Argb } from '../../core/color';
 import type { ItemRef } from './ItemRef';
 

@@ -1,7 +1,7 @@
 /**
  * Turns item references into the items that the activities' route factories hold.
  */
-import { type AppConfig, findActivity } from '../../app/config/AppConfig';
+import { type AppConfig, findActivity } from '../../app/kernel/config/AppConfig';
 import { debugLog } from '../../core/log';
 import type { ItemRef } from './ItemRef';
 import type { DashboardItem } from './items';

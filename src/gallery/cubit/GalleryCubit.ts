@@ -5,7 +5,7 @@
  */
 import { debugPrint } from '../../core/log';
 import { type ErrorReporter, StateHolder } from '../../core/StateHolder';
-import { CONNECTIVITY_CHECK_HOST } from '../../generated/deployment';
+import { CONNECTIVITY_CHECK_HOST } from '../../app/kernel/config/deployment';
 import { connectivity as platformConnectivity } from '../../platform/connectivity';
 import { crashReports } from '../../platform/crashReports';
 import type { Connectivity, ConnectivitySubscription } from '../../platform/connectivity/types';

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { type AppTheme, themeTextStyle } from '../../app/theme';
+import { type AppTheme, themeTextStyle } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 
 type CardProps = { title: string; theme: AppTheme; children?: React.ReactNode };

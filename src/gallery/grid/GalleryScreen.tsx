@@ -24,7 +24,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { type AppTheme, themeTextStyle, useAppTheme } from '../../app/theme';
+import { type AppTheme, themeTextStyle, useAppTheme } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import { debugLog, debugPrint } from '../../core/log';
 import { useStateHolder } from '../../core/useStateHolder';

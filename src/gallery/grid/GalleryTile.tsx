@@ -18,8 +18,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { usePressGuard } from '../../app/frame/pressGuard';
-import type { AppTheme } from '../../app/theme';
+import { usePressGuard } from '../../app/kernel/ui/pressGuard';
+import type { AppTheme } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import { packedAssets } from '../../generated/assetRegistry';
 import type { GridTileStyle } from '../model/GalleryConfig';

@@ -1,4 +1,4 @@
-import { type ActivityBaseFields, ActivityConfig } from '../../app/config/ActivityConfig';
+import { type ActivityBaseFields, ActivityConfig } from '../../app/kernel/config/ActivityConfig';
 import { type Equatable, hashAll, valueEquals } from '../../core/equality';
 import type { Picture } from './Picture';
 

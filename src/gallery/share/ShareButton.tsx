@@ -6,11 +6,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef } from 'react';
 import { FAB } from 'react-native-paper';
 
-import type { AppTheme } from '../../app/theme';
+import type { AppTheme } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import type { Picture } from '../model/Picture';
 import { GALLERY_ICONS } from '../ui/icons';
-import { ProgressDialog, useProgressDialog } from '../ui/ProgressDialog';
+import { ProgressDialog, useProgressDialog } from '../../app/kernel/ui/ProgressDialog';
 import { type PageController, pageIndexOf } from '../viewer/pageIndex';
 import { sharePicture as defaultSharePicture } from './sharePicture';
 

@@ -7,10 +7,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { findActivity } from '../../app/config/AppConfig';
-import { useAppConfig } from '../../app/config/AppConfigContext';
-import { PressGuardProvider } from '../../app/frame/pressGuard';
-import { ThemeProvider, themeFor } from '../../app/theme';
+import { findActivity } from '../../app/kernel/config/AppConfig';
+import { useAppConfig } from '../../app/kernel/config/AppConfigContext';
+import { PressGuardProvider } from '../../app/kernel/ui/pressGuard';
+import { ThemeProvider, themeFor } from '../../app/kernel/theme';
 import { GalleryConfig } from '../model/GalleryConfig';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 import { isPhotoViewerParams } from './route';

@@ -17,8 +17,8 @@ import {
 import { Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePressGuard } from '../../app/frame/pressGuard';
-import { type AppTheme, topBarColor, topBarTitleStyle } from '../../app/theme';
+import { usePressGuard } from '../../app/kernel/ui/pressGuard';
+import { type AppTheme, topBarColor, topBarTitleStyle } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import { packedAssets } from '../../generated/assetRegistry';
 import { isWallpaperSupported } from '../../platform/wallpaper';

@@ -7,13 +7,13 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 
-import { type AppTheme, themeTextStyle } from '../../app/theme';
+import { type AppTheme, themeTextStyle } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import { WALLPAPER_ERROR } from '../../platform/wallpaper/types';
 import type { ImageSource } from '../model/ImageSource';
 import type { Picture } from '../model/Picture';
 import { GALLERY_ICONS } from '../ui/icons';
-import { ProgressDialog, useProgressDialog } from '../ui/ProgressDialog';
+import { ProgressDialog, useProgressDialog } from '../../app/kernel/ui/ProgressDialog';
 import type { SnackSpec } from '../ui/Snack';
 import { type PageController, pageIndexOf } from '../viewer/pageIndex';
 import {

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { type AppTheme, themeTextStyle } from '../../app/theme';
+import { type AppTheme, themeTextStyle } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import { GALLERY_ICONS } from '../ui/icons';
 import type { WallpaperLocation } from './wallpaper';

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findActivity } from '../../app/config/AppConfig';
+import { findActivity } from '../../app/kernel/config/AppConfig';
 import type { DashboardConfig } from '../../dashboard/model/DashboardConfig';
 import type { GalleryConfig } from '../../gallery/model/GalleryConfig';
 import { createAppConfig, ROUTES } from '../appConfig';

@@ -1,7 +1,7 @@
 /** Small fakes of the monetisation's collaborators, shared by its tests. */
-import { type ActivityConfig, WebsiteConfig } from '../../app/config/ActivityConfig';
-import type { StatsSettings } from '../../app/config/AppConfig';
-import { fontAwesomeSolid } from '../../app/config/IconGlyph';
+import { type ActivityConfig, WebsiteConfig } from '../../app/kernel/config/ActivityConfig';
+import type { StatsSettings } from '../../app/kernel/config/AppConfig';
+import { fontAwesomeSolid } from '../../app/kernel/config/IconGlyph';
 import { setDebugLogSink } from '../../core/log';
 import type { HttpClient, HttpResponse } from '../../platform/http/types';
 import type { AppLifecycle, LifecycleListener } from '../../platform/lifecycle/types';

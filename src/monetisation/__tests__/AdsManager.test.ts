@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../../app/config/ActivityConfig';
-import type { Navigator } from '../../app/routing/navigation';
+import type { ActivityConfig } from '../../app/kernel/config/ActivityConfig';
+import type { Navigator } from '../../app/kernel/navigation/navigation';
 import type { PermissionService, PermissionStatus } from '../../platform/permissions/types';
 import {
   type AdFormatManager,

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../app/routing/navigation';
+import type { Navigator } from '../../app/kernel/navigation/navigation';
 import type { PermissionService } from '../../platform/permissions/types';
 import { activity, captureLog, fakeAds, type FakeInterstitial, flush } from '../__fixtures__/fakes';
 import { createAdsManager } from '../AdsManager';

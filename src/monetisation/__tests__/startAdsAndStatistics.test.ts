@@ -1,4 +1,4 @@
-import type { PlacementConfig } from '../../app/config/AppConfig';
+import type { PlacementConfig } from '../../app/kernel/config/AppConfig';
 import type { DeviceInfoService } from '../../platform/device/types';
 import type { PermissionService } from '../../platform/permissions/types';
 import { fakeAds, SETTINGS } from '../__fixtures__/fakes';

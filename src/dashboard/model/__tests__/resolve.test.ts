@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../../app/config/AppConfig';
+import type { AppConfig } from '../../../app/kernel/config/AppConfig';
 import { setDebugLogSink } from '../../../core/log';
 import { createAppConfig, ITEM_IDS, ROUTES } from '../../../generated/appConfig';
 import { DashboardConfig } from '../DashboardConfig';

@@ -4,8 +4,8 @@ import { type ReactElement, StrictMode } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 import { PaperProvider, Snackbar } from 'react-native-paper';
 
-import { FakeScreenNavigation, InScreen } from '../../../app/frame/testing/screenNavigation';
-import { appThemeFor, ThemeProvider } from '../../../app/theme';
+import { FakeScreenNavigation, InScreen } from '../../../app/kernel/ui/testing/screenNavigation';
+import { appThemeFor, ThemeProvider } from '../../../app/kernel/theme';
 import { toCss } from '../../../core/color';
 import { setDebugLogSink, setDebugPrintHook } from '../../../core/log';
 import { createAppConfig, ROUTES } from '../../../generated/appConfig';

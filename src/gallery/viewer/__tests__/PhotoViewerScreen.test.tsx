@@ -4,8 +4,8 @@ import { Platform } from 'react-native';
 import { GestureViewer } from 'react-native-gesture-image-viewer';
 import { PaperProvider } from 'react-native-paper';
 
-import { FakeScreenNavigation, InScreen } from '../../../app/frame/testing/screenNavigation';
-import { appThemeFor, ThemeProvider } from '../../../app/theme';
+import { FakeScreenNavigation, InScreen } from '../../../app/kernel/ui/testing/screenNavigation';
+import { appThemeFor, ThemeProvider } from '../../../app/kernel/theme';
 import { toCss } from '../../../core/color';
 import { createAppConfig, ROUTES } from '../../../generated/appConfig';
 import { FIRST_GALLERY_THEME } from '../../../generated/themes';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { appThemeFor, ThemeProvider } from '../../../app/theme';
+import { appThemeFor, ThemeProvider } from '../../../app/kernel/theme';
 import { toCss } from '../../../core/color';
 import { setDebugPrintHook } from '../../../core/log';
 import { createAppConfig, ROUTES } from '../../../generated/appConfig';

@@ -1,0 +1,77 @@
+/**
+ * The modal progress dialog of work the user must wait for: a spinner and a message, no way
+ * to dismiss it. `show` and `hide` resolve once the change is on screen.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
+
+import { toCss } from '../../../core/color';
+import { type AppTheme, themeTextStyle } from '../theme';
+
+type Props = { message: string | null; theme: AppTheme };
+
+export function ProgressDialog({ message, theme }: Props) {
+  return (
+    <Portal>
+      <Dialog
+        visible={message !== null}
+        dismissable={false}
+        dismissableBackButton={false}
+        style={[styles.dialog, { backgroundColor: toCss(theme.dialogBackgroundColor) }]}
+      >
+        <Dialog.Content>
+          <View
+            style={styles.row}
+            accessibilityRole="progressbar"
+            accessibilityLabel={message ?? ''}
+          >
+            <ActivityIndicator size={36} color={toCss(theme.accentColor)} />
+            <Text style={[styles.message, themeTextStyle(theme.textTheme, 'subtitle1')]}>
+              {message}
+            </Text>
+          </View>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export type ProgressDialogHandle = {
+  show(message: string): Promise<void>;
+  hide(): Promise<void>;
+  message: string | null;
+};
+
+export function useProgressDialog(): ProgressDialogHandle {
+  const [message, setMessage] = useState<string | null>(null);
+  const current = useRef<string | null>(null);
+  const waiting = useRef<(() => void)[]>([]);
+
+  // Runs after the new message has been committed to the screen.
+  useEffect(() => {
+    for (const resolve of waiting.current.splice(0)) resolve();
+  }, [message]);
+  // A screen that goes away releases whoever waits for it.
+  useEffect(() => () => void waiting.current.splice(0).forEach((resolve) => resolve()), []);
+
+  const change = useCallback((next: string | null) => {
+    if (current.current === next) return Promise.resolve();
+    current.current = next;
+    return new Promise<void>((resolve) => {
+      waiting.current.push(resolve);
+      setMessage(next);
+    });
+  }, []);
+
+  return useMemo(
+    () => ({ show: (m: string) => change(m), hide: () => change(null), message }),
+    [change, message],
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { direction: 'ltr', marginHorizontal: 40, borderRadius: 4 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  message: { marginLeft: 24, flexShrink: 1 },
+});

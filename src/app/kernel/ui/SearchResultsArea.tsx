@@ -1,0 +1,91 @@
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { List } from 'react-native-paper';
+
+import { toCss } from '../../../core/color';
+import { adsManager } from '../../../monetisation';
+import type { ActivityConfig } from '../config/ActivityConfig';
+import type { Navigator } from '../navigation/navigation';
+import { type AppTheme, themeTextStyle } from '../theme';
+
+type Props = {
+  results: readonly ActivityConfig[];
+  navigator: Navigator;
+  theme: AppTheme;
+  /** Fixed row height (the dashboard's rows); natural height with 8 above and below otherwise. */
+  rowHeight?: number;
+  /** Room left free at the top, under a bar that lies over the area. */
+  topInset?: number;
+  /** Told the list's scroll offset as it scrolls. */
+  onScrollOffset?: (offsetY: number) => void;
+};
+
+/**
+ * The matches of the current query, or "No matches found". A tap anywhere outside a row only
+ * takes the keyboard away; the search stays open.
+ */
+export function SearchResultsArea({
+  results,
+  navigator,
+  theme,
+  rowHeight,
+  topInset = 0,
+  onScrollOffset,
+}: Props) {
+  return (
+    <Pressable
+      style={styles.area}
+      onPress={Keyboard.dismiss}
+      accessible={false}
+      accessibilityLabel="Search results"
+      testID="search-results"
+    >
+      {results.length === 0 ? (
+        <View style={[styles.empty, { top: topInset }]} pointerEvents="none">
+          <Text style={themeTextStyle(theme.textTheme, 'subtitle2')}>No matches found</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={results}
+          keyExtractor={(item, index) => `${item.routePath}#${index}`}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            rowHeight === undefined && styles.padded,
+            topInset > 0 && { paddingTop: topInset + (rowHeight === undefined ? 8 : 0) },
+          ]}
+          scrollIndicatorInsets={{ top: topInset }}
+          onScroll={
+            onScrollOffset ? (e) => onScrollOffset(e.nativeEvent.contentOffset.y) : undefined
+          }
+          scrollEventThrottle={16}
+          bounces
+          renderItem={({ item }) => (
+            <List.Item
+              title={item.title}
+              titleStyle={{ color: toCss(theme.colorScheme.onBackground) }}
+              style={
+                rowHeight !== undefined ? { height: rowHeight, justifyContent: 'center' } : null
+              }
+              accessibilityRole="button"
+              accessibilityLabel={item.title}
+              onPress={() => void adsManager().openActivity({ navigator }, item)}
+            />
+          )}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  empty: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  padded: { paddingVertical: 8 },
+});

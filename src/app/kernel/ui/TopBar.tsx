@@ -1,0 +1,168 @@
+/**
+ * The top bar of an activity: leading button, title, the menu entries (inline, or two inline
+ * and an overflow menu), and the slot of the search bar laid over it.
+ */
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Menu } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { toCss } from '../../../core/color';
+import type { MenuEntry } from '../config/MenuEntry';
+import { GlyphIcon } from '../icons/GlyphIcon';
+import type { Navigator } from '../navigation/navigation';
+import { type AppTheme, topBarColor, topBarElevation, topBarTitleStyle } from '../theme';
+import { type LeadingButton, splitMenuEntries } from './menuLayout';
+
+export const TOOLBAR_HEIGHT = 56;
+
+type Props = {
+  title: string;
+  menuEntries: readonly MenuEntry[];
+  leading: LeadingButton;
+  onOpenDrawer?: () => void;
+  navigator: Navigator;
+  theme: AppTheme;
+  /** A control that opens the search, placed before the menu entries. */
+  searchAction?: ReactNode;
+  /** Laid over the bar; it draws itself only while the search is open. */
+  searchBar?: ReactNode;
+  /** While the search bar covers the bar, the bar's own controls are hidden from readers. */
+  isCovered?: boolean;
+  /** The bar's elevation; without it the theme decides. */
+  elevationOverride?: number;
+};
+
+type IconSource = (props: { color: string }) => ReactNode;
+
+/**
+ * One icon function per entry, kept across renders: the bar's buttons cross-fade whenever
+ * their icon source changes, so a fresh function on every render would make them flicker.
+ */
+const entryIcons = new WeakMap<MenuEntry, IconSource>();
+
+function entryIcon(entry: MenuEntry): IconSource {
+  let icon = entryIcons.get(entry);
+  if (icon === undefined) {
+    icon = ({ color }) => <GlyphIcon glyph={entry.icon} size={entry.iconSize} color={color} />;
+    entryIcons.set(entry, icon);
+  }
+  return icon;
+}
+
+export function runMenuAction(entry: MenuEntry, navigator: Navigator): void {
+  if (entry.action.kind === 'pushRoute') navigator.push(entry.action.routePath);
+}
+
+export function TopBar(props: Props) {
+  const { theme, navigator, leading } = props;
+  const insets = useSafeAreaInsets();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const { inline, overflow } = splitMenuEntries(props.menuEntries);
+  const barColor = toCss(topBarColor(theme));
+  const leadingIcon = theme.topBar.iconTheme;
+  const actionsIcon = theme.topBar.actionsIconTheme;
+  const elevation = props.elevationOverride ?? topBarElevation(theme);
+
+  const isCovered = props.isCovered ?? false;
+
+  return (
+    <View>
+      <View
+        aria-hidden={isCovered}
+        accessibilityElementsHidden={isCovered}
+        importantForAccessibility={isCovered ? 'no-hide-descendants' : 'auto'}
+      >
+        <Appbar.Header
+          statusBarHeight={insets.top}
+          style={[{ backgroundColor: barColor, elevation }, elevation === 0 && styles.flat]}
+        >
+          {leading === 'drawer' ? (
+            <Appbar.Action
+              containerColor="transparent"
+              icon="menu"
+              size={leadingIcon.size}
+              color={toCss(leadingIcon.color)}
+              accessibilityLabel="Open navigation menu"
+              onPress={props.onOpenDrawer}
+            />
+          ) : null}
+          {leading === 'back' ? (
+            <Appbar.BackAction
+              containerColor="transparent"
+              size={leadingIcon.size}
+              color={toCss(leadingIcon.color)}
+              accessibilityLabel="Back"
+              onPress={navigator.pop}
+            />
+          ) : null}
+          <Appbar.Content
+            title={props.title}
+            titleStyle={topBarTitleStyle(theme)}
+            style={leading === 'none' ? styles.titleAlone : styles.title}
+          />
+          {props.searchAction}
+          {inline.map((entry) => (
+            <Appbar.Action
+              containerColor="transparent"
+              key={entry.text}
+              icon={entryIcon(entry)}
+              size={entry.iconSize}
+              color={toCss(actionsIcon.color)}
+              style={{ margin: 0, padding: entry.padding }}
+              accessibilityLabel={entry.text}
+              disabled={!entry.enabled}
+              onPress={() => runMenuAction(entry, navigator)}
+            />
+          ))}
+          {overflow.length > 0 ? (
+            <Menu
+              visible={menuOpen}
+              onDismiss={() => setMenuOpen(false)}
+              contentStyle={{ backgroundColor: toCss(theme.colorScheme.background) }}
+              style={styles.menuOffset}
+              anchor={
+                <Appbar.Action
+                  containerColor="transparent"
+                  icon="dots-vertical"
+                  color={toCss(actionsIcon.color)}
+                  style={styles.overflowButton}
+                  accessibilityLabel="More options"
+                  onPress={() => setMenuOpen(true)}
+                />
+              }
+            >
+              {overflow.map((entry) => (
+                <Menu.Item
+                  key={entry.text}
+                  title={entry.text}
+                  disabled={!entry.enabled}
+                  style={{ height: entry.itemHeight }}
+                  onPress={() => {
+                    setMenuOpen(false);
+                    runMenuAction(entry, navigator);
+                  }}
+                />
+              ))}
+            </Menu>
+          ) : null}
+        </Appbar.Header>
+      </View>
+      {props.searchBar ? (
+        // Empty while the search is closed: taps go through to the bar below.
+        <View pointerEvents="box-none" style={[styles.searchBar, { top: insets.top }]}>
+          {props.searchBar}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flat: { shadowOpacity: 0 },
+  title: { marginLeft: 16 },
+  titleAlone: { marginLeft: 16 - 8 },
+  overflowButton: { margin: 0, padding: 8 },
+  menuOffset: { marginTop: 50 },
+  searchBar: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT },
+});

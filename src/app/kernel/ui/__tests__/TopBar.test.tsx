@@ -1,0 +1,161 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { APP_THEME, FIRST_GALLERY_THEME } from '../../../../generated/themes';
+import { createAppConfig } from '../../../../generated/appConfig';
+import { materialIcon } from '../../config/IconGlyph';
+import type { MenuEntry } from '../../config/MenuEntry';
+import type { Navigator } from '../../navigation/navigation';
+import { appThemeFor, ThemeProvider } from '../../theme';
+import { leadingButtonFor, splitMenuEntries } from '../menuLayout';
+import { SearchResultsArea } from '../SearchResultsArea';
+import { TopBar } from '../TopBar';
+
+const mockOpenActivity = jest.fn(() => Promise.resolve());
+jest.mock('../../../../monetisation', () => ({
+  adsManager: () => ({ openActivity: mockOpenActivity }),
+}));
+
+function entry(text: string, routePath = `/${text.toLowerCase()}`): MenuEntry {
+  return {
+    text,
+    icon: materialIcon(0xe7da),
+    iconSize: 24,
+    padding: 8,
+    itemHeight: 48,
+    enabled: true,
+    action: { kind: 'pushRoute', routePath },
+  };
+}
+
+function fakeNavigator(): Navigator & { pushed: string[] } {
+  const pushed: string[] = [];
+  return { pushed, push: (p) => pushed.push(p), pop: jest.fn(), canGoBack: () => true };
+}
+
+function renderWithProviders(ui: React.ReactElement, spec = APP_THEME) {
+  return render(
+    <SafeAreaProvider>
+      <PaperProvider>
+        <ThemeProvider theme={appThemeFor(spec)}>{ui}</ThemeProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+describe('leading button', () => {
+  it.each([
+    ['drawer', false, 'drawer'],
+    ['drawer', true, 'drawer'],
+    ['backButton', true, 'back'],
+    ['backButton', false, 'none'],
+    ['null', true, 'back'],
+    ['null', false, 'none'],
+    ['anything else', true, 'back'],
+    ['', true, 'back'],
+    ['none', true, 'none'],
+    ['none', false, 'none'],
+    ['None', true, 'back'],
+  ])('navigation style %j with a page below: %j gives %j', (style, canGoBack, expected) => {
+    expect(leadingButtonFor(style, canGoBack)).toBe(expected);
+  });
+});
+
+describe('menu entries', () => {
+  it.each([
+    [1, ['A'], []],
+    [3, ['A', 'B', 'C'], []],
+    [4, ['A', 'B'], ['C', 'D']],
+    [5, ['A', 'B'], ['C', 'D', 'E']],
+  ])('%i entries: inline %j, overflow %j', (count, inline, overflow) => {
+    const entries = ['A', 'B', 'C', 'D', 'E'].slice(0, count).map((t) => entry(t));
+    const split = splitMenuEntries(entries);
+    expect(split.inline.map((e) => e.text)).toEqual(inline);
+    expect(split.overflow.map((e) => e.text)).toEqual(overflow);
+  });
+
+  it('draws three entries inline, each pushing its route', () => {
+    const navigator = fakeNavigator();
+    renderWithProviders(
+      <TopBar
+        title="Velmora"
+        menuEntries={[entry('A'), entry('B'), entry('C')]}
+        leading="back"
+        navigator={navigator}
+        theme={appThemeFor(FIRST_GALLERY_THEME)}
+      />,
+    );
+    for (const name of ['A', 'B', 'C']) fireEvent.press(screen.getByLabelText(name));
+    expect(navigator.pushed).toEqual(['/a', '/b', '/c']);
+    expect(screen.queryByLabelText('More options')).toBeNull();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+
+  it('puts the third and later of four entries into the overflow menu', () => {
+    const navigator = fakeNavigator();
+    renderWithProviders(
+      <TopBar
+        title="Dashboard"
+        menuEntries={[entry('A'), entry('B'), entry('C'), entry('D')]}
+        leading="drawer"
+        navigator={navigator}
+        theme={appThemeFor(APP_THEME)}
+      />,
+    );
+    expect(screen.getByLabelText('A')).toBeTruthy();
+    expect(screen.getByLabelText('B')).toBeTruthy();
+    expect(screen.queryByLabelText('C')).toBeNull();
+    fireEvent.press(screen.getByLabelText('More options'));
+    fireEvent.press(screen.getByText('D'));
+    expect(navigator.pushed).toEqual(['/d']);
+    expect(screen.getByLabelText('Open navigation menu')).toBeTruthy();
+  });
+
+  it('shows no leading button for "none"', () => {
+    renderWithProviders(
+      <TopBar
+        title="T"
+        menuEntries={[]}
+        leading="none"
+        navigator={fakeNavigator()}
+        theme={appThemeFor(APP_THEME)}
+      />,
+    );
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.queryByLabelText('Open navigation menu')).toBeNull();
+    expect(screen.getByRole('header', { name: 'T' })).toBeTruthy();
+  });
+});
+
+describe('search results area', () => {
+  const activities = createAppConfig().activities.map((f) => f.config);
+
+  beforeEach(() => jest.clearAllMocks());
+
+  it('says "No matches found" when nothing matched', () => {
+    renderWithProviders(
+      <SearchResultsArea results={[]} navigator={fakeNavigator()} theme={appThemeFor(APP_THEME)} />,
+    );
+    expect(screen.getByText('No matches found')).toBeTruthy();
+  });
+
+  it('opens a tapped result through the ads manager, and a tap elsewhere only hides the keyboard', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+    const navigator = fakeNavigator();
+    renderWithProviders(
+      <SearchResultsArea
+        results={activities.slice(0, 2)}
+        navigator={navigator}
+        theme={appThemeFor(APP_THEME)}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('search-results'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(mockOpenActivity).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Tarsel' }));
+    expect(mockOpenActivity).toHaveBeenCalledWith({ navigator }, activities[1]);
+    expect(navigator.pushed).toEqual([]);
+  });
+});

@@ -1,0 +1,139 @@
+/**
+ * The common frame of every activity screen: the activity's theme and background, the drawer
+ * or a back button, the top bar with the menu entries and the search slot, the search results
+ * over the content, and the banner bar at the bottom.
+ */
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { toCss } from '../../../core/color';
+import { type Retainable, useStateHolder } from '../../../core/useStateHolder';
+import { bannerBarFor } from '../../../monetisation';
+import type { ActivityConfig } from '../../kernel/config/ActivityConfig';
+import { useAppConfig } from '../../kernel/config/AppConfigContext';
+import { AppDrawer } from '../drawer/AppDrawer';
+import { useNavigator } from '../../kernel/navigation/navigation';
+import { SearchBarHolder, SearchHolder, useQueryChanged } from '../../kernel/search';
+import { type AppTheme, themeFor, ThemeProvider } from '../../kernel/theme';
+import { CrossFade } from '../../kernel/ui/CrossFade';
+import { EdgeSwipe } from './EdgeSwipe';
+import { PressGuardProvider } from '../../kernel/ui/pressGuard';
+import { SearchableTopBar } from '../../kernel/ui/SearchableTopBar';
+import { SearchResultsArea } from '../../kernel/ui/SearchResultsArea';
+
+/**
+ * Made with the frame and kept as long as the frame's element: suspended, never closed, when
+ * the frame's effects are cleaned up, so effects that run again leave it working.
+ */
+export function useHolder<T extends Retainable>(create: () => T): T {
+  return useStateHolder(create);
+}
+
+type ShellProps = {
+  config: ActivityConfig;
+  theme: AppTheme;
+  /** The body below the frame's drawer and above its bottom bar. */
+  children: (openDrawer: () => void) => ReactNode;
+};
+
+/**
+ * Theme, background, drawer (for "drawer" activities only), bottom bar, and the screen's
+ * guard against presses that go through to the next screen.
+ */
+export function FrameShell({ config, theme, children }: ShellProps) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const hasDrawer = config.navigationStyle === 'drawer';
+  const bottomBar = bannerBarFor(config);
+  const body = (
+    <View style={[styles.screen, { backgroundColor: toCss(theme.scaffoldBackgroundColor) }]}>
+      <View style={styles.body}>{children(() => setDrawerOpen(true))}</View>
+      {bottomBar}
+    </View>
+  );
+  return (
+    <PressGuardProvider>
+      <ThemeProvider theme={theme}>
+        {hasDrawer ? (
+          <Drawer
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+            drawerType="front"
+            swipeEnabled
+            swipeEdgeWidth={32}
+            drawerStyle={styles.drawer}
+            renderDrawerContent={() => (
+              // While closed, the panel is off screen: keep it away from taps and screen readers.
+              <View
+                style={styles.body}
+                aria-hidden={!drawerOpen}
+                accessibilityElementsHidden={!drawerOpen}
+                importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+              >
+                <AppDrawer closeDrawer={() => setDrawerOpen(false)} />
+              </View>
+            )}
+          >
+            <EdgeSwipe enabled={!drawerOpen} onSwipe={() => setDrawerOpen(true)}>
+              {body}
+            </EdgeSwipe>
+          </Drawer>
+        ) : (
+          body
+        )}
+      </ThemeProvider>
+    </PressGuardProvider>
+  );
+}
+
+export function ActivityFrame({
+  config,
+  children,
+}: {
+  config: ActivityConfig;
+  children: ReactNode;
+}) {
+  const app = useAppConfig();
+  const theme = themeFor(config, app);
+  const navigator = useNavigator();
+  const searchHolder = useHolder(() => new SearchHolder());
+  const searchBarHolder = useHolder(() => new SearchBarHolder());
+  const search = useSyncExternalStore(searchHolder.subscribe, searchHolder.getSnapshot);
+  const searchBar = useSyncExternalStore(searchBarHolder.subscribe, searchBarHolder.getSnapshot);
+  const onQueryChanged = useQueryChanged(searchHolder);
+
+  return (
+    <FrameShell config={config} theme={theme}>
+      {(openDrawer) => (
+        <>
+          <SearchableTopBar
+            config={config}
+            theme={theme}
+            navigator={navigator}
+            searchBarHolder={searchBarHolder}
+            isSearchOpen={searchBar.kind === 'SearchBarOpen'}
+            onQueryChanged={onQueryChanged}
+            onOpenDrawer={openDrawer}
+          />
+          <View style={styles.body}>
+            <CrossFade
+              showSecond={search.kind === 'SearchResults'}
+              first={children}
+              second={
+                <SearchResultsArea results={search.results} navigator={navigator} theme={theme} />
+              }
+            />
+          </View>
+        </>
+      )}
+    </FrameShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  // Clips the panel's shadow, which would otherwise show at the edge while it is closed.
+  drawer: { width: 304, overflow: 'hidden', backgroundColor: 'transparent' },
+});

@@ -1,0 +1,166 @@
+/**
+ * The root of the screen hierarchy: the configuration provider and the app host with one
+ * stack navigator whose screens are the activities' route paths.
+ */
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  createNavigationContainerRef,
+  type NavigationAction,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Fragment, StrictMode, useCallback, useMemo, useRef, useState } from 'react';
+import { useFonts } from 'expo-font';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { debugPrint } from '../../../core/log';
+import { PHOTO_VIEWER_ROUTE, PhotoViewerRoute } from '../../../gallery';
+import { crashReports } from '../../../platform/crashReports';
+import { type AppConfig } from '../../kernel/config/AppConfig';
+import { AppConfigProvider, useAppConfig } from '../../kernel/config/AppConfigContext';
+import type { ActivityRouteFactory } from '../../kernel/config/ActivityRouteFactory';
+import { appThemeFor, FONT_MAP, navigationThemeFor, paperThemeFor } from '../../kernel/theme';
+import { useNavigator } from '../../kernel/navigation/navigation';
+import { routeTable } from './routeTable';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { installTestHooks, throwIfRenderFault } from './testHooks';
+import { handleUnhandledAction } from './unhandledNavigation';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+/** Text fonts and icon fonts, packed with the app. */
+const FONTS = {
+  ...FONT_MAP,
+  ...MaterialIcons.font,
+  ...FontAwesome5.font,
+  ...MaterialCommunityIcons.font,
+};
+
+function reportError(error: unknown): void {
+  void crashReports.captureException(error);
+}
+
+/**
+ * Replaces the container's default, which only writes a console message in development
+ * builds, so that a push of a route path missing from the table reaches the crash reports
+ * (once) in every build. The navigation itself does not happen.
+ */
+function onUnhandledAction(action: NavigationAction): void {
+  handleUnhandledAction(action, reportError, debugPrint);
+}
+
+/** Development builds check the whole tree under StrictMode; release builds skip it. */
+const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
+
+function ActivityScreen({ factory }: { factory: ActivityRouteFactory }) {
+  const appConfig = useAppConfig();
+  throwIfRenderFault(factory.config.routePath);
+  return factory.buildScreen(appConfig);
+}
+
+function GuardedActivityScreen({ factory }: { factory: ActivityRouteFactory }) {
+  const navigator = useNavigator();
+  return (
+    <ScreenErrorBoundary
+      onError={reportError}
+      onBack={navigator.canGoBack() ? navigator.pop : undefined}
+    >
+      <ActivityScreen factory={factory} />
+    </ScreenErrorBoundary>
+  );
+}
+
+/** The photo viewer: a page of its own over the gallery, which stays drawn underneath. */
+function GuardedPhotoViewer() {
+  const navigator = useNavigator();
+  return (
+    <ScreenErrorBoundary
+      onError={reportError}
+      onBack={navigator.canGoBack() ? navigator.pop : undefined}
+    >
+      <PhotoViewerRoute />
+    </ScreenErrorBoundary>
+  );
+}
+
+const PHOTO_VIEWER_OPTIONS = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  gestureEnabled: false,
+} as const;
+
+export function AppRoot({ appConfig }: { appConfig: AppConfig }) {
+  return (
+    <DevelopmentChecks>
+      <AppShell appConfig={appConfig} />
+    </DevelopmentChecks>
+  );
+}
+
+function AppShell({ appConfig }: { appConfig: AppConfig }) {
+  // The navigator's key: made once with the root and kept for its lifetime.
+  const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+  const lastRoute = useRef<{ key: string; name: string } | undefined>(undefined);
+  const routes = useMemo(() => [...routeTable(appConfig)], [appConfig]);
+  // The app theme is light, whatever the system's mode.
+  const theme = appThemeFor(appConfig.theme);
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+
+  const onReady = useCallback(() => {
+    lastRoute.current = navigationRef.getCurrentRoute();
+    installTestHooks(navigationRef);
+  }, [navigationRef]);
+
+  const onStateChange = useCallback(() => {
+    // Compared by page key: a second copy of the same route is a navigation too.
+    const current = navigationRef.getCurrentRoute();
+    if (current !== undefined && current.key !== lastRoute.current?.key) {
+      crashReports.recordNavigation(lastRoute.current?.name, current.name);
+    }
+    lastRoute.current = current;
+  }, [navigationRef]);
+
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <AppConfigProvider value={appConfig}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <PaperProvider theme={paperThemeFor(theme)}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationThemeFor(theme)}
+              onReady={onReady}
+              onStateChange={onStateChange}
+              onUnhandledAction={onUnhandledAction}
+              documentTitle={{ formatter: () => appConfig.title }}
+            >
+              <Stack.Navigator
+                initialRouteName={appConfig.homeRoute}
+                screenOptions={{ headerShown: false }}
+              >
+                {routes.map(([routePath, factory]) => (
+                  <Stack.Screen key={routePath} name={routePath}>
+                    {() => <GuardedActivityScreen factory={factory} />}
+                  </Stack.Screen>
+                ))}
+                <Stack.Screen
+                  name={PHOTO_VIEWER_ROUTE}
+                  component={GuardedPhotoViewer}
+                  options={PHOTO_VIEWER_OPTIONS}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </AppConfigProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,18 @@
+import type { ReactElement } from 'react';
+
+import { ActivityFrame } from '../frame/ActivityFrame';
+import { ActivityRouteFactory } from '../../kernel/config/ActivityRouteFactory';
+import { GalleryScreen } from '../../../gallery/grid/GalleryScreen';
+import type { GalleryConfig } from '../../../gallery/model/GalleryConfig';
+
+export class GalleryRouteFactory extends ActivityRouteFactory<GalleryConfig> {
+  readonly kind = 'gallery' as const;
+
+  protected createScreen(config: GalleryConfig): ReactElement {
+    return (
+      <ActivityFrame config={config}>
+        <GalleryScreen config={config} />
+      </ActivityFrame>
+    );
+  }
+}

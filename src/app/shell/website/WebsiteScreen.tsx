@@ -1,0 +1,75 @@
+/**
+ * The website activity: the configured page in the in-app web view, inside the common frame.
+ * The web view stays mounted while the screen is on the stack, so an activity opened from a
+ * link returns to the same page, with its history.
+ */
+import { useCallback } from 'react';
+
+import { debugLog } from '../../../core/log';
+import { errorPageAsset } from '../../../generated/assetRegistry';
+import { adsManager } from '../../../monetisation';
+import { AppWebView } from '../../../platform/webview';
+import type { LoadError, NavigationRequest, WebViewController } from '../../../platform/webview/types';
+import type { WebsiteConfig } from '../../kernel/config/ActivityConfig';
+import { useAppConfig } from '../../kernel/config/AppConfigContext';
+import { ActivityFrame } from '../frame/ActivityFrame';
+import { useNavigator } from '../../kernel/navigation/navigation';
+import { decideNavigation } from './internalLink';
+import { openUrl } from './openUrl';
+import { WEBSITE_TEST_IDS } from './testIds';
+
+/** The text of a failure of the URL launcher, whatever it threw. */
+function failureText(error: unknown): string {
+  try {
+    return error instanceof Error ? error.message : String(error);
+  } catch {
+    return 'the launcher failed';
+  }
+}
+
+/** The page area: the web view with the app's navigation decision and error page. */
+export function WebsiteContent({ config }: { config: WebsiteConfig }) {
+  const appConfig = useAppConfig();
+  const navigator = useNavigator();
+
+  // Links open from this screen: the activity is pushed over it, on its navigator.
+  const onNavigationRequest = useCallback(
+    (request: NavigationRequest) =>
+      decideNavigation(request.url, {
+        readAppConfig: () => appConfig,
+        openActivity: (activity) => {
+          void adsManager().openActivity({ navigator }, activity);
+        },
+        openOutside: (url) => {
+          openUrl(url).catch((error: unknown) =>
+            debugLog(`Link not opened: ${failureText(error)}`),
+          );
+        },
+      }),
+    [appConfig, navigator],
+  );
+
+  const onLoadError = useCallback((controller: WebViewController, error: LoadError) => {
+    debugLog(`Web page failed to load (${error.code}): ${error.description}`);
+    controller.loadAsset(errorPageAsset);
+  }, []);
+
+  return (
+    <AppWebView
+      initialUrl={config.url}
+      onNavigationRequest={onNavigationRequest}
+      onLoadError={onLoadError}
+      title={config.title}
+      testID={WEBSITE_TEST_IDS.webView}
+    />
+  );
+}
+
+/** The website activity's screen: its frame with the page area as the content. */
+export function WebsiteScreen({ config }: { config: WebsiteConfig }) {
+  return (
+    <ActivityFrame config={config}>
+      <WebsiteContent config={config} />
+    </ActivityFrame>
+  );
+}

@@ -1,0 +1,218 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { setDebugLogSink } from '../../../../core/log';
+import { createAppConfig, ROUTES } from '../../../../generated/appConfig';
+import { errorPageAsset } from '../../../../generated/assetRegistry';
+import { WEBSITE_URL } from '../../../kernel/config/deployment';
+import { adsManager } from '../../../../monetisation';
+import type {
+  AppWebViewProps,
+  NavigationDecision,
+  WebViewController,
+} from '../../../../platform/webview/types';
+import type { AboutConfig, WebsiteConfig } from '../../../kernel/config/ActivityConfig';
+import type { AppConfig } from '../../../kernel/config/AppConfig';
+import { AppRoot } from '../../routing/AppRoot';
+import { AboutRouteFactory, WebsiteRouteFactory } from '../../routing/shellFactories';
+
+jest.mock('../../../../platform/crashReports', () => ({
+  crashReports: {
+    init: jest.fn(),
+    installUncaughtErrorHandler: jest.fn(),
+    configureScope: jest.fn(),
+    captureException: jest.fn(() => Promise.resolve()),
+    recordNavigation: jest.fn(),
+  },
+}));
+
+/** The web view at its contract: the props it was last given, and how often it was made. */
+const mockWebView: { props?: AppWebViewProps; mounts: number; unmounts: number } = {
+  mounts: 0,
+  unmounts: 0,
+};
+
+jest.mock('../../../../platform/webview', () => {
+  const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    AppWebView: (props: AppWebViewProps) => {
+      mockWebView.props = props;
+      useEffect(() => {
+        mockWebView.mounts += 1;
+        return () => {
+          mockWebView.unmounts += 1;
+        };
+      }, []);
+      return createElement(Text, { testID: props.testID }, props.title);
+    },
+  };
+});
+
+const real = createAppConfig();
+const website = real.activities.find((f) => f.kind === 'website')!.config as WebsiteConfig;
+const about = real.activities.find((f) => f.kind === 'about')!.config as AboutConfig;
+
+const APP: AppConfig = {
+  ...real,
+  activities: [new WebsiteRouteFactory(website), new AboutRouteFactory(about)],
+  homeRoute: ROUTES.website,
+};
+
+function webView(): AppWebViewProps {
+  if (mockWebView.props === undefined) throw new Error('no web view was drawn');
+  return mockWebView.props;
+}
+
+async function renderWebsite() {
+  render(<AppRoot appConfig={APP} />);
+  await screen.findByTestId('website-web-view');
+}
+
+function decide(url: string | undefined): NavigationDecision {
+  let decision: NavigationDecision | undefined;
+  act(() => {
+    decision = webView().onNavigationRequest({ url });
+  });
+  return decision!;
+}
+
+function visibleTitles(): string[] {
+  return screen.queryAllByRole('header').map((h) => String(h.props.children));
+}
+
+describe('WebsiteScreen', () => {
+  let logged: string[];
+  let restoreLog: ReturnType<typeof setDebugLogSink>;
+  beforeEach(() => {
+    mockWebView.props = undefined;
+    mockWebView.mounts = 0;
+    mockWebView.unmounts = 0;
+    logged = [];
+    restoreLog = setDebugLogSink((line) => logged.push(line));
+  });
+  afterEach(() => {
+    setDebugLogSink(restoreLog);
+    jest.restoreAllMocks();
+  });
+
+  it('shows the configured page in its frame', async () => {
+    await renderWebsite();
+    expect(webView().initialUrl).toBe(website.url);
+    expect(website.url).toBe(WEBSITE_URL);
+    expect(webView().title).toBe('Our APPS');
+    expect(visibleTitles()).toEqual(['Our APPS']);
+  });
+
+  it.each([
+    ['an ordinary page', 'https://example.test/page'],
+    ['a request without a URL', undefined],
+  ])('allows %s and opens nothing', async (_name, url) => {
+    await renderWebsite();
+    const open = jest.spyOn(adsManager(), 'openActivity');
+    const launch = jest.spyOn(Linking, 'openURL');
+    expect(decide(url)).toBe('allow');
+    expect(open).not.toHaveBeenCalled();
+    expect(launch).not.toHaveBeenCalled();
+    expect(visibleTitles()).toEqual(['Our APPS']);
+  });
+
+  it.each([
+    'mailto:dev@example.test',
+    'tel:+15550100',
+    'intent://details?id=com.example.app#Intent;scheme=market;end',
+    'market://details?id=com.example.app',
+    // Another letter case of the internal scheme is no internal link.
+    'BRIXELV3://about',
+  ])('hands %s to the system, cancels it in the web view and opens no activity', async (url) => {
+    await renderWebsite();
+    const open = jest.spyOn(adsManager(), 'openActivity');
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const launch = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    expect(decide(url)).toBe('cancel');
+    await act(async () => {});
+    expect(launch).toHaveBeenCalledWith(url);
+    expect(open).not.toHaveBeenCalled();
+    expect(visibleTitles()).toEqual(['Our APPS']);
+    expect(logged).toEqual([]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'no app handles it',
+      () => jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false),
+      'Link not opened: Could not launch market://details?id=x',
+    ],
+    [
+      'the launcher fails',
+      () => {
+        jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+        jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
+      },
+      'Link not opened: No Activity found',
+    ],
+    [
+      'the launcher fails with something that has no text',
+      () => jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(Object.create(null)),
+      'Link not opened: the launcher failed',
+    ],
+  ])('logs a link of another scheme that cannot be opened when %s', async (_c, arrange, line) => {
+    await renderWebsite();
+    arrange();
+    expect(decide('market://details?id=x')).toBe('cancel');
+    await act(async () => {});
+    expect(logged).toEqual([line]);
+    expect(visibleTitles()).toEqual(['Our APPS']);
+  });
+
+  it('cancels a link to About and opens About over the page, which stays', async () => {
+    await renderWebsite();
+    const open = jest.spyOn(adsManager(), 'openActivity');
+    expect(decide('brixelv3://about')).toBe('cancel');
+
+    expect(open).toHaveBeenCalledTimes(1);
+    const [context, activity] = open.mock.calls[0]!;
+    expect(activity).toBe(about);
+    expect(context.navigator).toEqual(
+      expect.objectContaining({ push: expect.any(Function), pop: expect.any(Function) }),
+    );
+    expect(await screen.findByText('Ostrand2018')).toBeTruthy();
+    expect(visibleTitles()).toEqual(['About']);
+    // The web view below keeps its page and history: it is neither made again nor removed.
+    expect(mockWebView.mounts).toBe(1);
+    expect(mockWebView.unmounts).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('header', { name: 'Our APPS' })).toBeTruthy();
+    expect(visibleTitles()).toEqual(['Our APPS']);
+    expect(screen.queryByText('Ostrand2018')).toBeNull();
+    expect(mockWebView.mounts).toBe(1);
+  });
+
+  it.each(['brixelv3://nothing', 'brixelv3://about?x=1'])(
+    'cancels %s without opening anything',
+    async (url) => {
+      await renderWebsite();
+      const open = jest.spyOn(adsManager(), 'openActivity');
+      expect(decide(url)).toBe('cancel');
+      expect(open).not.toHaveBeenCalled();
+      expect(visibleTitles()).toEqual(['Our APPS']);
+      expect(screen.queryByText('Ostrand2018')).toBeNull();
+    },
+  );
+
+  it('shows the packed error page when the page fails to load', async () => {
+    await renderWebsite();
+    const controller: WebViewController = { loadAsset: jest.fn() };
+    act(() =>
+      webView().onLoadError(controller, {
+        url: website.url,
+        code: -2,
+        description: 'net::ERR_NAME_NOT_RESOLVED',
+      }),
+    );
+    expect(controller.loadAsset).toHaveBeenCalledTimes(1);
+    expect(controller.loadAsset).toHaveBeenCalledWith(errorPageAsset);
+    expect(logged).toEqual(['Web page failed to load (-2): net::ERR_NAME_NOT_RESOLVED']);
+  });
+});
