@@ -1,6 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 
-import { STATS_APP_KEY, STATS_APP_NUMBER, STATS_BASE_URL } from '../src/app/kernel/config/deployment';
+import {
+  STATS_APP_KEY,
+  STATS_APP_NUMBER,
+  STATS_BASE_URL,
+} from '../src/app/kernel/config/deployment';
 import { RECEIVER_PORT } from './ports';
 
 const RECEIVER = `http://127.0.0.1:${RECEIVER_PORT}`;

@@ -2,7 +2,11 @@
  * This app's generated configuration, assembled into the single `AppConfig`.
  * `createAppConfig` is called once by start-up; every record it makes is immutable.
  */
-import { AboutConfig, type ActivityBaseFields, WebsiteConfig } from '../app/kernel/config/ActivityConfig';
+import {
+  AboutConfig,
+  type ActivityBaseFields,
+  WebsiteConfig,
+} from '../app/kernel/config/ActivityConfig';
 import type { AppConfig, DrawerConfig, PlacementConfig } from '../app/kernel/config/AppConfig';
 import { fontAwesomeSolid, materialIcon } from '../app/kernel/config/IconGlyph';
 import type { MenuEntry } from '../app/kernel/config/MenuEntry';

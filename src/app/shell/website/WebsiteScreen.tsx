@@ -9,7 +9,11 @@ import { debugLog } from '../../../core/log';
 import { errorPageAsset } from '../../../generated/assetRegistry';
 import { adsManager } from '../../../monetisation';
 import { AppWebView } from '../../../platform/webview';
-import type { LoadError, NavigationRequest, WebViewController } from '../../../platform/webview/types';
+import type {
+  LoadError,
+  NavigationRequest,
+  WebViewController,
+} from '../../../platform/webview/types';
 import type { WebsiteConfig } from '../../kernel/config/ActivityConfig';
 import { useAppConfig } from '../../kernel/config/AppConfigContext';
 import { ActivityFrame } from '../frame/ActivityFrame';

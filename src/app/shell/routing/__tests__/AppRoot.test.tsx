@@ -5,7 +5,11 @@ import { Pressable, Text, View } from 'react-native';
 import { setDebugPrintHook } from '../../../../core/log';
 import { createAppConfig, ROUTES } from '../../../../generated/appConfig';
 import { crashReports } from '../../../../platform/crashReports';
-import { AboutConfig, type ActivityConfig, WebsiteConfig } from '../../../kernel/config/ActivityConfig';
+import {
+  AboutConfig,
+  type ActivityConfig,
+  WebsiteConfig,
+} from '../../../kernel/config/ActivityConfig';
 import type { AppConfig } from '../../../kernel/config/AppConfig';
 import { ActivityKindError } from '../../../kernel/config/ActivityRouteFactory';
 import { AppRoot } from '../AppRoot';
