@@ -6,7 +6,6 @@
  *   `ContentSource`, `StaticContentSource`, `ContentSourceResponse`;
  * - `GalleryCubit` and its states.
  */
-export { GalleryRouteFactory } from '../app/shell/routing/GalleryRouteFactory';
 export { GalleryScreen } from './grid/GalleryScreen';
 export { PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from './viewer/route';
 export { PhotoViewerRoute } from './viewer/PhotoViewerRoute';

@@ -24,7 +24,9 @@ import {
 import { GalleryRouteFactory } from '../app/shell/routing/GalleryRouteFactory';
 import { GalleryConfig, StaticGalleryContent } from '../gallery/model/GalleryConfig';
 import * as deployment from '../app/kernel/config/deployment';
+import { errorPageAsset, packedAssets } from './assetRegistry';
 import { galleryKeywords, galleryRows, picturesFromRows } from './galleries';
+import { ITEM_IDS, ROUTES } from './routes';
 import {
   APP_THEME,
   DASHBOARD_THEME,
@@ -34,21 +36,7 @@ import {
   WEBSITE_THEME,
 } from './themes';
 
-export const ROUTES = Object.freeze({
-  firstGallery: '/photogallery_1619501780_5c157a20d7',
-  secondGallery: '/photogallery_1619502171_ab22cf7ae4',
-  thirdGallery: '/photogallery_1619502354_70dafe0d5a',
-  website: '/website_1619502634_de7468e26a',
-  dashboard: '/dashboard_1619501531_ff573fb03a',
-  about: '/about',
-});
-
-export const ITEM_IDS = Object.freeze({
-  dashboardCard: 'dashboardcard_1619953909_f7562791aa',
-  appsTitle: 'titlecarouselgroup_1619953721_1f4113985f',
-  carousel: 'carouselgroup_1619953721_1f4113985f',
-  playStoreTitle: 'titlelistgroup_1619501780_10f5ec41ca',
-});
+export { ITEM_IDS, ROUTES };
 
 /** Where the gallery cards are listed: the carousel group's id with a leading slash. */
 const CAROUSEL_PLACE = '/' + ITEM_IDS.carousel;
@@ -351,5 +339,7 @@ export function createAppConfig(): AppConfig {
       extraText: '',
     }),
     crashReport: Object.freeze({ userId: '8714', endpoint: deployment.CRASH_REPORT_DSN }),
+    packedPictures: packedAssets,
+    offlinePage: errorPageAsset,
   });
 }

@@ -1,12 +1,6 @@
 /** The generated colour schemes and themes of the app. */
 import type { Argb } from '../core/color';
-import type {
-  ColorScheme,
-  TextStyleName,
-  TextStyleSpec,
-  ThemeSpec,
-  TopBarThemeSpec,
-} from '../app/kernel/theme/types';
+import type { ColorScheme, ThemeSpec, TopBarThemeSpec } from '../app/kernel/theme/types';
 
 const WHITE: Argb = 0xffffffff;
 const BLACK: Argb = 0xff000000;
@@ -81,29 +75,6 @@ export const SCHEME_WEBSITE = lightScheme({
   surface: 0xffdcebfa,
   background: 0xfff4f8fd,
   error: 0xffb00020,
-});
-
-/** Sizes of the builder's text styles; all are "Roboto" 300 upright. */
-export const BUILDER_TEXT_SIZES: Readonly<Record<TextStyleName, number>> = Object.freeze({
-  headline1: 96,
-  headline2: 60,
-  headline3: 48,
-  headline4: 34,
-  headline5: 24,
-  headline6: 20,
-  subtitle1: 16,
-  subtitle2: 14,
-  bodyText1: 16,
-  bodyText2: 14,
-  button: 14,
-  caption: 12,
-  overline: 10,
-});
-
-export const BUILDER_TEXT_STYLE: TextStyleSpec = Object.freeze({
-  fontFamily: 'Roboto',
-  fontWeight: 300,
-  italic: false,
 });
 
 /** The top bar of every activity theme. */

@@ -8,9 +8,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { usePressGuard } from '../../app/kernel/ui/pressGuard';
+import { usePackedPicture } from '../../app/kernel/config/packedPictures';
 import { recolorTextTheme, themeTextStyle, useAppTheme } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
-import { packedAssets } from '../../generated/assetRegistry';
 import { adsManager } from '../../monetisation';
 import type { Navigator } from '../../app/kernel/navigation/navigation';
 import { type ActivityLinkCard, CARD_COLOR, type DashboardCard } from '../model/items';
@@ -41,7 +41,7 @@ export function CardView({ card, onTap }: Props) {
     ? fontStyleToText(card.subtitleStyle)
     : themeTextStyle(onSurface, 'subtitle2');
   const { margin, shape } = card;
-  const picture = packedAssets[card.image];
+  const picture = usePackedPicture(card.image);
 
   const content: ReactNode = (
     <>

@@ -71,6 +71,22 @@ export type CarouselGroup = Readonly<{
 
 export type DashboardItem = DashboardCard | ActivityLinkCard | TitleGroup | CarouselGroup;
 
+const DASHBOARD_ITEM_KINDS: ReadonlySet<unknown> = new Set<DashboardItem['kind']>([
+  'dashboardCard',
+  'activityLinkCard',
+  'titleGroup',
+  'carouselGroup',
+]);
+
+/** Whether an entry of an activity's item map is one of the dashboard's items. */
+export function isDashboardItem(value: unknown): value is DashboardItem {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    DASHBOARD_ITEM_KINDS.has((value as { kind?: unknown }).kind)
+  );
+}
+
 /** Every card is drawn on this fully transparent colour. */
 export const CARD_COLOR: Argb = 0x00b5daea;
 

@@ -4,7 +4,7 @@
 import { type AppConfig, findActivity } from '../../app/kernel/config/AppConfig';
 import { debugLog } from '../../core/log';
 import type { ItemRef } from './ItemRef';
-import type { DashboardItem } from './items';
+import { type DashboardItem, isDashboardItem } from './items';
 
 /**
  * The item under `ref.key` in the item map of the first activity whose route path is exactly
@@ -14,7 +14,8 @@ export function resolveItemRef(
   ref: ItemRef,
   appConfig: Pick<AppConfig, 'activities'>,
 ): DashboardItem | undefined {
-  return findActivity(appConfig, ref.activityRoute)?.itemFor(ref.key);
+  const item = findActivity(appConfig, ref.activityRoute)?.itemFor(ref.key);
+  return isDashboardItem(item) ? item : undefined;
 }
 
 /**

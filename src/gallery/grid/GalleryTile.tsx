@@ -19,9 +19,9 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { usePressGuard } from '../../app/kernel/ui/pressGuard';
+import { usePackedPicture } from '../../app/kernel/config/packedPictures';
 import type { AppTheme } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
-import { packedAssets } from '../../generated/assetRegistry';
 import type { GridTileStyle } from '../model/GalleryConfig';
 import type { Picture } from '../model/Picture';
 import { GALLERY_ICONS } from '../ui/icons';
@@ -48,13 +48,9 @@ type Props = {
 /** `fading` while the picture comes in and the spinner goes; `ready` once the spinner is gone. */
 type LoadState = 'loading' | 'fading' | 'ready' | 'failed';
 
-function thumbnailOf(picture: Picture): number | undefined {
-  const entry = packedAssets[picture.image.assetPath];
-  return entry?.thumbnail?.source ?? entry?.source;
-}
-
 function GalleryTileView({ picture, pictures, size, theme, triggerId, onOpen }: Props) {
-  const source = thumbnailOf(picture);
+  const entry = usePackedPicture(picture.image.assetPath);
+  const source = entry?.thumbnail?.source ?? entry?.source;
   const [load, setLoad] = useState<LoadState>(source === undefined ? 'failed' : 'loading');
   const imageOpacity = useSharedValue(0);
   const spinnerOpacity = useSharedValue(1);

@@ -6,6 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef } from 'react';
 import { FAB } from 'react-native-paper';
 
+import { useAppConfig } from '../../app/kernel/config/AppConfigContext';
 import type { AppTheme } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import type { Picture } from '../model/Picture';
@@ -24,12 +25,8 @@ type Props = {
   sharePicture?: (picture: Picture) => Promise<void>;
 };
 
-export function ShareButton({
-  pictures,
-  pageController,
-  theme,
-  sharePicture = defaultSharePicture,
-}: Props) {
+export function ShareButton({ pictures, pageController, theme, sharePicture }: Props) {
+  const { packedPictures } = useAppConfig();
   const progress = useProgressDialog();
   const isBusy = useRef(false);
 
@@ -39,12 +36,16 @@ export function ShareButton({
     try {
       await progress.show(SHARING_MESSAGE);
       const picture = pictures[pageIndexOf(pageController.page(), pictures.length)];
-      if (picture) await sharePicture(picture);
+      if (picture) {
+        await (sharePicture ?? ((p) => defaultSharePicture(p, { assets: packedPictures })))(
+          picture,
+        );
+      }
     } finally {
       await progress.hide();
       isBusy.current = false;
     }
-  }, [pictures, pageController, progress, sharePicture]);
+  }, [pictures, pageController, progress, sharePicture, packedPictures]);
 
   return (
     <>

@@ -3,7 +3,7 @@
  * the picture's file name. Failures end here: their text goes to the debug-print hook.
  */
 import { debugPrint } from '../../core/log';
-import { type PackedAssetEntry, packedAssets } from '../../generated/assetRegistry';
+import { packedPicture, type PackedPictureTable } from '../../app/kernel/config/packedPictures';
 import { share as platformShare } from '../../platform/share';
 import type { ShareService } from '../../platform/share/types';
 import type { Picture } from '../model/Picture';
@@ -12,19 +12,22 @@ export const SHARE_MIME_TYPE = 'image/*';
 export const SHARE_SHEET_TITLE = 'Share';
 
 export type ShareDeps = {
-  share: ShareService;
-  assets: Readonly<Record<string, PackedAssetEntry>>;
+  /** The app's packed pictures (the configuration's table). */
+  assets: PackedPictureTable;
+  /** The platform's share service when not given. */
+  share?: ShareService;
 };
 
-const defaultDeps: ShareDeps = { share: platformShare, assets: packedAssets };
-
-export async function sharePicture(picture: Picture, deps: ShareDeps = defaultDeps): Promise<void> {
+export async function sharePicture(
+  picture: Picture,
+  { assets, share = platformShare }: ShareDeps,
+): Promise<void> {
   try {
     const { assetPath } = picture.image;
-    const entry = deps.assets[assetPath];
+    const entry = packedPicture(assets, assetPath);
     if (!entry) throw new Error(`No packed file at ${assetPath}`);
-    const bytes = await deps.share.readPackedFile(entry.source);
-    await deps.share.shareFile({
+    const bytes = await share.readPackedFile(entry.source);
+    await share.shareFile({
       mimeType: SHARE_MIME_TYPE,
       title: SHARE_SHEET_TITLE,
       fileName: picture.fileName,

@@ -18,9 +18,10 @@ import { Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePressGuard } from '../../app/kernel/ui/pressGuard';
+import { useAppConfig } from '../../app/kernel/config/AppConfigContext';
+import { packedPicture, type PackedPictureTable } from '../../app/kernel/config/packedPictures';
 import { type AppTheme, topBarColor, topBarTitleStyle } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
-import { packedAssets } from '../../generated/assetRegistry';
 import { isWallpaperSupported } from '../../platform/wallpaper';
 import type { Picture } from '../model/Picture';
 import { ShareButton } from '../share/ShareButton';
@@ -61,8 +62,8 @@ export type PhotoViewerProps = {
   onCloseReady?(close: (done: () => void) => void): void;
 };
 
-function sizeOf(picture: Picture | undefined): Size | undefined {
-  const entry = picture ? packedAssets[picture.image.assetPath] : undefined;
+function sizeOf(pictures: PackedPictureTable, picture: Picture | undefined): Size | undefined {
+  const entry = picture ? packedPicture(pictures, picture.image.assetPath) : undefined;
   return entry ? { width: entry.width, height: entry.height } : undefined;
 }
 
@@ -74,6 +75,7 @@ export function PhotoViewerScreen({
   onBack,
   onCloseReady,
 }: PhotoViewerProps) {
+  const { packedPictures } = useAppConfig();
   const page = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const controller = useGestureViewerController(viewerId);
@@ -86,7 +88,7 @@ export function PhotoViewerScreen({
   const data = useMemo(() => [...pictures], [pictures]);
 
   const current = pictures[currentIndex];
-  const coverScale = coverScaleOf(sizeOf(current) ?? page, page);
+  const coverScale = coverScaleOf(sizeOf(packedPictures, current) ?? page, page);
   const zoomState = useRef<ZoomState>('initial');
   const coverScaleRef = useRef(coverScale);
   useEffect(() => {
@@ -174,7 +176,7 @@ export function PhotoViewerScreen({
 
   const renderItem = useCallback(
     (picture: Picture) => {
-      const entry = packedAssets[picture.image.assetPath];
+      const entry = packedPicture(packedPictures, picture.image.assetPath);
       // Nothing on the page takes the pointer: a browser would start dragging the image itself.
       return entry ? (
         <View style={styles.page} pointerEvents="none">
@@ -191,7 +193,7 @@ export function PhotoViewerScreen({
         </View>
       );
     },
-    [theme.errorColor],
+    [packedPictures, theme.errorColor],
   );
 
   const background = barsVisible ? toCss(theme.backgroundColor) : BLACK;
@@ -216,7 +218,7 @@ export function PhotoViewerScreen({
         }}
         onDismiss={() => afterFlight.current()}
         onSingleTap={onSingleTap}
-        getItemDimensions={(picture) => sizeOf(picture)}
+        getItemDimensions={(picture) => sizeOf(packedPictures, picture)}
         getItemKey={(picture) => picture.id}
         pageSpacing={PAGE_GAP_FRACTION * page.width}
         maxZoomScale={maxZoomOf(coverScale)}

@@ -7,6 +7,7 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 
+import { useAppConfig } from '../../app/kernel/config/AppConfigContext';
 import { type AppTheme, themeTextStyle } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import { WALLPAPER_ERROR } from '../../platform/wallpaper/types';
@@ -41,8 +42,9 @@ export function WallpaperButton({
   pageController,
   theme,
   showSnack,
-  setWallpaper = defaultSetWallpaper,
+  setWallpaper,
 }: Props) {
+  const { packedPictures } = useAppConfig();
   const screen = useWindowDimensions();
   const progress = useProgressDialog();
   const dialog = useWallpaperLocationDialog();
@@ -57,10 +59,10 @@ export function WallpaperButton({
       await progress.show(SETTING_WALLPAPER_MESSAGE);
       const picture = pictures[pageIndexOf(pageController.page(), pictures.length)];
       const text = picture
-        ? await setWallpaper(picture.image, location, {
-            width: screen.width,
-            height: screen.height,
-          })
+        ? await (
+            setWallpaper ??
+            ((image, at, size) => defaultSetWallpaper(image, at, size, { assets: packedPictures }))
+          )(picture.image, location, { width: screen.width, height: screen.height })
         : WALLPAPER_ERROR;
       await progress.hide();
       const color = text === WALLPAPER_ERROR ? theme.errorColor : theme.primaryColor;
@@ -69,7 +71,17 @@ export function WallpaperButton({
       await progress.hide();
       isBusy.current = false;
     }
-  }, [dialog, progress, pictures, pageController, setWallpaper, screen, theme, showSnack]);
+  }, [
+    dialog,
+    progress,
+    pictures,
+    pageController,
+    setWallpaper,
+    screen,
+    theme,
+    showSnack,
+    packedPictures,
+  ]);
 
   const foreground = toCss(theme.colorScheme.onSecondary);
   return (

@@ -5,7 +5,7 @@
 import { PixelRatio } from 'react-native';
 
 import { debugPrint } from '../../core/log';
-import { type PackedAssetEntry, packedAssets } from '../../generated/assetRegistry';
+import { packedPicture, type PackedPictureTable } from '../../app/kernel/config/packedPictures';
 import { wallpaper as platformWallpaper } from '../../platform/wallpaper';
 import {
   WALLPAPER_ERROR,
@@ -97,14 +97,14 @@ function centredCrop({ width: W, height: H }: Size, { width: w, height: h }: Siz
 }
 
 /** One of the service's two operations, bound to its path argument. */
-export type WallpaperOperation = (path: string, crop: WallpaperCrop) => Promise<string>;
+export type WallpaperOperation<T> = (target: T, crop: WallpaperCrop) => Promise<string>;
 
 /** Calls the service for the location (home, then lock, for both) and yields its last text. */
-export async function applyWallpaper(
+export async function applyWallpaper<T>(
   rect: CropRect,
   location: WallpaperLocation,
-  path: string,
-  operation: WallpaperOperation,
+  target: T,
+  operation: WallpaperOperation<T>,
 ): Promise<string> {
   const edges = {
     left: rect.left,
@@ -112,7 +112,7 @@ export async function applyWallpaper(
     right: rect.left + rect.width,
     bottom: rect.top + rect.height,
   };
-  const call = (code: number) => operation(path, { ...edges, wallpaperLocation: code });
+  const call = (code: number) => operation(target, { ...edges, wallpaperLocation: code });
   switch (location) {
     case 'homeScreen':
       return call(HOME_SCREEN_CODE);
@@ -127,36 +127,31 @@ export async function applyWallpaper(
 }
 
 export type WallpaperDeps = {
-  service: WallpaperService;
-  /** Size in pixels of each packed picture, as the asset generator decoded it. */
-  assets: Readonly<Record<string, PackedAssetEntry>>;
+  /** The app's packed pictures (the configuration's table), with each one's size in pixels. */
+  assets: PackedPictureTable;
+  /** The platform's wallpaper service when not given. */
+  service?: WallpaperService;
   /** Physical pixels per logical unit of the screen; the device's own when not given. */
   pixelRatio?: number;
 };
-
-const defaultDeps: WallpaperDeps = { service: platformWallpaper, assets: packedAssets };
-
-function pictureSizeOf(image: ImageSource, assets: WallpaperDeps['assets']): Size {
-  const entry = assets[image.assetPath];
-  if (!entry) throw new Error(`No packed picture at ${image.assetPath}`);
-  return { width: entry.width, height: entry.height };
-}
 
 /** The text to show after setting `image` at `location` on a screen of logical size `screen`; never fails. */
 export async function setWallpaper(
   image: ImageSource,
   location: WallpaperLocation,
   screen: Size,
-  deps: WallpaperDeps = defaultDeps,
+  { assets, service = platformWallpaper, pixelRatio }: WallpaperDeps,
 ): Promise<string> {
   try {
     if (image.kind !== 'asset') {
       throw new Error(`Unknown ImageProvider type: ${String((image as { kind?: unknown }).kind)}`);
     }
-    const pixels = physicalSize(screen, deps.pixelRatio ?? PixelRatio.get());
-    const rect = computeCropRect(pictureSizeOf(image, deps.assets), pixels);
-    return await applyWallpaper(rect, location, image.assetPath, (assetPath, crop) =>
-      deps.service.setWallpaperFromAssetWithCrop({ ...crop, assetPath }),
+    const entry = packedPicture(assets, image.assetPath);
+    if (!entry) throw new Error(`No packed picture at ${image.assetPath}`);
+    const pixels = physicalSize(screen, pixelRatio ?? PixelRatio.get());
+    const rect = computeCropRect(entry, pixels);
+    return await applyWallpaper(rect, location, entry.source, (asset, crop) =>
+      service.setWallpaperFromAssetWithCrop({ ...crop, asset }),
     );
   } catch (error) {
     debugPrint(String(error));

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { findActivity } from '../../app/kernel/config/AppConfig';
 import type { DashboardConfig } from '../../dashboard/model/DashboardConfig';
+import { type DashboardItem, isDashboardItem } from '../../dashboard/model/items';
 import type { GalleryConfig } from '../../gallery/model/GalleryConfig';
 import { createAppConfig, ROUTES } from '../appConfig';
 import { packedAssets } from '../assetRegistry';
@@ -138,19 +139,23 @@ describe('galleries', () => {
   it('puts each gallery card under the carousel group in its item map', () => {
     for (const route of [ROUTES.firstGallery, ROUTES.secondGallery, ROUTES.thirdGallery]) {
       const factory = findActivity(config, route)!;
-      const card = factory.itemFor('/carouselgroup_1619953721_1f4113985f');
+      const card = itemAt(route, '/carouselgroup_1619953721_1f4113985f');
       expect(card).toMatchObject({ kind: 'activityLinkCard', title: factory.config.title });
       expect(card?.kind === 'activityLinkCard' && card.activity).toBe(factory.config);
     }
   });
 });
 
+/** The dashboard item under `key` in the item map of the activity at `route`. */
+function itemAt(route: string, key: string): DashboardItem | undefined {
+  const item = findActivity(config, route)?.itemFor(key);
+  return isDashboardItem(item) ? item : undefined;
+}
+
 describe('dashboard and drawer', () => {
   it('resolves every item reference of the dashboard and the carousel', () => {
     const dashboard = findActivity(config, ROUTES.dashboard)!.config as DashboardConfig;
-    const resolved = dashboard.items.map((ref) =>
-      findActivity(config, ref.activityRoute)?.itemFor(ref.key),
-    );
+    const resolved = dashboard.items.map((ref) => itemAt(ref.activityRoute, ref.key));
     expect(resolved.map((item) => item?.kind)).toEqual([
       'dashboardCard',
       'titleGroup',
@@ -160,9 +165,7 @@ describe('dashboard and drawer', () => {
     ]);
     const carousel = resolved[2];
     if (carousel?.kind !== 'carouselGroup') throw new Error('no carousel');
-    const cards = carousel.entries.map((ref) =>
-      findActivity(config, ref.activityRoute)?.itemFor(ref.key),
-    );
+    const cards = carousel.entries.map((ref) => itemAt(ref.activityRoute, ref.key));
     // One card per gallery, in the galleries' order, each naming and opening its own gallery.
     expect(cards.map((c) => c?.kind === 'activityLinkCard' && [c.title, c.activity])).toEqual(
       galleries().map((g) => [g.title, g]),
@@ -189,7 +192,7 @@ describe('packed assets', () => {
     for (const g of galleries()) for (const p of g.content.pictures) paths.add(p.image.assetPath);
     for (const factory of config.activities) {
       for (const item of factory.itemMap.values()) {
-        if ('image' in item) paths.add(item.image);
+        if (isDashboardItem(item) && 'image' in item) paths.add(item.image);
       }
     }
     return [...paths];

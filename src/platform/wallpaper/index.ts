@@ -7,21 +7,14 @@
 import { Platform } from 'react-native';
 
 import { velmoraWallpaperModule } from '../../../modules/velmora-wallpaper';
-import { packedAssets } from '../../generated/assetRegistry';
 import { packedFiles } from '../packedFiles';
 import { createWallpaperService, unavailableWallpaperService } from './service';
 import type { WallpaperService } from './types';
 
-async function packedPictureUri(assetPath: string): Promise<string> {
-  const entry = packedAssets[assetPath];
-  if (!entry) throw new Error(`No packed picture at ${assetPath}`);
-  return packedFiles.platformUri(entry.source);
-}
-
 const native = velmoraWallpaperModule();
 
 export const wallpaper: WallpaperService = native
-  ? createWallpaperService(native, packedPictureUri)
+  ? createWallpaperService(native, (asset) => packedFiles.platformUri(asset))
   : unavailableWallpaperService('This build has no wallpaper module');
 
 /** Whether the viewer offers "SET AS WALLPAPER": iOS offers apps no way to set it. */

@@ -3,6 +3,7 @@
  * how the platform's integer answer reads.
  */
 import type { VelmoraWallpaperModule } from '../../../modules/velmora-wallpaper';
+import type { PackedFile } from '../packedFiles/types';
 import { debugPrint } from '../../core/log';
 import { WALLPAPER_ERROR, WALLPAPER_SET, type WallpaperCrop, type WallpaperService } from './types';
 
@@ -38,14 +39,15 @@ function refusedAsEmpty(crop: WallpaperCrop): boolean {
 
 export function createWallpaperService(
   native: VelmoraWallpaperModule,
-  /** A URI the module can open (android.resource://, file://) for the packed picture at a path. */
-  resolvePackedFile: (assetPath: string) => Promise<string>,
+  /** A URI the module can open (android.resource://, file://) for a packed picture. */
+  resolvePackedFile: (asset: PackedFile) => Promise<string>,
 ): WallpaperService {
   return {
     async setWallpaperFromAssetWithCrop(args) {
       if (!isAssetCropValid(args) || refusedAsEmpty(args)) return WALLPAPER_ERROR;
-      const uri = await resolvePackedFile(args.assetPath);
-      return answerText(await native.setWallpaperFromAssetWithCrop({ ...args, assetPath: uri }));
+      const { asset, ...crop } = args;
+      const uri = await resolvePackedFile(asset);
+      return answerText(await native.setWallpaperFromAssetWithCrop({ ...crop, assetPath: uri }));
     },
     async setWallpaperFromFileWithCrop(args) {
       if (!isFileCropValid(args) || refusedAsEmpty(args)) return WALLPAPER_ERROR;

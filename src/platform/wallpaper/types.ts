@@ -1,4 +1,5 @@
 /** The platform's wallpaper service. */
+import type { PackedFile } from '../packedFiles/types';
 
 /** Location code 1 is the home screen, 2 the lock screen; the rectangle is in picture pixels. */
 export type WallpaperCrop = Readonly<{
@@ -10,9 +11,9 @@ export type WallpaperCrop = Readonly<{
 }>;
 
 export type WallpaperService = {
-  /** Sets a picture packed with the app, named by its asset path ("downloaded_assets/..."). */
+  /** Sets a picture packed with the app, given as the bundler's module of its file. */
   setWallpaperFromAssetWithCrop(
-    args: WallpaperCrop & Readonly<{ assetPath: string }>,
+    args: WallpaperCrop & Readonly<{ asset: PackedFile }>,
   ): Promise<string>;
   /** Sets a picture kept as a file. */
   setWallpaperFromFileWithCrop(

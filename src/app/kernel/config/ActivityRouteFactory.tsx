@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
 
-import type { DashboardItem } from '../../../dashboard/model/items';
 import type { ActivityConfig, ActivityKind } from './ActivityConfig';
 import { type AppConfig, findActivity } from './AppConfig';
 
-/** Key (a place or an item id) to the dashboard item that stands for the activity there. */
-export type ItemMap = ReadonlyMap<string, DashboardItem>;
+/**
+ * Key (a place or an item id) to the item that stands for the activity there. The items are the
+ * dashboard's own records; this layer keeps them without knowing their shape.
+ */
+export type ItemMap<Item = unknown> = ReadonlyMap<string, Item>;
 
 /** Thrown when a route factory finds a config of another kind under its route path. */
 export class ActivityKindError extends Error {
@@ -16,17 +18,20 @@ export class ActivityKindError extends Error {
 }
 
 /** One per activity: its config, its dashboard items, and the screen for its route. */
-export abstract class ActivityRouteFactory<C extends ActivityConfig = ActivityConfig> {
+export abstract class ActivityRouteFactory<
+  C extends ActivityConfig = ActivityConfig,
+  Item = unknown,
+> {
   abstract readonly kind: ActivityKind;
   readonly config: C;
-  readonly itemMap: ItemMap;
+  readonly itemMap: ItemMap<Item>;
 
-  constructor(config: C, itemMap: ItemMap = new Map()) {
+  constructor(config: C, itemMap: ItemMap<Item> = new Map()) {
     this.config = config;
     this.itemMap = itemMap;
   }
 
-  itemFor(key: string): DashboardItem | undefined {
+  itemFor(key: string): Item | undefined {
     return this.itemMap.get(key);
   }
 

@@ -6,6 +6,7 @@
 import type { ActivityRouteFactory } from './ActivityRouteFactory';
 import type { ThemeSpec } from '../theme/types';
 import type { ActivityConfig } from './ActivityConfig';
+import type { PackedFileModule, PackedPictureTable } from './packedPictures';
 
 export type AppIdentity = Readonly<{
   flag: boolean;
@@ -73,6 +74,10 @@ export type AppConfig = Readonly<{
   analyticsUserId: string | null;
   identity: AppIdentity;
   crashReport: CrashReportSettings;
+  /** Every picture packed with the app, by asset path ("downloaded_assets/..."). */
+  packedPictures: PackedPictureTable;
+  /** The packed page shown when the website cannot be loaded. */
+  offlinePage: PackedFileModule;
 }>;
 
 /** The first route factory whose config has exactly this route path. */

@@ -5,8 +5,8 @@
 import type { TextStyle } from 'react-native';
 
 import type { Argb } from '../../../core/color';
-import { BUILDER_TEXT_SIZES, BUILDER_TEXT_STYLE } from '../../../generated/themes';
 import type { TextTheme } from './AppTheme';
+import { BUILDER_TEXT_SIZES, BUILDER_TEXT_STYLE } from './builderText';
 import { toTextStyle } from './fonts';
 import type { Brightness, TextStyleName, TextStyleSpec } from './types';
 

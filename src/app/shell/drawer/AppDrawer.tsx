@@ -14,12 +14,12 @@ import { Surface, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alphaOf, type Argb, toCss, withOpacity } from '../../../core/color';
-import { packedAssets } from '../../../generated/assetRegistry';
 import { adsManager } from '../../../monetisation';
 import type { ActivityConfig } from '../../kernel/config/ActivityConfig';
 import type { DrawerEntry } from '../../kernel/config/AppConfig';
 import { useAppConfig } from '../../kernel/config/AppConfigContext';
 import { type IconGlyph, materialIcon } from '../../kernel/config/IconGlyph';
+import { usePackedPicture } from '../../kernel/config/packedPictures';
 import { GlyphIcon } from '../../kernel/icons/GlyphIcon';
 import { useNavigator } from '../../kernel/navigation/navigation';
 import {
@@ -131,9 +131,7 @@ type HeaderProps = {
 };
 
 function DrawerHeader({ title, subtitle, imagePath, theme, topInset }: HeaderProps) {
-  const picture = Object.prototype.hasOwnProperty.call(packedAssets, imagePath)
-    ? packedAssets[imagePath]
-    : undefined;
+  const picture = usePackedPicture(imagePath);
   return (
     <View
       testID="drawer-header"

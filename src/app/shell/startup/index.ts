@@ -6,7 +6,6 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import { debugPrint, setDebugPrintHook } from '../../../core/log';
-import { createAppConfig } from '../../../generated/appConfig';
 import { type MonetisationStartup, monetisationStartup } from '../../../monetisation/startupSeams';
 import { crashReports as platformCrashReports } from '../../../platform/crashReports';
 import type { CrashReports } from '../../../platform/crashReports/types';
@@ -27,8 +26,14 @@ const defaultDeps: StartupDeps = {
     registerRootComponent(() => createElement(AppRoot, { appConfig: config })),
 };
 
-/** Runs once per process; returns the configuration it built. */
-export function start(deps: StartupDeps = defaultDeps): AppConfig {
+/**
+ * Runs once per process with the app's configuration factory (the program's entry hands in the
+ * generated one); returns the configuration it built.
+ */
+export function start(
+  createAppConfig: () => AppConfig,
+  deps: StartupDeps = defaultDeps,
+): AppConfig {
   setDebugPrintHook(() => {});
   // React Native binds to the platform before the bundle runs; nothing to do for that here.
   const config = createAppConfig();

@@ -6,7 +6,6 @@
 import { useCallback } from 'react';
 
 import { debugLog } from '../../../core/log';
-import { errorPageAsset } from '../../../generated/assetRegistry';
 import { adsManager } from '../../../monetisation';
 import { AppWebView } from '../../../platform/webview';
 import type {
@@ -53,10 +52,14 @@ export function WebsiteContent({ config }: { config: WebsiteConfig }) {
     [appConfig, navigator],
   );
 
-  const onLoadError = useCallback((controller: WebViewController, error: LoadError) => {
-    debugLog(`Web page failed to load (${error.code}): ${error.description}`);
-    controller.loadAsset(errorPageAsset);
-  }, []);
+  const { offlinePage } = appConfig;
+  const onLoadError = useCallback(
+    (controller: WebViewController, error: LoadError) => {
+      debugLog(`Web page failed to load (${error.code}): ${error.description}`);
+      controller.loadAsset(offlinePage);
+    },
+    [offlinePage],
+  );
 
   return (
     <AppWebView

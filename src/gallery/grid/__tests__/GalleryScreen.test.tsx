@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { type ReactElement, StrictMode } from 'react';
+import type { ReactElement } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
-import { PaperProvider, Snackbar } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
 import { FakeScreenNavigation, InScreen } from '../../../app/kernel/ui/testing/screenNavigation';
-import { appThemeFor, ThemeProvider } from '../../../app/kernel/theme';
+import { appThemeFor } from '../../../app/kernel/theme';
 import { toCss } from '../../../core/color';
 import { setDebugLogSink, setDebugPrintHook } from '../../../core/log';
 import { createAppConfig, ROUTES } from '../../../generated/appConfig';
 import { FIRST_GALLERY_THEME } from '../../../generated/themes';
+import { AppProviders } from '../../../testing/AppProviders';
 import { GalleryCubit } from '../../cubit/GalleryCubit';
 import {
   GalleryConnectionRestored,
@@ -56,13 +57,7 @@ function withPictures(pictures: readonly Picture[]): GalleryConfig {
 }
 
 function inProviders(element: ReactElement): ReactElement {
-  return (
-    <StrictMode>
-      <PaperProvider>
-        <ThemeProvider theme={theme}>{element}</ThemeProvider>
-      </PaperProvider>
-    </StrictMode>
-  );
+  return <AppProviders theme={theme}>{element}</AppProviders>;
 }
 
 /** Gives the grid its width, as a first layout would. */

@@ -23,9 +23,6 @@ jest.mock('expo-modules-core', () =>
 jest.mock('@react-native/assets-registry/registry', () =>
   jest.requireActual('@react-native/assets-registry/registry'),
 );
-jest.mock('../../../generated/assetRegistry', () =>
-  jest.requireActual<Device>('../../../platform/packedFiles/testing/device').generatedAssets(),
-);
 
 const ANDROID_CACHE = 'file:///data/user/0/com.Kestrelworks.Velmora/cache/';
 const IOS_CACHE = 'file:///var/mobile/Containers/Data/Application/7D21A0E4/Library/Caches/';
@@ -42,7 +39,9 @@ async function shareOn(device: Device): Promise<string[]> {
   const { PackedAssetImage } =
     load<typeof import('../../model/ImageSource')>('../../model/ImageSource');
   const image = new PackedAssetImage(device.PICTURE_PATH);
-  await sharePicture(new Picture(image, 'rpeijypoerjypojr (1)', '', 'rpeijypoerjypojr (1).jpg'));
+  await sharePicture(new Picture(image, 'rpeijypoerjypojr (1)', '', 'rpeijypoerjypojr (1).jpg'), {
+    assets: device.generatedAssets().packedAssets,
+  });
   return printed;
 }
 

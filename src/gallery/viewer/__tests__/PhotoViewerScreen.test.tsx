@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
 import { Platform } from 'react-native';
 import { GestureViewer } from 'react-native-gesture-image-viewer';
-import { PaperProvider } from 'react-native-paper';
 
 import { FakeScreenNavigation, InScreen } from '../../../app/kernel/ui/testing/screenNavigation';
-import { appThemeFor, ThemeProvider } from '../../../app/kernel/theme';
+import { appThemeFor } from '../../../app/kernel/theme';
 import { toCss } from '../../../core/color';
 import { createAppConfig, ROUTES } from '../../../generated/appConfig';
 import { FIRST_GALLERY_THEME } from '../../../generated/themes';
+import { AppProviders } from '../../../testing/AppProviders';
 import type { GalleryConfig } from '../../model/GalleryConfig';
 import { PhotoViewerScreen } from '../PhotoViewerScreen';
 
@@ -20,21 +19,17 @@ const theme = appThemeFor(FIRST_GALLERY_THEME);
 /** The viewer as the first page of a stack, or as a page pushed with `navigation`. */
 function renderViewer(startIndex = 2, navigation = new FakeScreenNavigation(false)) {
   return render(
-    <StrictMode>
+    <AppProviders config={app} theme={theme}>
       <InScreen navigation={navigation}>
-        <PaperProvider>
-          <ThemeProvider theme={theme}>
-            <PhotoViewerScreen
-              startIndex={startIndex}
-              pictures={gallery.content.pictures}
-              theme={theme}
-              viewerId="test-viewer"
-              onBack={() => {}}
-            />
-          </ThemeProvider>
-        </PaperProvider>
+        <PhotoViewerScreen
+          startIndex={startIndex}
+          pictures={gallery.content.pictures}
+          theme={theme}
+          viewerId="test-viewer"
+          onBack={() => {}}
+        />
       </InScreen>
-    </StrictMode>,
+    </AppProviders>,
   );
 }
 

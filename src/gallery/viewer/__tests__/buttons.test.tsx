@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
-import { appThemeFor, ThemeProvider } from '../../../app/kernel/theme';
+import { appThemeFor } from '../../../app/kernel/theme';
 import { toCss } from '../../../core/color';
 import { setDebugPrintHook } from '../../../core/log';
 import { createAppConfig, ROUTES } from '../../../generated/appConfig';
 import { FIRST_GALLERY_THEME } from '../../../generated/themes';
+import { AppProviders } from '../../../testing/AppProviders';
 import type { VelmoraWallpaperModule } from '../../../../modules/velmora-wallpaper';
 import { createWallpaperService } from '../../../platform/wallpaper/service';
 import type { WallpaperService } from '../../../platform/wallpaper/types';
@@ -27,11 +27,7 @@ const theme = appThemeFor(FIRST_GALLERY_THEME);
 const at = (page: number): PageController => ({ page: () => page });
 
 function inProviders(element: ReactElement): ReactElement {
-  return (
-    <PaperProvider>
-      <ThemeProvider theme={theme}>{element}</ThemeProvider>
-    </PaperProvider>
-  );
+  return <AppProviders theme={theme}>{element}</AppProviders>;
 }
 
 let printed: string[];

@@ -155,7 +155,7 @@ describe('setWallpaper', () => {
   afterEach(() => jest.restoreAllMocks());
 
   function serviceAnswering(...answers: (string | Error)[]) {
-    const fromAsset = jest.fn((_args: WallpaperCrop & { assetPath: string }) => {
+    const fromAsset = jest.fn((_args: WallpaperCrop & { asset: number }) => {
       const next = answers.shift() ?? 'Wallpaper set';
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
     });
@@ -172,7 +172,7 @@ describe('setWallpaper', () => {
       setWallpaper(new PackedAssetImage(PATH), 'lockScreen', screen, { service, assets }),
     ).resolves.toBe('Wallpaper set');
     expect(fromAsset).toHaveBeenCalledWith({
-      assetPath: PATH,
+      asset: 7,
       wallpaperLocation: 2,
       left: 250,
       top: 0,

@@ -20,9 +20,6 @@ jest.mock('expo-modules-core', () =>
 jest.mock('@react-native/assets-registry/registry', () =>
   jest.requireActual('@react-native/assets-registry/registry'),
 );
-jest.mock('../../../generated/assetRegistry', () =>
-  jest.requireActual<Device>('../../../platform/packedFiles/testing/device').generatedAssets(),
-);
 
 const RESOURCE = 'assets_downloaded_assets_photogallery_1619501780_5c157a20d7_file_1619501845277';
 
@@ -37,7 +34,14 @@ async function setOn(device: Device): Promise<{ text: string; printed: string[] 
   const { PackedAssetImage } =
     load<typeof import('../../model/ImageSource')>('../../model/ImageSource');
   const image = new PackedAssetImage(device.PICTURE_PATH);
-  const text = await setWallpaper(image, 'both', { width: 360, height: 640 });
+  const text = await setWallpaper(
+    image,
+    'both',
+    { width: 360, height: 640 },
+    {
+      assets: device.generatedAssets().packedAssets,
+    },
+  );
   return { text, printed };
 }
 

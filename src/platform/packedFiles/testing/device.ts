@@ -327,7 +327,10 @@ export function modulesCore(): object {
 }
 
 /** The app's registry of packed pictures, holding the one picture and the offline page. */
-export function generatedAssets(): object {
+export function generatedAssets(): {
+  packedAssets: Readonly<Record<string, { source: number; width: number; height: number }>>;
+  errorPageAsset: number;
+} {
   return {
     packedAssets: { [PICTURE_PATH]: { source: idOf('picture'), width: 1080, height: 1920 } },
     errorPageAsset: idOf('page'),

@@ -23,15 +23,13 @@ describe('wallpaper service', () => {
   ])('reads the platform answer %i as "%s"', async (answer, text) => {
     expect(answerText(answer)).toBe(text);
     const { service } = nativeAnswering(answer);
-    await expect(
-      service.setWallpaperFromAssetWithCrop({ ...crop, assetPath: 'downloaded_assets/a.jpg' }),
-    ).resolves.toBe(text);
+    await expect(service.setWallpaperFromAssetWithCrop({ ...crop, asset: 4 })).resolves.toBe(text);
   });
 
   it('hands the module the local copy of the packed picture with the argument keys', async () => {
     const { native, resolve, service } = nativeAnswering(1);
-    await service.setWallpaperFromAssetWithCrop({ ...crop, assetPath: 'downloaded_assets/a.jpg' });
-    expect(resolve).toHaveBeenCalledWith('downloaded_assets/a.jpg');
+    await service.setWallpaperFromAssetWithCrop({ ...crop, asset: 4 });
+    expect(resolve).toHaveBeenCalledWith(4);
     expect(native.setWallpaperFromAssetWithCrop).toHaveBeenCalledWith({
       assetPath: 'file:///cache/file_1.jpg',
       wallpaperLocation: 1,
@@ -53,7 +51,7 @@ describe('wallpaper service', () => {
     async (_name, change, asset, file) => {
       const { native, service } = nativeAnswering(1);
       const args = { ...crop, ...change };
-      const assetText = await service.setWallpaperFromAssetWithCrop({ ...args, assetPath: 'a' });
+      const assetText = await service.setWallpaperFromAssetWithCrop({ ...args, asset: 4 });
       const fileText = await service.setWallpaperFromFileWithCrop({ ...args, filePath: '/f.jpg' });
       expect(native.setWallpaperFromAssetWithCrop).toHaveBeenCalledTimes(asset ? 1 : 0);
       expect(native.setWallpaperFromFileWithCrop).toHaveBeenCalledTimes(file ? 1 : 0);
@@ -76,9 +74,9 @@ describe('wallpaper service', () => {
       setDebugPrintHook((m) => printed.push(m));
       const { native, resolve, service } = nativeAnswering(1);
       const args = { ...crop, ...change };
-      await expect(
-        service.setWallpaperFromAssetWithCrop({ ...args, assetPath: 'a' }),
-      ).resolves.toBe('There was an error.');
+      await expect(service.setWallpaperFromAssetWithCrop({ ...args, asset: 4 })).resolves.toBe(
+        'There was an error.',
+      );
       await expect(
         service.setWallpaperFromFileWithCrop({ ...args, filePath: '/f.jpg' }),
       ).resolves.toBe('There was an error.');
@@ -95,17 +93,17 @@ describe('wallpaper service', () => {
   it('lets a failure of the module reach the caller', async () => {
     const { native, service } = nativeAnswering(1);
     native.setWallpaperFromAssetWithCrop.mockRejectedValue(new Error('IOException'));
-    await expect(
-      service.setWallpaperFromAssetWithCrop({ ...crop, assetPath: 'a' }),
-    ).rejects.toThrow('IOException');
+    await expect(service.setWallpaperFromAssetWithCrop({ ...crop, asset: 4 })).rejects.toThrow(
+      'IOException',
+    );
   });
 
   it('refuses every request in the browser, saying why in the debug print', async () => {
     const printed: string[] = [];
     setDebugPrintHook((m) => printed.push(m));
-    await expect(
-      webWallpaper.setWallpaperFromAssetWithCrop({ ...crop, assetPath: 'a' }),
-    ).resolves.toBe('There was an error.');
+    await expect(webWallpaper.setWallpaperFromAssetWithCrop({ ...crop, asset: 4 })).resolves.toBe(
+      'There was an error.',
+    );
     expect(printed).toEqual(['Setting the wallpaper is not supported in a browser']);
   });
 });

@@ -1,7 +1,6 @@
 import { type Argb, toCss } from '../../../../core/color';
 import {
   APP_THEME,
-  BUILDER_TEXT_SIZES,
   DASHBOARD_THEME,
   FIRST_GALLERY_THEME,
   SCHEME_APP,
@@ -11,6 +10,7 @@ import {
   WEBSITE_THEME,
 } from '../../../../generated/themes';
 import type { AppTheme } from '../AppTheme';
+import { BUILDER_TEXT_SIZES } from '../builderText';
 import {
   appThemeFor,
   deriveTheme,

@@ -1,6 +1,7 @@
 import { debugPrint, setDebugPrintHook } from '../../../../core/log';
 import type { CrashReports } from '../../../../platform/crashReports/types';
 import type { AppConfig } from '../../../kernel/config/AppConfig';
+import { createAppConfig } from '../../../../generated/appConfig';
 import { start, type StartupDeps } from '../index';
 
 function harness(overrides: Partial<CrashReports> = {}) {
@@ -58,14 +59,14 @@ describe('start-up', () => {
 
   it('runs its steps in order and configures the scope after the app runner', () => {
     const { calls, deps } = harness();
-    const config = start(deps);
+    const config = start(createAppConfig, deps);
     expect(calls).toEqual(STEP_CALLS);
     expect(deps.attachRoot).toHaveBeenCalledWith(config);
   });
 
   it('builds the configuration once and hands the same record to every call', () => {
     const { deps } = harness();
-    const config = start(deps);
+    const config = start(createAppConfig, deps);
     expect(deps.monetisation.startAdsAndStatistics).toHaveBeenCalledWith(config);
     expect(deps.monetisation.sendAnalyticsUserId).toHaveBeenCalledWith(config);
     expect(deps.attachRoot).toHaveBeenCalledTimes(1);
@@ -73,7 +74,7 @@ describe('start-up', () => {
 
   it('silences the debug-print hook', () => {
     const spy = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    start(harness().deps);
+    start(createAppConfig, harness().deps);
     debugPrint('not for the system log');
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
@@ -81,7 +82,7 @@ describe('start-up', () => {
 
   it('reports an uncaught error and keeps going', () => {
     const { deps, captured, uncaught } = harness();
-    start(deps);
+    start(createAppConfig, deps);
     const error = new Error('late failure');
     expect(() => uncaught()(error)).not.toThrow();
     expect(captured).toEqual([error]);
@@ -91,7 +92,7 @@ describe('start-up', () => {
     const { deps, captured } = harness();
     const failure = new Error('statistics unreachable');
     deps.monetisation.startAdsAndStatistics = () => Promise.reject(failure);
-    start(deps);
+    start(createAppConfig, deps);
     expect(deps.attachRoot).toHaveBeenCalled();
     await Promise.resolve();
     await Promise.resolve();
@@ -120,7 +121,7 @@ describe('start-up', () => {
     const { deps, calls, captured } = harness();
     const failure = new Error(`${step} failed`);
     failAt(deps, step, failure);
-    expect(() => start(deps)).not.toThrow();
+    expect(() => start(createAppConfig, deps)).not.toThrow();
     expect(calls).toEqual(STEP_CALLS.filter((c) => c !== call));
     expect(captured).toEqual([failure]);
   });
@@ -132,7 +133,7 @@ describe('start-up', () => {
       },
     });
     failAt(deps, 'register', new Error('register failed'));
-    expect(() => start(deps)).not.toThrow();
+    expect(() => start(createAppConfig, deps)).not.toThrow();
     expect(calls).toContain('attach');
     expect(calls).toContain('sendAnalyticsUserId 123');
   });
@@ -144,7 +145,7 @@ describe('start-up', () => {
         throw failure;
       },
     });
-    start(deps);
+    start(createAppConfig, deps);
     expect(captured).toEqual([failure]);
     expect(calls).toContain('attach');
     expect(calls.some((c) => c.startsWith('scope'))).toBe(false);
