@@ -15,7 +15,8 @@ export const PROBE_ERROR_CODES = Object.freeze({ failed: -1, timeout: -8 });
 /** About as long as a native web view waits for a server before it gives up. */
 export const PROBE_TIMEOUT_MS = 30_000;
 
-type Fetch = (input: string, init: RequestInit) => Promise<unknown>;
+/** Asks for a page; the browser's `fetch`, or a stand-in for it. */
+export type FetchPage = (input: string, init: RequestInit) => Promise<unknown>;
 
 /**
  * Probes `url` with a HEAD request, asked without CORS: the answer of another origin (or of
@@ -24,7 +25,7 @@ type Fetch = (input: string, init: RequestInit) => Promise<unknown>;
  */
 export async function probePage(
   url: string,
-  fetchPage: Fetch,
+  fetchPage: FetchPage,
   timeoutMs: number = PROBE_TIMEOUT_MS,
 ): Promise<ProbeResult> {
   let target: URL;

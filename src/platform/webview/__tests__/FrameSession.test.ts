@@ -1,0 +1,444 @@
+/**
+ * A frame session on a stand-in frame that behaves as a browser's iframe does towards its
+ * parent: it is sent somewhere by setting its window's address, its load event fires once the
+ * new document is in place, and the document is null while a page of another origin (or the
+ * browser's own error page) is shown. Documents of the app's origin are jsdom documents.
+ *
+ * @jest-environment jsdom
+ */
+import { TextDecoder, TextEncoder } from 'node:util';
+
+import { setDebugLogSink } from '../../../core/log';
+import { encodeFailedUrl, FAILED_URL_META_NAME } from '../failedPage';
+import {
+  type FrameHandlers,
+  FrameSession,
+  LOAD_END_WAIT_MS,
+  type SessionFrame,
+} from '../FrameSession';
+import { PROBE_ERROR_CODES, type FetchPage } from '../probe';
+
+// The URL polyfill of the test set-up needs these, which jsdom lacks.
+Object.assign(globalThis, { TextEncoder, TextDecoder });
+
+const SITE = 'http://127.0.0.1:4173/e2e-fixtures/website/';
+const STORE = `${SITE}index.html`;
+const SECOND = `${SITE}second.html`;
+const THIRD = `${SITE}third.html`;
+const PACKED_PAGE_URL = 'http://127.0.0.1:4173/assets/assets/error_page.html';
+const PACKED_PAGE = 7;
+
+/** A page of another origin, or the browser's error page: the parent sees no document. */
+const NO_DOCUMENT = null;
+
+const LINKS = `
+  <a id="second" href="second.html">Second</a>
+  <a id="third" href="third.html">Third</a>
+  <a id="top" href="second.html" target="_top">Second in place of the app</a>
+  <a id="blank" href="second.html" target="_blank">Second apart</a>
+  <a id="fragment" href="#part">A place in this page</a>
+  <a id="internal" href="brixelv3://about">About</a>
+`;
+
+/** A page of the app's origin at `url`. */
+function page(url: string, body = LINKS): Document {
+  const shown = document.implementation.createHTMLDocument('page');
+  const base = shown.createElement('base');
+  base.href = url;
+  shown.head.append(base);
+  shown.body.innerHTML = body;
+  // The address a browser gives the document it loaded from `url`.
+  Object.defineProperty(shown, 'URL', { value: url });
+  return shown;
+}
+
+class FakeFrame implements SessionFrame {
+  /** Every address the frame was sent to, in order. */
+  readonly sentTo: string[] = [];
+  src = '';
+  contentDocument: Document | null = null;
+  readonly contentWindow: { readonly location: { href: string } };
+  private readonly loadListeners = new Set<() => void>();
+
+  constructor() {
+    const { sentTo } = this;
+    this.contentWindow = {
+      location: {
+        get href() {
+          return sentTo.at(-1) ?? STORE;
+        },
+        set href(url: string) {
+          sentTo.push(url);
+        },
+      },
+    };
+  }
+
+  addEventListener(_type: 'load', listener: () => void): void {
+    this.loadListeners.add(listener);
+  }
+
+  removeEventListener(_type: 'load', listener: () => void): void {
+    this.loadListeners.delete(listener);
+  }
+
+  /** Ends a load: the new document is in place, then the load event fires. */
+  finishLoad(shown: Document | null): void {
+    this.contentDocument = shown;
+    for (const listener of [...this.loadListeners]) listener();
+  }
+}
+
+/** Probe requests that stay open until the test answers them. */
+class PendingRequests {
+  readonly asked: string[] = [];
+  private readonly open: { resolve: () => void; reject: (error: Error) => void }[] = [];
+
+  readonly fetchPage: FetchPage = (url) =>
+    new Promise((resolve, reject) => {
+      this.asked.push(url);
+      this.open.push({ resolve: () => resolve({ status: 200 }), reject });
+    });
+
+  async answer(index: number): Promise<void> {
+    this.open[index]!.resolve();
+    await settle();
+  }
+
+  async fail(index: number): Promise<void> {
+    this.open[index]!.reject(new TypeError('Failed to fetch'));
+    await settle();
+  }
+}
+
+/** Lets the promise continuations run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+function loadErrorFor(url: string) {
+  return { url, code: PROBE_ERROR_CODES.failed, description: 'Failed to fetch' };
+}
+
+function click(shown: Document, id: string, init: MouseEventInit = {}): MouseEvent {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true, ...init });
+  shown.getElementById(id)!.dispatchEvent(event);
+  return event;
+}
+
+const sessions: FrameSession[] = [];
+
+function start(packedFileUrl = () => Promise.resolve(PACKED_PAGE_URL)) {
+  const frame = new FakeFrame();
+  const requests = new PendingRequests();
+  const handlers: FrameHandlers = {
+    onNavigationRequest: jest.fn(() => 'allow' as const),
+    onLoadError: jest.fn(),
+  };
+  const packedFile = jest.fn(packedFileUrl);
+  const session = new FrameSession(frame, STORE, {
+    handlers: () => handlers,
+    fetchPage: requests.fetchPage,
+    packedFileUrl: packedFile,
+  });
+  sessions.push(session);
+  return { frame, requests, handlers, session, packedFile };
+}
+
+type Started = ReturnType<typeof start>;
+
+/** The first page fails to load and the app asks for the packed page. */
+async function failFirstPage(started: Started): Promise<void> {
+  await started.requests.fail(0);
+  started.session.controller.loadAsset(PACKED_PAGE);
+  await settle();
+}
+
+/** A link followed from the loaded first page fails and the app asks for the packed page. */
+async function failFollowedLink(started: Started): Promise<void> {
+  const shown = page(STORE);
+  started.frame.finishLoad(shown);
+  click(shown, 'second');
+  await started.requests.fail(1);
+  started.session.controller.loadAsset(PACKED_PAGE);
+  await settle();
+}
+
+let logged: string[];
+let restoreLog: ReturnType<typeof setDebugLogSink>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  logged = [];
+  restoreLog = setDebugLogSink((line) => logged.push(line));
+});
+afterEach(() => {
+  for (const session of sessions.splice(0)) session.dispose();
+  setDebugLogSink(restoreLog);
+  jest.useRealTimers();
+});
+
+describe('probing the pages the frame is sent to', () => {
+  it('reports a first page whose probe fails, with the session’s controller', async () => {
+    const { requests, handlers, session } = start();
+    expect(requests.asked).toEqual([STORE]);
+    await requests.fail(0);
+    expect(handlers.onLoadError).toHaveBeenCalledTimes(1);
+    expect(handlers.onLoadError).toHaveBeenCalledWith(session.controller, loadErrorFor(STORE));
+  });
+
+  it('reports nothing for a page that answers', async () => {
+    const { requests, handlers } = start();
+    await requests.answer(0);
+    expect(handlers.onLoadError).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, MouseEventInit, string[], string[], boolean]>([
+    ['a link followed in the frame', 'second', {}, [SECOND], [], false],
+    ['a link to the parent, followed in the frame', 'top', {}, [SECOND], [SECOND], true],
+    ['a link to another place in the page', 'fragment', {}, [], [], false],
+    ['a link that opens apart', 'blank', {}, [], [], false],
+    ['a link tapped with a modifier key', 'second', { ctrlKey: true }, [], [], false],
+  ])('%s', (_name, id, init, probed, sentTo, isPrevented) => {
+    const { frame, requests, handlers } = start();
+    const shown = page(STORE);
+    frame.finishLoad(shown);
+
+    const event = click(shown, id, init);
+
+    expect(handlers.onNavigationRequest).toHaveBeenCalledTimes(1);
+    expect(requests.asked).toEqual([STORE, ...probed]);
+    expect(frame.sentTo).toEqual(sentTo);
+    expect(event.defaultPrevented).toBe(isPrevented);
+  });
+
+  it('offers each tap to the navigation decision, which may cancel it', () => {
+    const { frame, requests, handlers } = start();
+    jest.mocked(handlers.onNavigationRequest).mockReturnValue('cancel');
+    const shown = page(STORE);
+    frame.finishLoad(shown);
+
+    const event = click(shown, 'internal');
+
+    expect(handlers.onNavigationRequest).toHaveBeenCalledWith({ url: 'brixelv3://about' });
+    expect(event.defaultPrevented).toBe(true);
+    expect(requests.asked).toEqual([STORE]);
+  });
+
+  it('listens to a document once, however often it loads', () => {
+    const { frame, requests, handlers } = start();
+    const shown = page(STORE);
+    frame.finishLoad(shown);
+    frame.finishLoad(shown);
+
+    click(shown, 'second');
+
+    expect(handlers.onNavigationRequest).toHaveBeenCalledTimes(1);
+    expect(requests.asked).toEqual([STORE, SECOND]);
+  });
+
+  it('listens to every new document the frame loads', () => {
+    const { frame, requests } = start();
+    frame.finishLoad(page(STORE));
+    const second = page(SECOND);
+    frame.finishLoad(second);
+
+    click(second, 'third');
+
+    expect(requests.asked).toEqual([STORE, THIRD]);
+  });
+});
+
+describe('only the latest probe counts', () => {
+  it('hears the probe of the last page sent to, not an earlier one', async () => {
+    const { frame, requests, handlers } = start();
+    const shown = page(STORE);
+    frame.finishLoad(shown);
+    click(shown, 'second');
+    click(shown, 'third');
+
+    await requests.fail(1);
+    expect(handlers.onLoadError).not.toHaveBeenCalled();
+    await requests.fail(2);
+    expect(handlers.onLoadError).toHaveBeenCalledTimes(1);
+    expect(handlers.onLoadError).toHaveBeenCalledWith(expect.anything(), loadErrorFor(THIRD));
+  });
+
+  it('drops a probe still out when the frame is sent to the packed page', async () => {
+    const started = start();
+    await failFollowedLink(started);
+    click(started.frame.contentDocument!, 'third');
+    started.frame.finishLoad(NO_DOCUMENT);
+    jest.advanceTimersByTime(0);
+    expect(started.frame.sentTo).toEqual([PACKED_PAGE_URL]);
+
+    await started.requests.fail(2);
+    expect(started.requests.asked).toEqual([STORE, SECOND, THIRD]);
+    expect(started.handlers.onLoadError).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Document | null, boolean]>([
+    ['drops a probe still out when a page of the app’s origin has loaded', page(STORE), false],
+    ['keeps a probe still out when a page of another origin has loaded', NO_DOCUMENT, true],
+  ])('%s', async (_name, shown, isReported) => {
+    const { frame, requests, handlers } = start();
+    frame.finishLoad(shown);
+    await requests.fail(0);
+    expect(jest.mocked(handlers.onLoadError).mock.calls.length > 0).toBe(isReported);
+  });
+});
+
+describe('showing the packed page', () => {
+  it.each([
+    ['the first page', failFirstPage],
+    ['a followed link', failFollowedLink],
+  ])(
+    'is sent to after the failed load of %s has ended, not during its load event',
+    async (_name, fail) => {
+      const started = start();
+      await fail(started);
+      expect(started.packedFile).toHaveBeenCalledWith(PACKED_PAGE);
+      expect(started.frame.sentTo).toEqual([]);
+
+      started.frame.finishLoad(NO_DOCUMENT);
+      expect(started.frame.sentTo).toEqual([]);
+      jest.advanceTimersByTime(0);
+      expect(started.frame.sentTo).toEqual([PACKED_PAGE_URL]);
+    },
+  );
+
+  it('is sent to anyway when the failed load does not end in time', async () => {
+    const started = start();
+    await failFirstPage(started);
+
+    jest.advanceTimersByTime(LOAD_END_WAIT_MS - 1);
+    expect(started.frame.sentTo).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(started.frame.sentTo).toEqual([PACKED_PAGE_URL]);
+  });
+
+  it('is sent to at once when the failed load has already ended', async () => {
+    const started = start();
+    started.frame.finishLoad(NO_DOCUMENT);
+    await failFirstPage(started);
+    expect(started.frame.sentTo).toEqual([PACKED_PAGE_URL]);
+  });
+
+  it('is shown once for a failed load', async () => {
+    const started = start();
+    await failFirstPage(started);
+    started.frame.finishLoad(NO_DOCUMENT);
+    jest.advanceTimersByTime(LOAD_END_WAIT_MS * 2);
+    expect(started.frame.sentTo).toEqual([PACKED_PAGE_URL]);
+  });
+
+  it('logs a packed page that cannot be had, and leaves the frame as it is', async () => {
+    const started = start(() => Promise.reject(new Error('no such file')));
+    await failFirstPage(started);
+    jest.advanceTimersByTime(LOAD_END_WAIT_MS);
+    expect(started.frame.sentTo).toEqual([]);
+    expect(logged).toEqual(['Packed page not shown: Error: no such file']);
+  });
+});
+
+describe('"Try again" on the packed page', () => {
+  function failedUrlOf(shown: Document): string | null | undefined {
+    return shown.querySelector(`meta[name="${FAILED_URL_META_NAME}"]`)?.getAttribute('content');
+  }
+
+  it.each<[string, (started: Started) => Promise<void>, string]>([
+    ['the first page', failFirstPage, STORE],
+    ['a followed link', failFollowedLink, SECOND],
+  ])('is given the address of %s that failed', async (_name, fail, failedUrl) => {
+    const started = start();
+    await fail(started);
+    jest.advanceTimersByTime(LOAD_END_WAIT_MS);
+    const packed = page(PACKED_PAGE_URL, '');
+    started.frame.finishLoad(packed);
+    expect(failedUrlOf(packed)).toBe(encodeFailedUrl(failedUrl));
+  });
+
+  it('probes the failed page again when the frame returns to it', async () => {
+    const started = start();
+    await failFirstPage(started);
+    jest.advanceTimersByTime(LOAD_END_WAIT_MS);
+    started.frame.finishLoad(page(PACKED_PAGE_URL, ''));
+
+    started.frame.finishLoad(NO_DOCUMENT);
+    // The failed page going on to another page of its origin is no return.
+    started.frame.finishLoad(NO_DOCUMENT);
+
+    expect(started.requests.asked).toEqual([STORE, STORE]);
+    await started.requests.fail(1);
+    expect(started.handlers.onLoadError).toHaveBeenCalledTimes(2);
+    expect(started.handlers.onLoadError).toHaveBeenLastCalledWith(
+      started.session.controller,
+      loadErrorFor(STORE),
+    );
+  });
+
+  it('forgets the failure once a page of the app’s origin is shown', async () => {
+    const started = start();
+    await failFirstPage(started);
+    jest.advanceTimersByTime(LOAD_END_WAIT_MS);
+    started.frame.finishLoad(page(PACKED_PAGE_URL, ''));
+    started.frame.finishLoad(page(STORE));
+    // Forward to the packed page again, then on to the page that had failed.
+    const packed = page(PACKED_PAGE_URL, '');
+    started.frame.finishLoad(packed);
+    started.frame.finishLoad(NO_DOCUMENT);
+
+    expect(failedUrlOf(packed)).toBeUndefined();
+    expect(started.requests.asked).toEqual([STORE]);
+  });
+});
+
+describe('disposing of the session', () => {
+  it.each<[string, (started: Started) => Promise<void>, (started: Started) => Promise<void>]>([
+    ['a probe answered afterwards', async () => {}, ({ requests }) => requests.fail(0)],
+    [
+      'a packed page waiting for the load to end',
+      failFirstPage,
+      async () => {
+        jest.advanceTimersByTime(LOAD_END_WAIT_MS);
+      },
+    ],
+    [
+      'a packed page asked for afterwards',
+      ({ requests }) => requests.fail(0),
+      async ({ session }) => {
+        session.controller.loadAsset(PACKED_PAGE);
+        await settle();
+        jest.advanceTimersByTime(LOAD_END_WAIT_MS);
+      },
+    ],
+    [
+      'a tap in the page shown',
+      async ({ frame }) => frame.finishLoad(page(STORE)),
+      async ({ frame }) => {
+        click(frame.contentDocument!, 'second');
+      },
+    ],
+    [
+      'a load afterwards',
+      async () => {},
+      async ({ frame }) => {
+        const shown = page(STORE);
+        frame.finishLoad(shown);
+        click(shown, 'second');
+        frame.finishLoad(NO_DOCUMENT);
+      },
+    ],
+  ])('leaves %s unheard', async (_name, before, after) => {
+    const started = start();
+    await before(started);
+    const reported = jest.mocked(started.handlers.onLoadError).mock.calls.length;
+    started.session.dispose();
+
+    await after(started);
+
+    expect(jest.mocked(started.handlers.onLoadError).mock.calls.length).toBe(reported);
+    expect(started.handlers.onNavigationRequest).not.toHaveBeenCalled();
+    expect(started.requests.asked).toEqual([STORE]);
+    expect(started.frame.sentTo).toEqual([]);
+  });
+});
