@@ -24,7 +24,6 @@ function renderViewer(startIndex = 2, navigation = new FakeScreenNavigation(fals
         <PhotoViewerScreen
           startIndex={startIndex}
           pictures={gallery.content.pictures}
-          theme={theme}
           viewerId="test-viewer"
           onBack={() => {}}
         />
