@@ -24,7 +24,7 @@ import {
 import { GalleryConfig, StaticGalleryContent } from '../../model/GalleryConfig';
 import type { Picture } from '../../model/Picture';
 import { FakePagingSource, fakeServices, flush } from '../../testing/fakes';
-import { GalleryBody, GalleryScreen, GridController } from '../GalleryScreen';
+import { GalleryBody, GalleryScreen, GridController } from '../PictureGrid';
 
 const mockOpened: unknown[] = [];
 /** The gallery's page when a test draws it in a stack: the viewer covers it once pushed. */
