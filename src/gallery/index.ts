@@ -6,7 +6,7 @@
  *   `ContentSource`, `StaticContentSource`, `ContentSourceResponse`;
  * - `GalleryCubit` and its states.
  */
-export { GalleryScreen } from './grid/PictureGrid';
+export { GalleryScreen } from './grid/GalleryScreen';
 export { PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from './viewer/route';
 export { PhotoViewerRoute } from './viewer/PhotoViewerRoute';
 export { GalleryConfig, StaticGalleryContent, type GridTileStyle } from './model/GalleryConfig';

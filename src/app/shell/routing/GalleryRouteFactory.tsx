@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { ActivityRouteFactory } from '../../kernel/config/ActivityRouteFactory';
-import { GalleryScreen } from '../../../gallery/grid/PictureGrid';
+import { GalleryScreen } from '../../../gallery/grid/GalleryScreen';
 import type { GalleryConfig } from '../../../gallery/model/GalleryConfig';
 
 export class GalleryRouteFactory extends ActivityRouteFactory<GalleryConfig> {

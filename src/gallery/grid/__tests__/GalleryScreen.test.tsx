@@ -24,7 +24,9 @@ import {
 import { GalleryConfig, StaticGalleryContent } from '../../model/GalleryConfig';
 import type { Picture } from '../../model/Picture';
 import { FakePagingSource, fakeServices, flush } from '../../testing/fakes';
-import { GalleryBody, GalleryScreen, GridController } from '../PictureGrid';
+import { GalleryBody } from '../GalleryBody';
+import { GalleryScreen } from '../GalleryScreen';
+import { GridController } from '../GridController';
 
 const mockOpened: unknown[] = [];
 /** The gallery's page when a test draws it in a stack: the viewer covers it once pushed. */
