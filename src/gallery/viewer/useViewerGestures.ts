@@ -58,7 +58,10 @@ export function useViewerGestures({
 }: Options): ViewerGestures {
   const state = useRef<ViewerGestureState>(INITIAL_GESTURE_STATE);
   // The part of the state the screen draws; the rest changes without drawing anything.
-  const [drawn, setDrawn] = useState({ barsVisible: true, isClosing: false });
+  const [drawn, setDrawn] = useState(() => ({
+    barsVisible: INITIAL_GESTURE_STATE.barsVisible,
+    isClosing: INITIAL_GESTURE_STATE.isClosing,
+  }));
   const coverScaleRef = useRef(coverScale);
   useEffect(() => {
     coverScaleRef.current = coverScale;
