@@ -1,14 +1,20 @@
-/** The failure card of the gallery: a dialog-styled card laid out in the body, not a route. */
+/**
+ * The failure cards of the gallery: dialog-styled cards laid out in the body, not routes. One
+ * tells of a failed load with a retry, the other of a state the body does not know.
+ */
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { type AppTheme, themeTextStyle } from '../../app/kernel/theme';
+import { themeTextStyle, useAppTheme } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
+import { debugPrint } from '../../core/log';
 
-type CardProps = { title: string; theme: AppTheme; children?: React.ReactNode };
+type CardProps = { title: string; children?: React.ReactNode };
 
 /** The look of an alert dialog: the dialog colour, corner 4, elevation 24, 40 from the sides. */
-export function DialogStyledCard({ title, theme, children }: CardProps) {
+export function DialogStyledCard({ title, children }: CardProps) {
+  const theme = useAppTheme();
   return (
     <View style={styles.centre}>
       <Card
@@ -28,11 +34,12 @@ export function DialogStyledCard({ title, theme, children }: CardProps) {
   );
 }
 
-type Props = { title: string; message: string; onRetry(): void; theme: AppTheme };
+type Props = { title: string; message: string; onRetry(): void };
 
-export function GalleryFailureView({ title, message, onRetry, theme }: Props) {
+export function GalleryFailureView({ title, message, onRetry }: Props) {
+  const theme = useAppTheme();
   return (
-    <DialogStyledCard title={title} theme={theme}>
+    <DialogStyledCard title={title}>
       <Text style={[styles.message, themeTextStyle(theme.textTheme, 'subtitle1')]}>{message}</Text>
       <View style={styles.actions}>
         <Button mode="text" onPress={onRetry} textColor={toCss(theme.primaryColor)}>
@@ -41,6 +48,18 @@ export function GalleryFailureView({ title, message, onRetry, theme }: Props) {
       </View>
     </DialogStyledCard>
   );
+}
+
+/** The card for a holder state of no known kind: "Critical error", no content, no button. */
+export function CriticalErrorCard() {
+  // Once per appearance, even when the effect runs again on the same element.
+  const isReported = useRef(false);
+  useEffect(() => {
+    if (isReported.current) return;
+    isReported.current = true;
+    debugPrint('Error, unknown GalleryCubit state.');
+  }, []);
+  return <DialogStyledCard title="Critical error" />;
 }
 
 const styles = StyleSheet.create({

@@ -20,7 +20,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { usePressGuard } from '../../app/kernel/ui/pressGuard';
 import { usePackedPicture } from '../../app/kernel/config/packedPictures';
-import type { AppTheme } from '../../app/kernel/theme';
+import { useAppTheme } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import type { GridTileStyle } from '../model/GalleryConfig';
 import type { Picture } from '../model/Picture';
@@ -40,7 +40,6 @@ type Props = {
   /** Handed on to the viewer; nothing in this app depends on it. */
   tileOption: boolean;
   size: number;
-  theme: AppTheme;
   triggerId: string;
   onOpen(index: number): void;
 };
@@ -48,7 +47,8 @@ type Props = {
 /** `fading` while the picture comes in and the spinner goes; `ready` once the spinner is gone. */
 type LoadState = 'loading' | 'fading' | 'ready' | 'failed';
 
-function GalleryTileView({ picture, pictures, size, theme, triggerId, onOpen }: Props) {
+function GalleryTileView({ picture, pictures, size, triggerId, onOpen }: Props) {
+  const theme = useAppTheme();
   const entry = usePackedPicture(picture.image.assetPath);
   const source = entry?.thumbnail?.source ?? entry?.source;
   const [load, setLoad] = useState<LoadState>(source === undefined ? 'failed' : 'loading');

@@ -2,16 +2,14 @@
  * The viewer's share button: shares the picture on screen (the pager's page rounded to the
  * nearer one) while a progress dialog that the user cannot dismiss says "Sharing".
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef } from 'react';
-import { FAB } from 'react-native-paper';
+import { useCallback } from 'react';
 
 import { useAppConfig } from '../../app/kernel/config/AppConfigContext';
-import type { AppTheme } from '../../app/kernel/theme';
-import { toCss } from '../../core/color';
+import { ProgressDialog } from '../../app/kernel/ui/ProgressDialog';
+import { type BusyProgress, useBusyAction } from '../../app/kernel/ui/useBusyAction';
+import { ViewerActionButton } from '../../app/kernel/ui/ViewerActionButton';
 import type { Picture } from '../model/Picture';
 import { GALLERY_ICONS } from '../ui/icons';
-import { ProgressDialog, useProgressDialog } from '../../app/kernel/ui/ProgressDialog';
 import { type PageController, pageIndexOf } from '../viewer/pageIndex';
 import { sharePicture as defaultSharePicture } from './sharePicture';
 
@@ -20,20 +18,15 @@ export const SHARING_MESSAGE = 'Sharing';
 type Props = {
   pictures: readonly Picture[];
   pageController: PageController;
-  theme: AppTheme;
   /** Tests hand in their own. */
   sharePicture?: (picture: Picture) => Promise<void>;
 };
 
-export function ShareButton({ pictures, pageController, theme, sharePicture }: Props) {
+export function ShareButton({ pictures, pageController, sharePicture }: Props) {
   const { packedPictures } = useAppConfig();
-  const progress = useProgressDialog();
-  const isBusy = useRef(false);
 
-  const onPress = useCallback(async () => {
-    if (isBusy.current) return;
-    isBusy.current = true;
-    try {
+  const share = useCallback(
+    async (progress: BusyProgress) => {
       await progress.show(SHARING_MESSAGE);
       const picture = pictures[pageIndexOf(pageController.page(), pictures.length)];
       if (picture) {
@@ -41,24 +34,19 @@ export function ShareButton({ pictures, pageController, theme, sharePicture }: P
           picture,
         );
       }
-    } finally {
-      await progress.hide();
-      isBusy.current = false;
-    }
-  }, [pictures, pageController, progress, sharePicture, packedPictures]);
+    },
+    [pictures, pageController, sharePicture, packedPictures],
+  );
+  const busy = useBusyAction(share);
 
   return (
     <>
-      <FAB
-        accessibilityLabel="Share"
-        icon={({ size, color }) => (
-          <MaterialIcons name={GALLERY_ICONS.share} size={size} color={color} />
-        )}
-        color={toCss(theme.colorScheme.onSecondary)}
-        style={{ backgroundColor: toCss(theme.accentColor) }}
-        onPress={() => void onPress()}
+      <ViewerActionButton
+        label="Share"
+        icon={GALLERY_ICONS.share}
+        onPress={() => void busy.run()}
       />
-      <ProgressDialog message={progress.message} theme={theme} />
+      <ProgressDialog message={busy.progressMessage} />
     </>
   );
 }

@@ -59,15 +59,13 @@ export function PhotoViewerRoute() {
   if (!(gallery instanceof GalleryConfig) || params.index >= gallery.content.pictures.length) {
     throw new ViewerParamsError(params);
   }
-  const theme = themeFor(gallery, app);
-
   return (
     <PressGuardProvider>
-      <ThemeProvider theme={theme}>
+      {/* A page of its own, outside every activity frame: the gallery's theme is given here. */}
+      <ThemeProvider theme={themeFor(gallery, app)}>
         <PhotoViewerScreen
           startIndex={params.index}
           pictures={gallery.content.pictures}
-          theme={theme}
           viewerId={params.triggerId}
           tileOption={gallery.tileOption}
           onBack={() => navigation.goBack()}

@@ -1,13 +1,13 @@
 /**
- * Asks where the picture becomes the wallpaper. A tap outside the dialog (or the back key)
- * closes it without an answer.
+ * Asks where the picture becomes the wallpaper, in the theme of the screen it is drawn from. A
+ * tap outside the dialog (or the back key) closes it without an answer.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { type AppTheme, themeTextStyle } from '../../app/kernel/theme';
+import { themeTextStyle, useAppTheme } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import { GALLERY_ICONS } from '../ui/icons';
 import type { WallpaperLocation } from './wallpaper';
@@ -24,11 +24,13 @@ const CHOICES: readonly {
 
 type Props = {
   isOpen: boolean;
-  theme: AppTheme;
   onClose(location: WallpaperLocation | null): void;
 };
 
-export function WallpaperLocationDialog({ isOpen, theme, onClose }: Props) {
+export function WallpaperLocationDialog({ isOpen, onClose }: Props) {
+  // Read here, where the dialog is declared: what the portal draws is not inside this screen's
+  // providers.
+  const theme = useAppTheme();
   const iconColor = toCss(theme.colorScheme.primaryVariant);
   const textStyle = themeTextStyle(theme.textTheme, 'subtitle1');
   return (

@@ -121,8 +121,11 @@ export async function applyWallpaper<T>(
     case 'both':
       await call(HOME_SCREEN_CODE);
       return call(LOCK_SCREEN_CODE);
-    default:
-      throw new Error(`Unknown wallpaper location: ${wallpaperLocationText(location)}`);
+    default: {
+      // Every location is handled above; one from outside the union still fails with its name.
+      const unknown: never = location;
+      throw new Error(`Unknown wallpaper location: ${wallpaperLocationText(unknown)}`);
+    }
   }
 }
 

@@ -1,17 +1,21 @@
 /**
  * The modal progress dialog of work the user must wait for: a spinner and a message, no way
- * to dismiss it. `show` and `hide` resolve once the change is on screen.
+ * to dismiss it, in the theme of the screen it is drawn from. `show` and `hide` resolve once
+ * the change is on screen.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
 import { toCss } from '../../../core/color';
-import { type AppTheme, themeTextStyle } from '../theme';
+import { themeTextStyle, useAppTheme } from '../theme';
 
-type Props = { message: string | null; theme: AppTheme };
+type Props = { message: string | null };
 
-export function ProgressDialog({ message, theme }: Props) {
+export function ProgressDialog({ message }: Props) {
+  // Read here, where the dialog is declared: what the portal draws is not inside this screen's
+  // providers.
+  const theme = useAppTheme();
   return (
     <Portal>
       <Dialog
@@ -64,10 +68,9 @@ export function useProgressDialog(): ProgressDialogHandle {
     });
   }, []);
 
-  return useMemo(
-    () => ({ show: (m: string) => change(m), hide: () => change(null), message }),
-    [change, message],
-  );
+  const show = useCallback((next: string) => change(next), [change]);
+  const hide = useCallback(() => change(null), [change]);
+  return useMemo(() => ({ show, hide, message }), [show, hide, message]);
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Snackbar } from 'react-native-paper';
 
 import { FakeScreenNavigation, InScreen } from '../../../app/kernel/ui/testing/screenNavigation';
 import { appThemeFor } from '../../../app/kernel/theme';
@@ -24,7 +24,9 @@ import {
 import { GalleryConfig, StaticGalleryContent } from '../../model/GalleryConfig';
 import type { Picture } from '../../model/Picture';
 import { FakePagingSource, fakeServices, flush } from '../../testing/fakes';
-import { GalleryBody, GalleryScreen, GridController } from '../GalleryScreen';
+import { GalleryBody } from '../GalleryBody';
+import { GalleryScreen } from '../GalleryScreen';
+import { GridController } from '../GridController';
 
 const mockOpened: unknown[] = [];
 /** The gallery's page when a test draws it in a stack: the viewer covers it once pushed. */
@@ -206,6 +208,28 @@ describe('GalleryScreen', () => {
     } finally {
       refresh.mockRestore();
     }
+  });
+
+  it('draws its spinners and its failure card in the theme of its frame', async () => {
+    const colours = () =>
+      screen.UNSAFE_getAllByType(ActivityIndicator).map((s) => s.props.color as string);
+    const accent = toCss(theme.accentColor);
+    const view = render(
+      inProviders(<GalleryScreen config={firstGallery} services={fakeServices()} />),
+    );
+    expect(colours()).toEqual([accent]);
+    await act(flush);
+    layOutGrid();
+    expect(colours().length).toBeGreaterThanOrEqual(8); // one in each tile while it loads
+    expect(new Set(colours())).toEqual(new Set([accent]));
+    view.unmount();
+
+    render(inProviders(<GalleryScreen config={withPictures([])} services={fakeServices()} />));
+    await act(flush);
+    expect(screen.UNSAFE_getByType(Card).props.style).toEqual(
+      expect.arrayContaining([{ backgroundColor: toCss(theme.dialogBackgroundColor) }]),
+    );
+    expect(screen.UNSAFE_getByType(Button).props.textColor).toBe(toCss(theme.primaryColor));
   });
 
   it('shows the error icon in a tile whose picture cannot be loaded, and only there', async () => {

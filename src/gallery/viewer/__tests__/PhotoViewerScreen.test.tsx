@@ -24,7 +24,6 @@ function renderViewer(startIndex = 2, navigation = new FakeScreenNavigation(fals
         <PhotoViewerScreen
           startIndex={startIndex}
           pictures={gallery.content.pictures}
-          theme={theme}
           viewerId="test-viewer"
           onBack={() => {}}
         />
@@ -40,6 +39,15 @@ const tapPicture = () => {
 const viewer = () => screen.UNSAFE_getByType(GestureViewer);
 const background = () =>
   (viewer().props.backdropStyle as { backgroundColor: string }).backgroundColor;
+
+/** The pager's own event hub for a viewer id, which its `GestureViewer` makes on mounting. */
+type ViewerManager = {
+  emitZoomChange(scale: number, previousScale: number | null): void;
+  resetZoom(scale?: number): void;
+};
+const { registry } = jest.requireActual<{
+  registry: { getManager(id: string): ViewerManager | null };
+}>('../../../../node_modules/react-native-gesture-image-viewer/lib/module/GestureViewerRegistry');
 
 let mockWallpaperSupported = true;
 jest.mock('../../../platform/wallpaper', () => ({
@@ -142,6 +150,23 @@ describe('PhotoViewerScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('fills the page and hides the controls from the zoom button, and shrinking brings them back', () => {
+    renderViewer(2); // a 1920 x 1080 picture on a 750 x 1334 test window
+    const manager = registry.getManager('test-viewer')!;
+    const resetZoom = jest.spyOn(manager, 'resetZoom');
+    const cover = Math.max(750 / 1920, 1334 / 1080) / Math.min(750 / 1920, 1334 / 1080);
+    fireEvent.press(screen.getByLabelText('Zoom'));
+    expect(resetZoom).toHaveBeenCalledWith(expect.closeTo(cover, 5));
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(background()).toBe('#000000');
+    act(() => manager.emitZoomChange(cover, 1));
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    act(() => manager.emitZoomChange(0.8, cover));
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(screen.getByLabelText('Zoom')).toBeTruthy();
+    expect(background()).toBe(toCss(theme.backgroundColor));
   });
 
   it('allows zooming to twice the scale that covers the page', () => {

@@ -60,7 +60,6 @@ describe('ShareButton', () => {
         <ShareButton
           pictures={pictures}
           pageController={at(page)}
-          theme={theme}
           sharePicture={async (p) => void shared.push(p)}
         />,
       ),
@@ -80,7 +79,6 @@ describe('ShareButton', () => {
         <ShareButton
           pictures={pictures}
           pageController={at(2)}
-          theme={theme}
           sharePicture={(p) =>
             sharePicture(p, {
               share: service,
@@ -108,7 +106,6 @@ function WallpaperHarness({ service }: { service: WallpaperService }) {
       <WallpaperButton
         pictures={pictures}
         pageController={at(0)}
-        theme={theme}
         showSnack={snack.show}
         setWallpaper={(image, location, size) =>
           setWallpaper(image, location, size, {

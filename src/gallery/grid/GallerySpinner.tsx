@@ -1,0 +1,19 @@
+/** The gallery's indeterminate spinner in the theme's accent colour, centred in its space. */
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useAppTheme } from '../../app/kernel/theme';
+import { toCss } from '../../core/color';
+
+export function GallerySpinner() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.spinner} testID="gallery-spinner">
+      <ActivityIndicator size={36} color={toCss(theme.accentColor)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,166 @@
+/**
+ * The picture grid of a gallery: square tiles in the configuration's columns, 4 apart, with
+ * pull-to-refresh, the pagination trigger at the end, and the scroll offset kept by the
+ * screen's grid controller, so that a grid built again comes back where it was.
+ */
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { useAppTheme } from '../../app/kernel/theme';
+import { toCss } from '../../core/color';
+import { debugLog } from '../../core/log';
+import type { GalleryCubit } from '../cubit/GalleryCubit';
+import type { GalleryConfig } from '../model/GalleryConfig';
+import type { Picture } from '../model/Picture';
+import { useOpenViewer } from '../viewer/route';
+import { GalleryTile } from './GalleryTile';
+import type { GridController } from './GridController';
+import { cellSize, GRID_SPACING, shouldTriggerPagination, tileKeys } from './gridRules';
+
+const REFRESH_DISPLACEMENT = 40;
+
+type GridProps = {
+  pictures: readonly Picture[];
+  cubit: GalleryCubit;
+  config: GalleryConfig;
+  grid: GridController;
+};
+
+export function PictureGrid({ pictures, cubit, config, grid }: GridProps) {
+  const theme = useAppTheme();
+  const [width, setWidth] = useState(0);
+  const [isRefreshing, setRefreshing] = useState(false);
+  // Unknown until the first scroll event, which reads the saved offset then.
+  const previousOffset = useRef<number | null>(null);
+  const isRestored = useRef(false);
+  const openViewer = useOpenViewer();
+  const route = useRoute();
+  const triggerId = `gallery:${route.key}`;
+  const columns = Math.max(1, config.columnCount);
+  const size = cellSize(width, columns);
+  const keys = useMemo(() => tileKeys(pictures), [pictures]);
+
+  const onOpen = useCallback(
+    (index: number) => openViewer({ routePath: config.routePath, index, triggerId }),
+    [openViewer, config.routePath, triggerId],
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    // The indicator stays until the refresh has ended.
+    void cubit.refresh().finally(() => setRefreshing(false));
+  }, [cubit]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const offset = contentOffset.y;
+      const position = {
+        offset,
+        maxOffset: contentSize.height - layoutMeasurement.height,
+        previousOffset: previousOffset.current ?? grid.savedOffset(),
+      };
+      previousOffset.current = offset;
+      grid.remember(offset);
+      if (shouldTriggerPagination(position)) {
+        debugLog('onPaginationTriggered');
+        void cubit.loadMore();
+      }
+    },
+    [cubit, grid],
+  );
+
+  // A grid built again (after a spinner, say) comes back at the offset it had.
+  const onContentSizeChange = useCallback(() => {
+    if (isRestored.current) return;
+    isRestored.current = true;
+    const saved = grid.savedOffset();
+    if (saved > 0) grid.jumpTo(saved);
+  }, [grid]);
+
+  const attachList = useCallback((list: FlatList<Picture> | null) => grid.attach(list), [grid]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
+    [],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Picture }) => (
+      <GalleryTile
+        picture={item}
+        pictures={pictures}
+        tileStyle={config.tileStyle}
+        tileOption={config.tileOption}
+        size={size}
+        triggerId={triggerId}
+        onOpen={onOpen}
+      />
+    ),
+    [pictures, config.tileStyle, config.tileOption, size, triggerId, onOpen],
+  );
+
+  const rowLength = size + GRID_SPACING;
+  // Rows of square cells with the gap below each: `index` counts rows.
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Picture> | null | undefined, index: number) => ({
+      length: rowLength,
+      offset: rowLength * index,
+      index,
+    }),
+    [rowLength],
+  );
+
+  return (
+    <View style={styles.body} onLayout={onLayout} testID="gallery-grid">
+      {width > 0 ? (
+        <FlatList
+          ref={attachList}
+          key={`columns-${columns}`}
+          data={pictures as Picture[]}
+          keyExtractor={(_item, index) => keys[index] ?? String(index)}
+          renderItem={renderItem}
+          numColumns={columns}
+          columnWrapperStyle={columns > 1 ? styles.row : undefined}
+          ItemSeparatorComponent={RowGap}
+          getItemLayout={getItemLayout}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onContentSizeChange={onContentSizeChange}
+          initialNumToRender={12}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+          removeClippedSubviews={false}
+          refreshControl={
+            <RefreshControl
+              refreshing={isRefreshing}
+              onRefresh={onRefresh}
+              progressViewOffset={REFRESH_DISPLACEMENT}
+              colors={[toCss(theme.accentColor)]}
+              tintColor={toCss(theme.accentColor)}
+            />
+          }
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  row: { gap: GRID_SPACING },
+  rowGap: { height: GRID_SPACING },
+});

@@ -1,0 +1,32 @@
+/** The viewer's top bar over the picture: the back action and the name of the picture on screen. */
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { topBarColor, topBarTitleStyle, useAppTheme } from '../../app/kernel/theme';
+import { toCss } from '../../core/color';
+
+type Props = { title: string; topInset: number; onBack(): void };
+
+export function ViewerTopBar({ title, topInset, onBack }: Props) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.topBar}>
+      <Appbar.Header
+        statusBarHeight={topInset}
+        style={{ backgroundColor: toCss(topBarColor(theme)) }}
+      >
+        <Appbar.BackAction
+          containerColor="transparent"
+          accessibilityLabel="Back"
+          color={toCss(theme.topBar.iconTheme.color)}
+          onPress={onBack}
+        />
+        <Appbar.Content title={title} titleStyle={topBarTitleStyle(theme)} />
+      </Appbar.Header>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
