@@ -2,18 +2,21 @@ import { createHmac } from 'node:crypto';
 
 import { expect, type Page, test } from '@playwright/test';
 
+import { ROUTES } from '../src/generated/routes';
 import {
   currentRoute,
+  drawerRows,
+  expectUnchangedFor,
   openApp,
   type OpenAppOptions,
+  openFromDrawer,
   pushRoute,
+  settledPings,
   STATS_APP_KEY,
   STATS_APP_NUMBER,
   STATS_BASE_URL,
 } from './harness';
 
-const HOME = '/dashboard_1619501531_ff573fb03a';
-const FIRST_GALLERY = '/photogallery_1619501780_5c157a20d7';
 const SECOND_GALLERY_TITLE = 'Tarsel';
 const LOADED = 'Admob Interstitial Ad: loaded -->  null';
 const STATS_HOST = new URL(STATS_BASE_URL).hostname;
@@ -36,15 +39,6 @@ function bannerBar(page: Page) {
   return page
     .getByLabel('Advertisement', { exact: true })
     .filter({ hasText: 'Test Ad', visible: true });
-}
-
-/** Opens an activity from the drawer, as a user does. */
-async function openFromDrawer(page: Page, title: string) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page
-    .getByLabel('Navigation menu', { exact: true })
-    .getByRole('button', { name: title })
-    .click();
 }
 
 async function setPageHidden(page: Page, isHidden: boolean) {
@@ -87,8 +81,8 @@ test.describe('statistics pings', () => {
   test('hiding and showing the page sends a ping with f=1', async ({ page }) => {
     const { traffic } = await openWithLog(page);
     await setPageHidden(page, true);
-    await page.waitForTimeout(300);
-    expect(traffic.pings).toHaveLength(1);
+    // A ping goes out at once when one is due; give it a little while to be seen.
+    await expectUnchangedFor(300, async () => traffic.pings.length, 1);
     await setPageHidden(page, false);
     await expect.poll(() => traffic.pings.length).toBe(2);
     const second = traffic.pings[1]!;
@@ -109,7 +103,7 @@ test.describe('interstitials', () => {
     await expect(ad).toBeVisible();
     await expect(ad.getByText('Test Ad')).toBeVisible();
     await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
-    expect(await currentRoute(page)).toBe(HOME);
+    expect(await currentRoute(page)).toBe(ROUTES.dashboard);
 
     // The display is reported as a signed event.
     await expect.poll(() => traffic.events.length).toBe(1);
@@ -128,11 +122,9 @@ test.describe('interstitials', () => {
     await ad.getByRole('button', { name: 'Close ad' }).click();
     await expect(ad).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
-    expect(await currentRoute(page)).toBe(FIRST_GALLERY);
+    expect(await currentRoute(page)).toBe(ROUTES.firstGallery);
     // The drawer was closed by the navigation that waited for the ad.
-    await expect(
-      page.getByLabel('Navigation menu', { exact: true }).getByRole('button'),
-    ).toHaveCount(0);
+    await expect(drawerRows(page)).toHaveCount(0);
     expect(traffic.events).toHaveLength(1);
   });
 
@@ -175,7 +167,7 @@ test.describe('interstitials', () => {
     await openFromDrawer(page, 'Velmora');
 
     await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
-    expect(await currentRoute(page)).toBe(FIRST_GALLERY);
+    expect(await currentRoute(page)).toBe(ROUTES.firstGallery);
     await expect(interstitial(page)).toHaveCount(0);
     expect(log).toContain(
       'Interstitial not shown (The ad expired before it was shown.): opening the activity without it',
@@ -209,15 +201,7 @@ test.describe('interstitials', () => {
     await setPageHidden(page, true);
     await setPageHidden(page, false);
     await expect.poll(() => traffic.pings.length).toBe(2);
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          (
-            window as unknown as { __velmoraStats: { settledPings(): number } }
-          ).__velmoraStats.settledPings(),
-        ),
-      )
-      .toBe(2);
+    await expect.poll(() => settledPings(page)).toBe(2);
     await openFromDrawer(page, SECOND_GALLERY_TITLE);
     await expect(interstitial(page)).toBeVisible();
     expect(traffic.events.length).toBeLessThanOrEqual(1);
@@ -237,7 +221,7 @@ test.describe('banners', () => {
   test('the dashboard and the galleries carry a banner bar, About does not', async ({ page }) => {
     await openWithLog(page);
     await expect(bannerBar(page)).toBeVisible();
-    await pushRoute(page, FIRST_GALLERY);
+    await pushRoute(page, ROUTES.firstGallery);
     await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
     await expect(bannerBar(page)).toBeVisible();
     await page.getByRole('button', { name: 'About', exact: true }).click();

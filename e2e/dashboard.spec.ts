@@ -1,11 +1,16 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { currentRoute, openApp } from './harness';
+import { DOUBLE_TAP_WINDOW_MS } from '../src/gallery/viewer/taps';
+import { ITEM_IDS, ROUTES } from '../src/generated/routes';
+import {
+  currentRoute,
+  expectRoute,
+  expectUnchangedFor,
+  gridTiles,
+  openApp,
+  openDrawer,
+} from './harness';
 
-const HOME = '/dashboard_1619501531_ff573fb03a';
-const FIRST_GALLERY = '/photogallery_1619501780_5c157a20d7';
-const THIRD_GALLERY = '/photogallery_1619502354_70dafe0d5a';
-const WEBSITE = '/website_1619502634_de7468e26a';
 const TOOLBAR = 56;
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -20,17 +25,6 @@ function tile(page: Page, key: string): Locator {
   return page.getByTestId(`dashboard-tile-${key}`);
 }
 
-/** Waits for a route, closing an interstitial stand-in if one is shown first. */
-async function expectRoute(page: Page, route: string): Promise<void> {
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
-  await expect
-    .poll(async () => {
-      if (await closeAd.isVisible()) await closeAd.click();
-      return currentRoute(page);
-    })
-    .toBe(route);
-}
-
 /** Within a pixel of the expected value. */
 function near(actual: number, expected: number): void {
   expect(Math.abs(actual - expected), `${actual} vs ${expected}`).toBeLessThanOrEqual(1);
@@ -43,13 +37,13 @@ async function expectLayout(page: Page, width: number): Promise<void> {
   near(card.width, width);
   near(card.height, width);
 
-  const apps = await boxOf(tile(page, 'titlecarouselgroup_1619953721_1f4113985f'));
+  const apps = await boxOf(tile(page, ITEM_IDS.appsTitle));
   near(apps.x, 0);
   near(apps.y, card.y + card.height);
   near(apps.width, width / 2);
   await expect(page.getByRole('heading', { name: 'Apps' })).toBeVisible();
 
-  const carousel = await boxOf(tile(page, 'carouselgroup_1619953721_1f4113985f'));
+  const carousel = await boxOf(tile(page, ITEM_IDS.carousel));
   near(carousel.y, apps.y + apps.height);
   near(carousel.width, width);
   near(carousel.height, 0.47 * width);
@@ -61,7 +55,7 @@ async function expectLayout(page: Page, width: number): Promise<void> {
   const second = await boxOf(page.getByRole('button', { name: 'Tarsel' }));
   near(second.x, 0.94 * width);
 
-  const playStore = await boxOf(tile(page, 'titlelistgroup_1619501780_10f5ec41ca'));
+  const playStore = await boxOf(tile(page, ITEM_IDS.playStoreTitle));
   near(playStore.x, 0);
   near(playStore.y, carousel.y + carousel.height);
   near(playStore.width, width);
@@ -102,7 +96,7 @@ test('the carousel scrolls sideways to its last card', async ({ page }) => {
   await openApp(page);
   const last = page.getByRole('button', { name: 'Morning Quotes' });
   await expect(last).not.toBeInViewport({ ratio: 0.9 });
-  const carousel = await boxOf(tile(page, 'carouselgroup_1619953721_1f4113985f'));
+  const carousel = await boxOf(tile(page, ITEM_IDS.carousel));
   await page.mouse.move(carousel.x + 100, carousel.y + carousel.height / 2);
   await page.mouse.wheel(1000, 0);
   // Flush with the right edge, with the last 6 % of the card before it at the left.
@@ -155,75 +149,81 @@ test.describe('cards', () => {
 
   test('tapping a gallery card opens that gallery', async ({ page }) => {
     await page.getByRole('button', { name: 'Velmora' }).click();
-    await expectRoute(page, FIRST_GALLERY);
+    await expectRoute(page, ROUTES.firstGallery);
     await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
   });
 
   test('the third gallery card opens the third gallery', async ({ page }) => {
-    const carousel = await boxOf(tile(page, 'carouselgroup_1619953721_1f4113985f'));
+    const carousel = await boxOf(tile(page, ITEM_IDS.carousel));
     await page.mouse.move(carousel.x + 100, carousel.y + carousel.height / 2);
     await page.mouse.wheel(1000, 0);
     await page.getByRole('button', { name: 'Morning Quotes' }).click();
-    await expectRoute(page, THIRD_GALLERY);
+    await expectRoute(page, ROUTES.thirdGallery);
   });
 
   test('the "Our APPS" card opens the website activity', async ({ page }) => {
     await page.getByRole('button', { name: 'Our APPS' }).click();
-    await expectRoute(page, WEBSITE);
+    await expectRoute(page, ROUTES.website);
   });
 
   test('the dashboard card is a picture that does nothing when tapped', async ({ page }) => {
     const card = page.getByRole('img', { name: 'DashboardCard' });
     await expect(page.getByRole('button', { name: 'DashboardCard' })).toHaveCount(0);
     await card.click();
-    await page.waitForTimeout(300);
-    expect(await currentRoute(page)).toBe(HOME);
+    // An open goes through at once while ads are off; give it a little while to show.
+    await expectUnchangedFor(300, () => currentRoute(page), ROUTES.dashboard);
   });
 });
 
 test.describe('taps that go on after a carousel card has opened its gallery', () => {
   // Two and three clicks on the first card, all at once (a browser's double and triple
-  // click) and at a finger's pace; the later ones land on the gallery's tiles.
-  for (const [name, count, gapMs] of [
-    ['a double click', 2, 0],
-    ['a triple click', 3, 0],
-    ['two taps 120 ms apart', 2, 120],
-    ['three taps 120 ms apart', 3, 120],
+  // click) and at a finger's pace: a tap as soon as the gallery shows, while it is still
+  // coming in. The later ones land on the gallery's tiles.
+  for (const [name, count, isAtOnce] of [
+    ['a double click', 2, true],
+    ['a triple click', 3, true],
+    ['two taps, the second on the gallery coming in', 2, false],
+    ['three taps, the later ones on the gallery coming in', 3, false],
   ] as const) {
     test(`${name} ends on the gallery with nothing else opened`, async ({ page }) => {
       await openApp(page);
       const card = await boxOf(page.getByRole('button', { name: 'Velmora' }));
       const x = card.x + card.width / 2;
       const y = card.y + card.height / 2;
-      if (gapMs === 0) {
+      const firstTile = gridTiles(page).first();
+      if (isAtOnce) {
         await page.mouse.click(x, y, { clickCount: count });
       } else {
         for (let i = 0; i < count; i++) {
-          if (i > 0) await page.waitForTimeout(gapMs);
+          // The gallery shows its tiles disabled while it comes in.
+          if (i > 0) await expect(firstTile).toBeDisabled();
           await page.mouse.click(x, y);
         }
       }
-      await expectRoute(page, FIRST_GALLERY);
+      await expectRoute(page, ROUTES.firstGallery);
       // Once the gallery takes taps, and past the viewer's double-tap window, still nothing
       // has been opened over it.
-      const firstTile = page.getByTestId('gallery-grid').getByRole('button').first();
       await expect(firstTile).toBeEnabled();
-      await page.waitForTimeout(300);
-      expect(await currentRoute(page)).toBe(FIRST_GALLERY);
-      await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
+      await expectUnchangedFor(
+        DOUBLE_TAP_WINDOW_MS + 50,
+        async () => ({
+          route: await currentRoute(page),
+          viewers: await page.getByTestId('photo-viewer').count(),
+        }),
+        { route: ROUTES.firstGallery, viewers: 0 },
+      );
       // One gallery page: one step back is the dashboard.
       await page.getByRole('button', { name: 'Back' }).click();
-      await expectRoute(page, HOME);
+      await expectRoute(page, ROUTES.dashboard);
     });
   }
 });
 
 test('the top bar keeps its drawer button and About action', async ({ page }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const drawer = page.getByLabel('Navigation menu', { exact: true });
+  const drawer = await openDrawer(page);
   await expect(drawer.getByRole('button', { name: 'Velmora' })).toBeVisible();
   await openApp(page);
   await page.getByRole('button', { name: 'About', exact: true }).click();
-  await expectRoute(page, '/about');
+  await expectRoute(page, ROUTES.about);
 });

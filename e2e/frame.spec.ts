@@ -1,31 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { currentRoute, openApp } from './harness';
-
-const HOME = '/dashboard_1619501531_ff573fb03a';
-const FIRST_GALLERY = '/photogallery_1619501780_5c157a20d7';
-
-async function backgroundOf(page: Page, testId: string): Promise<string> {
-  return page.getByTestId(testId).evaluate((el) => {
-    // The first ancestor that paints a background: the frame's.
-    for (let node: Element | null = el; node; node = node.parentElement) {
-      const color = getComputedStyle(node).backgroundColor;
-      if (color !== 'rgba(0, 0, 0, 0)') return color;
-    }
-    return 'none';
-  });
-}
-
-function drawerRows(page: Page) {
-  // While the drawer is closed its panel is hidden from the accessibility tree.
-  return page.getByLabel('Navigation menu', { exact: true }).getByRole('button');
-}
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await expect(drawerRows(page).first()).toBeVisible();
-  return page.getByLabel('Navigation menu', { exact: true });
-}
+import { ROUTES } from '../src/generated/routes';
+import { currentRoute, drawerRows, openApp, openDrawer, paintedBackground } from './harness';
 
 test('the dashboard has the drawer button and no back button', async ({ page }) => {
   await openApp(page);
@@ -51,7 +27,8 @@ test('About from the top bar shows the versions, title, developer and button', a
   await expect(page.getByText('"Velmora"', { exact: true })).toBeVisible();
   await expect(page.getByText('Ostrand2018')).toBeVisible();
   await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
-  expect(await backgroundOf(page, 'about-page')).toBe('rgb(157, 220, 184)');
+  // The frame paints the background under the page.
+  expect(await paintedBackground(page.getByTestId('about-page'))).toBe('rgb(157, 220, 184)');
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
 });
 
@@ -60,14 +37,14 @@ test('About twice stacks two pages, and back walks through both', async ({ page 
   await page.getByRole('button', { name: 'About', exact: true }).click();
   await expect(page.getByText('Ostrand2018')).toBeVisible();
   await page.getByRole('button', { name: 'About', exact: true }).click();
-  await expect.poll(() => currentRoute(page)).toBe('/about');
+  await expect.poll(() => currentRoute(page)).toBe(ROUTES.about);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('Ostrand2018')).toBeVisible();
-  expect(await currentRoute(page)).toBe('/about');
+  expect(await currentRoute(page)).toBe(ROUTES.about);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  expect(await currentRoute(page)).toBe(HOME);
+  expect(await currentRoute(page)).toBe(ROUTES.dashboard);
 });
 
 test('a gallery opened from the drawer has a back button and the green top bar', async ({
@@ -77,17 +54,11 @@ test('a gallery opened from the drawer has a back button and the green top bar',
   const drawer = await openDrawer(page);
   await drawer.getByRole('button', { name: 'Velmora' }).click();
   await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
-  expect(await currentRoute(page)).toBe(FIRST_GALLERY);
+  expect(await currentRoute(page)).toBe(ROUTES.firstGallery);
   await expect(drawerRows(page)).toHaveCount(0);
   const back = page.getByRole('button', { name: 'Back' });
   await expect(back).toBeVisible();
-  const barColor = await page.getByRole('heading', { name: 'Velmora' }).evaluate((el) => {
-    for (let node: Element | null = el; node; node = node.parentElement) {
-      const color = getComputedStyle(node).backgroundColor;
-      if (color !== 'rgba(0, 0, 0, 0)') return color;
-    }
-    return 'none';
-  });
+  const barColor = await paintedBackground(page.getByRole('heading', { name: 'Velmora' }));
   expect(barColor).toBe('rgb(32, 97, 80)');
 
   await back.click();

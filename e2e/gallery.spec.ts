@@ -3,10 +3,16 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, pushRoute } from './harness';
-
-const FIRST_GALLERY = '/photogallery_1619501780_5c157a20d7';
-const THIRD_GALLERY = '/photogallery_1619502354_70dafe0d5a';
+import { ROUTES } from '../src/generated/routes';
+import {
+  expectGridDrawn,
+  gridScrollTop,
+  gridTiles,
+  openApp,
+  openViewerOn,
+  pushRoute,
+  scrollGrid,
+} from './harness';
 
 type Row = { assetPath: string; name: string };
 const rows = JSON.parse(
@@ -14,36 +20,10 @@ const rows = JSON.parse(
 ) as Record<string, Row[]>;
 const namesOf = (routePath: string) => rows[routePath]!.map((r) => r.name);
 
-function tiles(page: Page) {
-  return page.getByTestId('gallery-grid').getByRole('button');
-}
-
-async function openGallery(page: Page, routePath = FIRST_GALLERY): Promise<void> {
+async function openGallery(page: Page, routePath: string = ROUTES.firstGallery): Promise<void> {
   await openApp(page);
   await pushRoute(page, routePath);
-  await expect(tiles(page).first()).toBeVisible();
-}
-
-/** The grid's scrolling element: the first element under the grid that scrolls. */
-async function scrollGrid(page: Page, to: number | 'end'): Promise<number> {
-  return page.getByTestId('gallery-grid').evaluate((grid, target) => {
-    const scroller = [grid, ...grid.querySelectorAll('*')].find(
-      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
-    ) as HTMLElement | undefined;
-    if (!scroller) throw new Error('The grid does not scroll');
-    scroller.scrollTop = target === 'end' ? scroller.scrollHeight : target;
-    scroller.dispatchEvent(new Event('scroll'));
-    return scroller.scrollTop;
-  }, to);
-}
-
-async function gridScrollTop(page: Page): Promise<number> {
-  return page.getByTestId('gallery-grid').evaluate((grid) => {
-    const scroller = [grid, ...grid.querySelectorAll('*')].find(
-      (el) => el.scrollHeight > el.clientHeight + 1,
-    ) as HTMLElement | undefined;
-    return scroller?.scrollTop ?? 0;
-  });
+  await expect(gridTiles(page).first()).toBeVisible();
 }
 
 type Tile = { name: string; x: number; y: number; width: number; height: number };
@@ -53,7 +33,8 @@ async function allTiles(page: Page): Promise<Tile[]> {
   const found = new Map<string, Tile>();
   for (let top = 0, previous = -1; top !== previous;) {
     previous = top;
-    const seen = await tiles(page).evaluateAll((elements) =>
+    await expectGridDrawn(page);
+    const seen = await gridTiles(page).evaluateAll((elements) =>
       elements.map((el) => {
         const box = el.getBoundingClientRect();
         return {
@@ -67,7 +48,6 @@ async function allTiles(page: Page): Promise<Tile[]> {
     );
     for (const tile of seen) found.set(tile.name, { ...tile, y: Math.round(tile.y + top) });
     top = await scrollGrid(page, top + 500);
-    await page.waitForTimeout(100);
   }
   return [...found.values()].sort((a, b) => a.y - b.y || a.x - b.x);
 }
@@ -78,7 +58,7 @@ test.describe('gallery grid', () => {
   }) => {
     await openGallery(page);
     const all = await allTiles(page);
-    expect(all.map((t) => t.name)).toEqual(namesOf(FIRST_GALLERY));
+    expect(all.map((t) => t.name)).toEqual(namesOf(ROUTES.firstGallery));
     const rowTops = [...new Set(all.map((t) => t.y))];
     expect(rowTops).toHaveLength(20);
     for (const tile of all) expect(Math.abs(tile.width - tile.height)).toBeLessThan(1);
@@ -90,7 +70,7 @@ test.describe('gallery grid', () => {
 
   test('every tile shows its thumbnail, not the full picture', async ({ page }) => {
     await openGallery(page);
-    const sources = await tiles(page)
+    const sources = await gridTiles(page)
       .first()
       .locator('img')
       .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
@@ -110,7 +90,7 @@ test.describe('gallery grid', () => {
     await expect(
       page.getByRole('button', { name: 'rpeijypoerjypojr (1)', exact: true }),
     ).toBeVisible();
-    await expect(tiles(page)).not.toHaveCount(0);
+    await expect(gridTiles(page)).not.toHaveCount(0);
     await expect(page.getByTestId('gallery-spinner')).toHaveCount(0);
   });
 
@@ -118,7 +98,7 @@ test.describe('gallery grid', () => {
     page,
   }) => {
     await openGallery(page);
-    await tiles(page).nth(2).click();
+    await gridTiles(page).nth(2).click();
     await expect(page.getByRole('heading', { name: 'rpeijypoerjypojr (38)' })).toBeVisible();
     await page.keyboard.press('ArrowRight');
     await expect(page.getByRole('heading', { name: 'rpeijypoerjypojr (37)' })).toBeVisible();
@@ -127,7 +107,7 @@ test.describe('gallery grid', () => {
   test('back from the viewer returns to the grid at its scroll position', async ({ page }) => {
     await openGallery(page);
     await scrollGrid(page, 1200);
-    await page.waitForTimeout(200);
+    await expectGridDrawn(page);
     const before = await gridScrollTop(page);
     expect(before).toBeGreaterThan(1000);
     const tile = page.getByRole('button', { name: 'rpeijypoerjypojr (26)', exact: true });
@@ -140,23 +120,16 @@ test.describe('gallery grid', () => {
   });
 
   test('the 79-picture gallery lists all its pictures in order', async ({ page }) => {
-    await openGallery(page, THIRD_GALLERY);
+    await openGallery(page, ROUTES.thirdGallery);
     const all = await allTiles(page);
-    expect(all.map((t) => t.name)).toEqual(namesOf(THIRD_GALLERY));
+    expect(all.map((t) => t.name)).toEqual(namesOf(ROUTES.thirdGallery));
     expect(new Set(all.map((t) => t.y)).size).toBe(40);
   });
 });
 
 test.describe('photo viewer', () => {
-  async function openViewerOnThirdPicture(page: Page): Promise<void> {
-    await openGallery(page);
-    await page.getByRole('button', { name: 'rpeijypoerjypojr (38)', exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'rpeijypoerjypojr (38)' })).toBeVisible();
-    // The picture's flight from its tile takes 300 ms.
-    await page.waitForTimeout(400);
-    // The viewer counts no tap until it has come in.
-    await expect(page.getByTestId('photo-viewer')).not.toHaveAttribute('aria-busy', 'true');
-  }
+  // The third tile of the first gallery.
+  const openViewerOnThirdPicture = (page: Page) => openViewerOn(page, 'rpeijypoerjypojr (38)');
 
   /** The background colour drawn at a point of the screen, under the picture's layer. */
   function backgroundAt(page: Page, x: number, y: number): Promise<string> {

@@ -1,10 +1,11 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import {
   STATS_APP_KEY,
   STATS_APP_NUMBER,
   STATS_BASE_URL,
 } from '../src/app/kernel/config/deployment';
+import { ROUTES } from '../src/generated/routes';
 import { RECEIVER_PORT } from './ports';
 
 const RECEIVER = `http://127.0.0.1:${RECEIVER_PORT}`;
@@ -144,4 +145,223 @@ export async function failRenderOf(page: Page, routePath: string): Promise<void>
 
 export async function currentRoute(page: Page): Promise<string | undefined> {
   return page.evaluate(() => window.__velmoraTest.currentRoute());
+}
+
+/** How many statistics pings the page has finished, answered or not. */
+export async function settledPings(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    (window as unknown as { __velmoraStats: StatsHooks }).__velmoraStats.settledPings(),
+  );
+}
+
+/** Waits for a route, closing an interstitial stand-in if one is shown first. */
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await expect
+    .poll(async () => {
+      if (await closeAd.isVisible()) await closeAd.click();
+      return currentRoute(page);
+    })
+    .toBe(route);
+}
+
+/**
+ * Proves that something does not happen: reads `read` over and over for `ms` and fails as
+ * soon as a reading differs from `expected`. No state of the page can say that nothing is
+ * going to happen, so this is the one fixed wait of the browser tests; each caller says
+ * which of the app's times the window covers.
+ */
+export async function expectUnchangedFor<T>(
+  ms: number,
+  read: () => Promise<T>,
+  expected: T,
+): Promise<void> {
+  const end = Date.now() + ms;
+  do {
+    const value: unknown = await read();
+    expect(value, `unchanged for ${ms} ms`).toEqual(expected);
+  } while (Date.now() < end);
+}
+
+/** The background colour of the nearest element at or above `locator` that paints one. */
+export function paintedBackground(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)') return color;
+    }
+    return 'none';
+  });
+}
+
+// The drawer.
+
+/** The drawer's panel; while the drawer is closed it is hidden from the accessibility tree. */
+export function drawerPanel(page: Page): Locator {
+  return page.getByLabel('Navigation menu', { exact: true });
+}
+
+export function drawerRows(page: Page): Locator {
+  return drawerPanel(page).getByRole('button');
+}
+
+/** Opens the drawer with its top-bar button and waits for its rows. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(drawerRows(page).first()).toBeVisible();
+  return drawerPanel(page);
+}
+
+/** Opens an activity from the drawer, as a user does. */
+export async function openFromDrawer(page: Page, title: string): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: title }).click();
+}
+
+// The gallery grid.
+
+export function gridTiles(page: Page): Locator {
+  return page.getByTestId('gallery-grid').getByRole('button');
+}
+
+type GridState = { scrollTop: number; drawn: boolean };
+
+/**
+ * Scrolls the grid's scrolling element (the first element under the grid that scrolls) to
+ * `to` when given, and reads its offset and whether every row in view has been drawn: the
+ * tiles in view cover the view from top to bottom with nothing wider than the row gap left
+ * blank, up to the end of the content. A virtualized list draws newly scrolled-in rows in
+ * batches, a little after the scroll.
+ */
+function gridState(page: Page, to?: number | 'end'): Promise<GridState> {
+  return page.getByTestId('gallery-grid').evaluate((grid, target) => {
+    const scroller = [grid, ...grid.querySelectorAll('*')].find(
+      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+    ) as HTMLElement | undefined;
+    if (!scroller) throw new Error('The grid does not scroll');
+    if (target !== null) {
+      scroller.scrollTop = target === 'end' ? scroller.scrollHeight : target;
+      scroller.dispatchEvent(new Event('scroll'));
+    }
+    const view = scroller.getBoundingClientRect();
+    const contentBottom = view.top - scroller.scrollTop + scroller.scrollHeight;
+    const bottom = Math.min(view.bottom, contentBottom);
+    const boxes = [...grid.querySelectorAll('[role="button"]')]
+      .map((el) => el.getBoundingClientRect())
+      .filter((box) => box.bottom > view.top && box.top < bottom)
+      .sort((a, b) => a.top - b.top);
+    // The row gap is 4; a little more for rounding.
+    const slack = 5;
+    let reached = view.top;
+    for (const box of boxes) {
+      if (box.top > reached + slack) break;
+      reached = Math.max(reached, box.bottom);
+    }
+    return { scrollTop: scroller.scrollTop, drawn: reached >= bottom - slack };
+  }, to ?? null);
+}
+
+/** Scrolls the grid to `to` and returns the offset it reached. */
+export async function scrollGrid(page: Page, to: number | 'end'): Promise<number> {
+  return (await gridState(page, to)).scrollTop;
+}
+
+export async function gridScrollTop(page: Page): Promise<number> {
+  return (await gridState(page)).scrollTop;
+}
+
+/** Waits until every row of the grid in view has been drawn. */
+export async function expectGridDrawn(page: Page): Promise<void> {
+  await expect.poll(async () => (await gridState(page)).drawn).toBe(true);
+}
+
+/** Scrolls the grid down in steps until the tile named `name` is drawn. */
+export async function findTile(page: Page, name: string): Promise<Locator> {
+  const tile = page.getByRole('button', { name, exact: true });
+  await expectGridDrawn(page);
+  for (let step = 0; step < 40 && (await tile.count()) === 0; step++) {
+    await scrollGrid(page, (await gridScrollTop(page)) + 600);
+    await expectGridDrawn(page);
+  }
+  return tile;
+}
+
+// The photo viewer.
+
+export type PictureBox = {
+  left: number;
+  top: number;
+  right: number;
+  width: number;
+  height: number;
+};
+
+/** The on-screen boxes of the viewer's pictures, left to right. */
+export function pictureBoxes(page: Page): Promise<PictureBox[]> {
+  return page
+    .getByTestId('photo-viewer')
+    .locator('img')
+    .evaluateAll((imgs) =>
+      imgs
+        .map((img) => img.getBoundingClientRect())
+        .map((r) => ({
+          left: r.left,
+          top: r.top,
+          right: r.right,
+          width: r.width,
+          height: r.height,
+        }))
+        .sort((a, b) => a.left - b.left),
+    );
+}
+
+/**
+ * Waits until the viewer is at rest on a picture: one picture's box is the whole screen, as
+ * it is once the flight from the tile, a page turn or an unzoom has ended.
+ */
+export async function expectViewerAtRest(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const fills = (b: PictureBox) =>
+    [b.left, b.top, b.width - width, b.height - height].every((d) => Math.abs(d) < 0.5);
+  await expect.poll(async () => (await pictureBoxes(page)).some(fills)).toBe(true);
+}
+
+/** Waits until no picture of the viewer moves between two animation frames. */
+export async function expectPicturesStill(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.getByTestId('photo-viewer').evaluate(async (viewer) => {
+        const boxes = () =>
+          JSON.stringify(
+            [...viewer.querySelectorAll('img')].map((img) => img.getBoundingClientRect()),
+          );
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const before = boxes();
+        await frame();
+        await frame();
+        return boxes() === before;
+      }),
+    )
+    .toBe(true);
+}
+
+/**
+ * Opens the viewer of the gallery at `route` on the picture named `name`, and waits until the
+ * picture has flown in from its tile and the viewer takes taps.
+ */
+export async function openViewerOn(
+  page: Page,
+  name: string,
+  route: string = ROUTES.firstGallery,
+): Promise<void> {
+  await openApp(page);
+  await pushRoute(page, route);
+  await expect(gridTiles(page).first()).toBeVisible();
+  const tile = await findTile(page, name);
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await expectViewerAtRest(page);
+  // The viewer counts no tap until it has come in.
+  await expect(page.getByTestId('photo-viewer')).not.toHaveAttribute('aria-busy', 'true');
 }

@@ -1,11 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { currentRoute, openApp, pushRoute } from './harness';
+import { ROUTES } from '../src/generated/routes';
+import { currentRoute, expectRoute, openApp, pushRoute } from './harness';
 
-const HOME = '/dashboard_1619501531_ff573fb03a';
-const FIRST_GALLERY = '/photogallery_1619501780_5c157a20d7';
-const SECOND_GALLERY = '/photogallery_1619502171_ab22cf7ae4';
-const THIRD_GALLERY = '/photogallery_1619502354_70dafe0d5a';
 const GALLERIES = ['Velmora', 'Tarsel', 'Morning Quotes'];
 
 /** The search field of the screen on top (the screens below are hidden from roles). */
@@ -26,17 +23,6 @@ async function rowTitles(page: Page): Promise<string[]> {
 async function openSearch(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(field(page)).toBeFocused();
-}
-
-/** Waits for a route, closing an interstitial stand-in if one is shown first. */
-async function expectRoute(page: Page, route: string): Promise<void> {
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
-  await expect
-    .poll(async () => {
-      if (await closeAd.isVisible()) await closeAd.click();
-      return currentRoute(page);
-    })
-    .toBe(route);
 }
 
 type FadeSample = {
@@ -143,11 +129,11 @@ test.describe('on the dashboard', () => {
     await expect(field(page)).toHaveCount(0);
     await expect(results(page)).toHaveCount(0);
     await expect(page.getByRole('img', { name: 'DashboardCard' })).toBeVisible();
-    expect(await currentRoute(page)).toBe(HOME);
+    expect(await currentRoute(page)).toBe(ROUTES.dashboard);
 
     // A second Escape with the search closed leaves the screen as it is.
     await page.keyboard.press('Escape');
-    expect(await currentRoute(page)).toBe(HOME);
+    expect(await currentRoute(page)).toBe(ROUTES.dashboard);
     await openSearch(page);
     await expect(field(page)).toHaveValue('');
   });
@@ -179,7 +165,7 @@ test.describe('on the dashboard', () => {
     await openSearch(page);
     await field(page).pressSequentially(' ');
     await results(page).getByRole('button', { name: 'Morning Quotes' }).click();
-    await expectRoute(page, THIRD_GALLERY);
+    await expectRoute(page, ROUTES.thirdGallery);
   });
 
   test('tapping below the results keeps the search open', async ({ page }) => {
@@ -195,7 +181,7 @@ test.describe('on the dashboard', () => {
 test.describe('in an activity', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page);
-    await pushRoute(page, FIRST_GALLERY);
+    await pushRoute(page, ROUTES.firstGallery);
     await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
   });
 
@@ -219,7 +205,7 @@ test.describe('in an activity', () => {
     await openSearch(page);
     await field(page).pressSequentially('PHOTO');
     await results(page).getByRole('button', { name: 'Tarsel' }).click();
-    await expectRoute(page, SECOND_GALLERY);
+    await expectRoute(page, ROUTES.secondGallery);
   });
 
   test('Escape closes the search first and stays on the screen', async ({ page }) => {
@@ -229,7 +215,7 @@ test.describe('in an activity', () => {
     await page.keyboard.press('Escape');
     await expect(field(page)).toHaveCount(0);
     await expect(page.getByText('No matches found')).toHaveCount(0);
-    expect(await currentRoute(page)).toBe(FIRST_GALLERY);
+    expect(await currentRoute(page)).toBe(ROUTES.firstGallery);
   });
 
   test('closing the search fades the results out as they were, without taking clicks', async ({
@@ -260,13 +246,13 @@ test.describe('in an activity', () => {
     await openSearch(page);
     await field(page).pressSequentially('photo');
     await results(page).getByRole('button', { name: 'Velmora' }).click();
-    await expectRoute(page, FIRST_GALLERY);
+    await expectRoute(page, ROUTES.firstGallery);
 
     await openSearch(page);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expectRoute(page, HOME);
+    await expectRoute(page, ROUTES.dashboard);
     await expect(field(page)).toBeVisible();
     await expect(field(page)).toHaveValue('photo');
     await expect(results(page).getByRole('button')).toHaveCount(3);

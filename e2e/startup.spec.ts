@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { ROUTES } from '../src/generated/routes';
 import {
   clearReports,
   currentRoute,
@@ -10,7 +11,8 @@ import {
   reportWith,
 } from './harness';
 
-const HOME = '/dashboard_1619501531_ff573fb03a';
+/** A route path of the right shape that the route table does not hold. */
+const UNKNOWN_ROUTE = '/nowhere_1619500000_0000000000';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -21,7 +23,7 @@ test.beforeEach(async () => {
 test('opens on the dashboard route', async ({ page }) => {
   await openApp(page);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  expect(await currentRoute(page)).toBe(HOME);
+  expect(await currentRoute(page)).toBe(ROUTES.dashboard);
   await expect(page).toHaveTitle('"Velmora"');
 });
 
@@ -39,7 +41,7 @@ test('reports an error thrown in a timer, with the scope, and keeps responding',
   expect(event.tags?.builderVersion).toBe('1.1.1');
   expect(event.exception?.values?.[0]?.stacktrace?.frames?.length ?? 0).toBeGreaterThan(0);
 
-  await pushRoute(page, '/about');
+  await pushRoute(page, ROUTES.about);
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
 });
 
@@ -52,22 +54,22 @@ test('reports a rejected promise, with the scope, and keeps responding', async (
   expect(event.user?.id).toBe('8714');
   expect(event.tags?.builderVersion).toBe('1.1.1');
 
-  await pushRoute(page, '/website_1619502634_de7468e26a');
+  await pushRoute(page, ROUTES.website);
   await expect(page.getByRole('heading', { name: 'Our APPS' })).toBeVisible();
 });
 
 test('reports a screen that fails to render and leaves the app navigable', async ({ page }) => {
   await openApp(page);
-  await failRenderOf(page, '/about');
-  await pushRoute(page, '/about');
+  await failRenderOf(page, ROUTES.about);
+  await pushRoute(page, ROUTES.about);
   await expect(page.getByText('This screen could not be shown.')).toBeVisible();
-  const event = await reportWith('Render fault injected into /about');
+  const event = await reportWith(`Render fault injected into ${ROUTES.about}`);
   expect(event.user?.id).toBe('8714');
 
   await page.getByRole('button', { name: 'GO BACK' }).click();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  expect(await currentRoute(page)).toBe(HOME);
-  await pushRoute(page, '/photogallery_1619501780_5c157a20d7');
+  expect(await currentRoute(page)).toBe(ROUTES.dashboard);
+  await pushRoute(page, ROUTES.firstGallery);
   await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
 });
 
@@ -75,11 +77,11 @@ test('reports a push of a route path missing from the table, once, and stays put
   page,
 }) => {
   await openApp(page);
-  await pushRoute(page, '/nowhere_1619500000_0000000000');
-  const event = await reportWith('/nowhere_1619500000_0000000000');
+  await pushRoute(page, UNKNOWN_ROUTE);
+  const event = await reportWith(UNKNOWN_ROUTE);
   expect(event.exception?.values?.[0]?.type).toBe('UnknownRouteError');
   expect(event.user?.id).toBe('8714');
-  expect(await currentRoute(page)).toBe(HOME);
+  expect(await currentRoute(page)).toBe(ROUTES.dashboard);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 
   // A later report shows that every earlier one has arrived: the first came only once.
@@ -90,7 +92,7 @@ test('reports a push of a route path missing from the table, once, and stays put
   });
   await reportWith('marker after the unknown route');
   const unknown = (await reports()).filter((e) =>
-    e.exception?.values?.some((v) => v.value?.includes('/nowhere_1619500000_0000000000')),
+    e.exception?.values?.some((v) => v.value?.includes(UNKNOWN_ROUTE)),
   );
   expect(unknown).toHaveLength(1);
 });

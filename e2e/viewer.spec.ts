@@ -1,48 +1,20 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, pushRoute } from './harness';
+import { DOUBLE_TAP_WINDOW_MS } from '../src/gallery/viewer/taps';
+import { ROUTES } from '../src/generated/routes';
+import {
+  expectPicturesStill,
+  expectUnchangedFor,
+  expectViewerAtRest,
+  openApp,
+  openViewerOn,
+  pictureBoxes,
+  pushRoute,
+} from './harness';
 
-const FIRST_GALLERY = '/photogallery_1619501780_5c157a20d7';
-
-/** Scrolls the grid down in steps until the tile named `name` is drawn. */
-async function findTile(page: Page, name: string) {
-  const tile = page.getByRole('button', { name, exact: true });
-  for (let step = 0; step < 40 && (await tile.count()) === 0; step++) {
-    await page.getByTestId('gallery-grid').evaluate((grid) => {
-      const scroller = [grid, ...grid.querySelectorAll('*')].find(
-        (el) => el.scrollHeight > el.clientHeight + 1,
-      ) as HTMLElement;
-      scroller.scrollTop += 600;
-    });
-    await page.waitForTimeout(100);
-  }
-  return tile;
-}
-
-async function openViewerOn(page: Page, name: string): Promise<void> {
-  await openApp(page);
-  await pushRoute(page, FIRST_GALLERY);
-  await expect(page.getByTestId('gallery-grid').getByRole('button').first()).toBeVisible();
-  const tile = await findTile(page, name);
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  await expect(page.getByRole('heading', { name })).toBeVisible();
-  await page.waitForTimeout(400); // the flight from the tile
-  // The viewer counts no tap until it has come in.
-  await expect(page.getByTestId('photo-viewer')).not.toHaveAttribute('aria-busy', 'true');
-}
-
-/** The on-screen boxes of the viewer's pictures, left to right. */
-function pictureBoxes(page: Page) {
-  return page
-    .getByTestId('photo-viewer')
-    .locator('img')
-    .evaluateAll((imgs) =>
-      imgs
-        .map((img) => img.getBoundingClientRect())
-        .map((r) => ({ left: r.left, right: r.right, width: r.width }))
-        .sort((a, b) => a.left - b.left),
-    );
+/** The titles in the viewer's top bar: the picture's name, none while the bar is hidden. */
+function viewerTitles(page: Page): Promise<string[]> {
+  return page.getByTestId('photo-viewer').getByRole('heading').allTextContents();
 }
 
 test('a swipe turns to the next picture, with a gap between the pages while dragging', async ({
@@ -69,10 +41,10 @@ test('the arrow keys turn the pages and stop at the last picture', async ({ page
   await openViewerOn(page, 'rpeijypoerjypojr (2)');
   await page.keyboard.press('ArrowRight');
   await expect(page.getByRole('heading', { name: 'rpeijypoerjypojr (1)' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await expectViewerAtRest(page);
   await page.keyboard.press('ArrowRight');
-  await page.waitForTimeout(400);
-  await expect(page.getByRole('heading', { name: 'rpeijypoerjypojr (1)' })).toBeVisible();
+  // A page turn takes well under 400 ms: none starts from the last picture.
+  await expectUnchangedFor(400, () => viewerTitles(page), ['rpeijypoerjypojr (1)']);
   await page.keyboard.press('ArrowLeft');
   await expect(page.getByRole('heading', { name: 'rpeijypoerjypojr (2)' })).toBeVisible();
 });
@@ -131,7 +103,10 @@ test('offers no wallpaper button in a browser', async ({ page }) => {
 test('dragging a zoomed picture pans it and does not count as a tap', async ({ page }) => {
   await openViewerOn(page, 'rpeijypoerjypojr (38)');
   await page.mouse.dblclick(195, 422);
-  await page.waitForTimeout(500);
+  await expect
+    .poll(async () => Math.max(...(await pictureBoxes(page)).map((b) => b.width)))
+    .toBeGreaterThan(1400);
+  await expectPicturesStill(page);
   const left = () =>
     page
       .getByTestId('photo-viewer')
@@ -142,27 +117,40 @@ test('dragging a zoomed picture pans it and does not count as a tap', async ({ p
   await page.mouse.down();
   await page.mouse.move(300, 422, { steps: 10 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
-  expect(await left()).not.toBeCloseTo(before, 0);
-  await expect(page.getByRole('heading', { name: 'rpeijypoerjypojr (38)' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect.poll(left).not.toBeCloseTo(before, 0);
+  // Counted as a tap, the release would hide the bar once the double-tap window has passed.
+  await expectUnchangedFor(
+    DOUBLE_TAP_WINDOW_MS + 150,
+    async () => ({
+      titles: await viewerTitles(page),
+      shares: await page.getByRole('button', { name: 'Share' }).count(),
+    }),
+    { titles: ['rpeijypoerjypojr (38)'], shares: 1 },
+  );
 });
 
 test('the second tap of a double tap on a tile leaves the viewer with its controls', async ({
   page,
 }) => {
   await openApp(page);
-  await pushRoute(page, FIRST_GALLERY);
+  await pushRoute(page, ROUTES.firstGallery);
   const tile = page.getByRole('button', { name: 'rpeijypoerjypojr (38)', exact: true });
   await expect(tile).toBeEnabled();
   const box = (await tile.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(120);
+  // The second tap lands on the viewer while it is still coming in.
+  const viewer = page.getByTestId('photo-viewer');
+  await expect(viewer).toHaveAttribute('aria-busy', 'true');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByRole('heading', { name: 'rpeijypoerjypojr (38)' })).toBeVisible();
+  await expect(viewer).not.toHaveAttribute('aria-busy', 'true');
   // Past the double-tap window: the tap that landed on the viewer counted for nothing.
-  await expect(page.getByTestId('photo-viewer')).not.toHaveAttribute('aria-busy', 'true');
-  await page.waitForTimeout(300);
-  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  await expectUnchangedFor(
+    DOUBLE_TAP_WINDOW_MS + 150,
+    async () => ({
+      backs: await page.getByRole('button', { name: 'Back' }).count(),
+      zooms: await page.getByRole('button', { name: 'Zoom' }).count(),
+    }),
+    { backs: 1, zooms: 1 },
+  );
 });

@@ -1,8 +1,8 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 
+import { ROUTES } from '../src/generated/routes';
 import { currentRoute, openApp, pushRoute } from './harness';
 
-const WEBSITE = '/website_1619502634_de7468e26a';
 /** The website URL of the test build (tools/export-e2e.sh) is this fixture page. */
 const STORE_PAGE = '**/e2e-fixtures/website/index.html';
 
@@ -19,8 +19,8 @@ function frameAddress(page: Page): Promise<string> {
 
 async function openWebsite(page: Page): Promise<FrameLocator> {
   await openApp(page);
-  await pushRoute(page, WEBSITE);
-  await expect.poll(() => currentRoute(page)).toBe(WEBSITE);
+  await pushRoute(page, ROUTES.website);
+  await expect.poll(() => currentRoute(page)).toBe(ROUTES.website);
   const site = webPage(page);
   await expect(site.getByRole('heading', { name: 'Fixture store page' })).toBeVisible();
   return site;
@@ -33,7 +33,7 @@ async function markPage(site: FrameLocator): Promise<void> {
 }
 
 async function expectAbout(page: Page): Promise<void> {
-  await expect.poll(() => currentRoute(page)).toBe('/about');
+  await expect.poll(() => currentRoute(page)).toBe(ROUTES.about);
   await expect(page.getByText('Ostrand2018')).toBeVisible();
 }
 
@@ -48,7 +48,7 @@ test('a link to brixelv3://about opens About, and back returns to the same page'
   await expectAbout(page);
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => currentRoute(page)).toBe(WEBSITE);
+  await expect.poll(() => currentRoute(page)).toBe(ROUTES.website);
   await expect(site.getByText('Marked', { exact: true })).toBeVisible();
   await expect(site.getByText('brixelv3://about cancelled')).toBeVisible();
   expect(await frameAddress(page)).toBe(address);
@@ -65,7 +65,7 @@ for (const [name, href] of [
 
     await site.getByRole('link', { name, exact: true }).click();
     await expect(site.getByText(`${href} cancelled`)).toBeVisible();
-    expect(await currentRoute(page)).toBe(WEBSITE);
+    expect(await currentRoute(page)).toBe(ROUTES.website);
     await expect(site.getByText('Marked', { exact: true })).toBeVisible();
     expect(await frameAddress(page)).toBe(address);
 
@@ -73,7 +73,7 @@ for (const [name, href] of [
     await site.getByRole('link', { name: 'Internal link to About', exact: true }).click();
     await expectAbout(page);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => currentRoute(page)).toBe(WEBSITE);
+    await expect.poll(() => currentRoute(page)).toBe(ROUTES.website);
     await expect(site.getByText('Marked', { exact: true })).toBeVisible();
   });
 }
@@ -83,7 +83,7 @@ test('an ordinary link loads in the frame, whose links still open activities', a
   await site.getByRole('link', { name: 'Ordinary link to the second page' }).click();
   await expect(site.getByRole('heading', { name: 'Second fixture page' })).toBeVisible();
   expect(await frameAddress(page)).toMatch(/\/e2e-fixtures\/website\/second\.html$/);
-  expect(await currentRoute(page)).toBe(WEBSITE);
+  expect(await currentRoute(page)).toBe(ROUTES.website);
 
   // The new document gets the link handling too.
   await site.getByRole('link', { name: 'About from the second page' }).click();
@@ -95,11 +95,11 @@ test('an ordinary link loads in the frame, whose links still open activities', a
 test('a website URL that cannot load shows the packed error page', async ({ page }) => {
   await page.route(STORE_PAGE, (route) => route.abort('internetdisconnected'));
   await openApp(page);
-  await pushRoute(page, WEBSITE);
+  await pushRoute(page, ROUTES.website);
   const site = webPage(page);
   await expect(site.getByRole('heading', { name: "You're offline" })).toBeVisible();
   expect(await frameAddress(page)).toMatch(/\/error_page\.[0-9a-f]+\.html$/);
-  expect(await currentRoute(page)).toBe(WEBSITE);
+  expect(await currentRoute(page)).toBe(ROUTES.website);
   await expect(site.locator('meta[name="failed-url"]')).toHaveAttribute(
     'content',
     encodeURIComponent(new URL('/e2e-fixtures/website/index.html', page.url()).href),
@@ -130,7 +130,7 @@ test('a page answered with an HTTP error shows the server’s own page', async (
     }),
   );
   await openApp(page);
-  await pushRoute(page, WEBSITE);
+  await pushRoute(page, ROUTES.website);
   await expect(webPage(page).getByRole('heading', { name: 'Server trouble' })).toBeVisible();
   expect(await frameAddress(page)).toMatch(/\/e2e-fixtures\/website\/index\.html$/);
 });
@@ -161,7 +161,7 @@ test('a link of another scheme goes to the system and the page stays', async ({ 
   await expect(site.getByText('Marked', { exact: true })).toBeVisible();
   await expect(site.getByRole('heading', { name: "You're offline" })).toHaveCount(0);
   expect(await frameAddress(page)).toBe(address);
-  expect(await currentRoute(page)).toBe(WEBSITE);
+  expect(await currentRoute(page)).toBe(ROUTES.website);
 });
 
 test('"Try again" after a followed link failed loads that page', async ({ page }) => {

@@ -1,10 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
-import { StyleSheet } from 'react-native';
 import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AdEvent, AdsSdk, BannerViewProps } from '../../platform/ads/types';
+import { firstHostChild, flatStyle } from '../../testing/style';
 import { activity, captureLog } from '../__fixtures__/fakes';
 import {
   bannerFor,
@@ -127,12 +126,6 @@ describe('banner events', () => {
 });
 
 /** The first host view below `node`, skipping the composite wrappers in between. */
-function firstHostChild(node: ReactTestInstance): ReactTestInstance {
-  const [child] = node.findAll((n) => n !== node && typeof n.type === 'string');
-  if (!child) throw new Error('no host child');
-  return child;
-}
-
 const INSETS: EdgeInsets = { top: 24, right: 7, bottom: 34, left: 5 };
 
 function renderBar(manager: BannerManager, target = activity()) {
@@ -158,20 +151,20 @@ describe('bannerBarFor', () => {
   it('draws the top line, 16 above, the insets but the top one, and the centred 320 x 50 banner', () => {
     renderBar(managerWith(UNIT_A));
     const bar = screen.getByLabelText('Advertisement');
-    expect(StyleSheet.flatten(bar.props.style)).toEqual({
+    expect(flatStyle(bar)).toEqual({
       borderTopWidth: 0.5,
       borderTopColor: '#000000',
       borderStyle: 'solid',
       paddingTop: 16,
     });
     const insets = firstHostChild(bar);
-    expect(StyleSheet.flatten(insets.props.style)).toEqual({
+    expect(flatStyle(insets)).toEqual({
       paddingLeft: 5,
       paddingRight: 7,
       paddingBottom: 34,
     });
     const slot = firstHostChild(insets);
-    expect(StyleSheet.flatten(slot.props.style)).toEqual({
+    expect(flatStyle(slot)).toEqual({
       height: 50,
       alignItems: 'center',
       justifyContent: 'center',

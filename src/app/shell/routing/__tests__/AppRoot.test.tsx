@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { setDebugPrintHook } from '../../../../core/log';
 import { createAppConfig, ROUTES } from '../../../../generated/appConfig';
 import { crashReports } from '../../../../platform/crashReports';
+import { fakeCrashReportsOf } from '../../../../testing/fakeCrashReports';
 import {
   AboutConfig,
   type ActivityConfig,
@@ -18,15 +19,14 @@ import { routeTable } from '../routeTable';
 import { UnknownRouteError } from '../unhandledNavigation';
 import { AboutRouteFactory, WebsiteRouteFactory } from '../shellFactories';
 
-jest.mock('../../../../platform/crashReports', () => ({
-  crashReports: {
-    init: jest.fn(),
-    installUncaughtErrorHandler: jest.fn(),
-    configureScope: jest.fn(),
-    captureException: jest.fn(() => Promise.resolve()),
-    recordNavigation: jest.fn(),
-  },
-}));
+jest.mock('../../../../platform/crashReports', () => {
+  const { FakeCrashReports } = jest.requireActual<
+    typeof import('../../../../testing/fakeCrashReports')
+  >('../../../../testing/fakeCrashReports');
+  return { crashReports: new FakeCrashReports() };
+});
+
+const reports = fakeCrashReportsOf(crashReports);
 
 function Page({ config }: { config: ActivityConfig }) {
   const navigator = useNavigator();
@@ -87,7 +87,11 @@ function visibleTitles(): string[] {
 
 // AppRoot puts the tree under StrictMode itself in development builds, which Jest runs.
 describe('AppRoot', () => {
-  beforeEach(() => jest.clearAllMocks());
+  // Start-up has started the client by the time the root is attached.
+  beforeEach(() => {
+    reports.reset();
+    reports.init('https://publickey@reports.test/1');
+  });
   afterEach(() => setDebugPrintHook((line) => console.debug(line)));
 
   it('starts on the home route alone', async () => {
@@ -105,8 +109,10 @@ describe('AppRoot', () => {
     render(<AppRoot appConfig={testApp()} />);
     fireEvent.press(await screen.findByText('open about'));
     fireEvent.press((await screen.findAllByText('open about')).at(-1)!);
-    expect(crashReports.recordNavigation).toHaveBeenCalledWith(ROUTES.website, '/about');
-    expect(crashReports.recordNavigation).toHaveBeenCalledWith('/about', '/about');
+    expect(reports.breadcrumbs).toEqual([
+      { from: ROUTES.website, to: '/about' },
+      { from: '/about', to: '/about' },
+    ]);
     expect(screen.getAllByText('About', { includeHiddenElements: true })).toHaveLength(2);
 
     fireEvent.press(screen.getAllByText('back').at(-1)!);
@@ -115,7 +121,12 @@ describe('AppRoot', () => {
     fireEvent.press(screen.getAllByText('back').at(-1)!);
     expect(await screen.findByText('Our APPS')).toBeTruthy();
     expect(screen.queryAllByText('About', { includeHiddenElements: true })).toHaveLength(0);
-    expect(crashReports.recordNavigation).toHaveBeenLastCalledWith('/about', ROUTES.website);
+    expect(reports.breadcrumbs).toEqual([
+      { from: ROUTES.website, to: '/about' },
+      { from: '/about', to: '/about' },
+      { from: '/about', to: '/about' },
+      { from: '/about', to: ROUTES.website },
+    ]);
   });
 
   // React Navigation only warns about such a push in development builds and says nothing in
@@ -136,8 +147,8 @@ describe('AppRoot', () => {
       const consoleErrors = [...consoleError.mock.calls];
       consoleError.mockRestore();
       expect(consoleErrors).toEqual([]);
-      expect(crashReports.captureException).toHaveBeenCalledTimes(1);
-      const [error] = jest.mocked(crashReports.captureException).mock.calls[0]!;
+      expect(reports.capturedErrors).toHaveLength(1);
+      const [error] = reports.capturedErrors;
       expect(error).toBeInstanceOf(UnknownRouteError);
       expect(error).toMatchObject({
         routePath: '/nowhere',
@@ -145,7 +156,7 @@ describe('AppRoot', () => {
       });
       // Nothing was pushed.
       expect(visibleTitles()).toEqual(['Our APPS']);
-      expect(crashReports.recordNavigation).not.toHaveBeenCalled();
+      expect(reports.breadcrumbs).toEqual([]);
     },
   );
 
@@ -155,7 +166,7 @@ describe('AppRoot', () => {
     render(<AppRoot appConfig={testApp()} />);
     fireEvent.press(await screen.findByText('pop anyway'));
     expect(printed).toEqual([expect.stringContaining('GO_BACK')]);
-    expect(crashReports.captureException).not.toHaveBeenCalled();
+    expect(reports.captured).toEqual([]);
     expect(visibleTitles()).toEqual(['Our APPS']);
   });
 
@@ -165,9 +176,9 @@ describe('AppRoot', () => {
     render(<AppRoot appConfig={testApp(broken)} />);
     fireEvent.press(await screen.findByText('open about'));
     expect(await screen.findByText('This screen could not be shown.')).toBeTruthy();
-    expect(crashReports.captureException).toHaveBeenCalledWith(
+    expect(reports.capturedErrors).toEqual([
       expect.objectContaining({ message: 'About cannot draw' }),
-    );
+    ]);
     fireEvent.press(screen.getByText('GO BACK'));
     expect(await screen.findByText('Our APPS')).toBeTruthy();
     expect(visibleTitles()).toEqual(['Our APPS']);

@@ -1,31 +1,29 @@
 import { debugPrint, setDebugPrintHook } from '../../../../core/log';
-import type { CrashReports } from '../../../../platform/crashReports/types';
-import type { AppConfig } from '../../../kernel/config/AppConfig';
 import { createAppConfig } from '../../../../generated/appConfig';
+import { FakeCrashReports } from '../../../../testing/fakeCrashReports';
+import type { AppConfig } from '../../../kernel/config/AppConfig';
 import { start, type StartupDeps } from '../index';
 
-function harness(overrides: Partial<CrashReports> = {}) {
+function harness() {
   const calls: string[] = [];
-  let uncaught: ((error: unknown) => void) | undefined;
-  const captured: unknown[] = [];
-  const crashReports: CrashReports = {
-    init: jest.fn((dsn: string) => calls.push(`init ${JSON.stringify(dsn)}`)),
-    installUncaughtErrorHandler: jest.fn((handler) => {
-      uncaught = handler;
-      calls.push('handler');
-    }),
-    configureScope: jest.fn((userId: string, tags: Record<string, string>) =>
-      calls.push(`scope ${userId} ${JSON.stringify(tags)}`),
-    ),
-    captureException: jest.fn((error: unknown) => {
-      captured.push(error);
-      return Promise.resolve();
-    }),
-    recordNavigation: jest.fn(),
-    ...overrides,
-  };
+  const reports = new FakeCrashReports();
+  // The service's start-up calls go into `calls` too, in order with the other steps; the fake
+  // still does what it does.
+  const { init, installUncaughtErrorHandler, configureScope } = FakeCrashReports.prototype;
+  jest.spyOn(reports, 'init').mockImplementation((dsn) => {
+    calls.push(`init ${JSON.stringify(dsn)}`);
+    init.call(reports, dsn);
+  });
+  jest.spyOn(reports, 'installUncaughtErrorHandler').mockImplementation((handler) => {
+    calls.push('handler');
+    installUncaughtErrorHandler.call(reports, handler);
+  });
+  jest.spyOn(reports, 'configureScope').mockImplementation((userId, tags) => {
+    calls.push(`scope ${userId} ${JSON.stringify(tags)}`);
+    configureScope.call(reports, userId, tags);
+  });
   const deps: StartupDeps = {
-    crashReports,
+    crashReports: reports,
     monetisation: {
       startAdsAndStatistics: jest.fn((config: AppConfig) => {
         calls.push(`startAdsAndStatistics ${config.title}`);
@@ -39,7 +37,7 @@ function harness(overrides: Partial<CrashReports> = {}) {
     },
     attachRoot: jest.fn(() => calls.push('attach')),
   };
-  return { calls, captured, deps, uncaught: () => uncaught! };
+  return { calls, reports, deps };
 }
 
 const SCOPE_CALL = 'scope 8714 {"builderVersion":"1.1.1"}';
@@ -81,22 +79,22 @@ describe('start-up', () => {
   });
 
   it('reports an uncaught error and keeps going', () => {
-    const { deps, captured, uncaught } = harness();
+    const { deps, reports } = harness();
     start(createAppConfig, deps);
     const error = new Error('late failure');
-    expect(() => uncaught()(error)).not.toThrow();
-    expect(captured).toEqual([error]);
+    expect(() => reports.raiseUncaught(error)).not.toThrow();
+    expect(reports.capturedErrors).toEqual([error]);
   });
 
   it('reports a failure of the monetisation start-up without stopping the screen', async () => {
-    const { deps, captured } = harness();
+    const { deps, reports } = harness();
     const failure = new Error('statistics unreachable');
     deps.monetisation.startAdsAndStatistics = () => Promise.reject(failure);
     start(createAppConfig, deps);
     expect(deps.attachRoot).toHaveBeenCalled();
     await Promise.resolve();
     await Promise.resolve();
-    expect(captured).toEqual([failure]);
+    expect(reports.capturedErrors).toEqual([failure]);
   });
 
   type Step = 'startAdsAndStatistics' | 'register' | 'attach' | 'sendAnalyticsUserId' | 'scope';
@@ -118,19 +116,18 @@ describe('start-up', () => {
     ['sendAnalyticsUserId', 'sendAnalyticsUserId 123'],
     ['scope', SCOPE_CALL],
   ])('reports a synchronous throw of %s once and still runs every other step', (step, call) => {
-    const { deps, calls, captured } = harness();
+    const { deps, calls, reports } = harness();
     const failure = new Error(`${step} failed`);
     failAt(deps, step, failure);
     expect(() => start(createAppConfig, deps)).not.toThrow();
     expect(calls).toEqual(STEP_CALLS.filter((c) => c !== call));
-    expect(captured).toEqual([failure]);
+    expect(reports.capturedErrors).toEqual([failure]);
   });
 
   it('attaches the screen even when reporting a failed step throws as well', () => {
-    const { deps, calls } = harness({
-      captureException: () => {
-        throw new Error('capture broken');
-      },
+    const { deps, calls, reports } = harness();
+    jest.spyOn(reports, 'captureException').mockImplementation(() => {
+      throw new Error('capture broken');
     });
     failAt(deps, 'register', new Error('register failed'));
     expect(() => start(createAppConfig, deps)).not.toThrow();
@@ -140,14 +137,14 @@ describe('start-up', () => {
 
   it('still shows the app, unscoped, when the crash-report client fails to start', () => {
     const failure = new Error('bad DSN');
-    const { deps, calls, captured } = harness({
-      init: () => {
-        throw failure;
-      },
+    const { deps, calls, reports } = harness();
+    jest.spyOn(reports, 'init').mockImplementation(() => {
+      throw failure;
     });
     start(createAppConfig, deps);
-    expect(captured).toEqual([failure]);
+    expect(reports.capturedErrors).toEqual([failure]);
     expect(calls).toContain('attach');
     expect(calls.some((c) => c.startsWith('scope'))).toBe(false);
+    expect(reports.scope).toEqual({ user: undefined, tags: {} });
   });
 });
