@@ -20,6 +20,11 @@ export function DashboardItemView({ item, width }: Props) {
       return <TitleGroupView group={item} />;
     case 'carouselGroup':
       return <CarouselGroupView group={item} width={width} renderItem={renderDashboardItem} />;
+    default: {
+      // The items are typed records of the configuration: a new kind fails to compile here.
+      const unhandled: never = item;
+      return unhandled;
+    }
   }
 }
 
