@@ -1,4 +1,3 @@
-import type { Navigator } from '../app/kernel/navigation/navigation';
 import { ActivityLinkCardView, DashboardCardView } from './cards/CardView';
 import { CarouselGroupView } from './groups/CarouselGroupView';
 import { TitleGroupView } from './groups/TitleGroupView';
@@ -8,27 +7,28 @@ type Props = {
   item: DashboardItem;
   /** The width the item's tile gives it. */
   width: number;
-  navigator: Navigator;
 };
 
 /** Draws any dashboard item in the room its tile gives it. */
-export function DashboardItemView({ item, width, navigator }: Props) {
+export function DashboardItemView({ item, width }: Props) {
   switch (item.kind) {
     case 'dashboardCard':
       return <DashboardCardView card={item} />;
     case 'activityLinkCard':
-      return <ActivityLinkCardView card={item} navigator={navigator} />;
+      return <ActivityLinkCardView card={item} />;
     case 'titleGroup':
       return <TitleGroupView group={item} />;
     case 'carouselGroup':
-      return (
-        <CarouselGroupView
-          group={item}
-          width={width}
-          renderItem={(entry, entryWidth) => (
-            <DashboardItemView item={entry} width={entryWidth} navigator={navigator} />
-          )}
-        />
-      );
+      return <CarouselGroupView group={item} width={width} renderItem={renderDashboardItem} />;
+    default: {
+      // The items are typed records of the configuration: a new kind fails to compile here.
+      const unhandled: never = item;
+      return unhandled;
+    }
   }
+}
+
+/** The grid's and the carousel's way of drawing an entry in the width it is given. */
+export function renderDashboardItem(item: DashboardItem, width: number) {
+  return <DashboardItemView item={item} width={width} />;
 }

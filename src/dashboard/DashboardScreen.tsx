@@ -2,7 +2,7 @@
  * The home screen: the configured items in a staggered grid under a top bar that scrolls
  * away with them, and the search over it all.
  */
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -20,10 +20,10 @@ import { SearchableTopBar } from '../app/kernel/ui/SearchableTopBar';
 import { SearchResultsArea } from '../app/kernel/ui/SearchResultsArea';
 import { TOOLBAR_HEIGHT } from '../app/kernel/ui/TopBar';
 import { useNavigator } from '../app/kernel/navigation/navigation';
-import { type SearchBarHolder, type SearchHolder, useQueryChanged } from '../app/kernel/search';
-import { type AppTheme, topBarColor } from '../app/kernel/theme';
+import type { ScreenSearch } from '../app/kernel/search';
+import { type AppTheme, topBarColor, useAppTheme } from '../app/kernel/theme';
 import { isOpaque } from '../core/color';
-import { DashboardItemView } from './DashboardItemView';
+import { renderDashboardItem } from './DashboardItemView';
 import { DashboardGrid } from './grid/DashboardGrid';
 import type { DashboardConfig } from './model/DashboardConfig';
 import { USE_NATIVE_SCROLL_DRIVER } from './scrollDriver';
@@ -40,30 +40,20 @@ export function dashboardBarElevation(theme: AppTheme, isScrolledUnder: boolean)
 
 type Props = {
   config: DashboardConfig;
-  theme: AppTheme;
-  searchBarHolder: SearchBarHolder;
-  searchHolder: SearchHolder;
+  /** The search the frame made for the screen. */
+  search: ScreenSearch;
   onOpenDrawer: () => void;
 };
 
-export function DashboardScreen({
-  config,
-  theme,
-  searchBarHolder,
-  searchHolder,
-  onOpenDrawer,
-}: Props) {
+/** Drawn in the theme of its frame. */
+export function DashboardScreen({ config, search, onOpenDrawer }: Props) {
   const appConfig = useAppConfig();
+  const theme = useAppTheme();
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const items = config.resolvedItems(appConfig);
-  const search = useSyncExternalStore(searchHolder.subscribe, searchHolder.getSnapshot);
-  const bar = useSyncExternalStore(searchBarHolder.subscribe, searchBarHolder.getSnapshot);
-  const onQueryChanged = useQueryChanged(searchHolder);
-
-  const isSearchOpen = bar.kind === 'SearchBarOpen';
-  const isShowingResults = search.kind === 'SearchResults';
+  const { isSearchOpen, isShowingResults } = search;
   const headerHeight = TOOLBAR_HEIGHT + insets.top;
 
   const [measuredWidth, setWidth] = useState<number | undefined>(undefined);
@@ -101,13 +91,6 @@ export function DashboardScreen({
     isShowingResults ? isResultsScrolled : isGridScrolled,
   );
 
-  const renderItem = useCallback(
-    (item: (typeof items)[number], itemWidth: number) => (
-      <DashboardItemView item={item} width={itemWidth} navigator={navigator} />
-    ),
-    [navigator],
-  );
-
   return (
     <View style={styles.screen} onLayout={onLayout}>
       <CrossFade
@@ -126,15 +109,13 @@ export function DashboardScreen({
               items={items}
               columns={config.columns}
               width={width}
-              renderItem={renderItem}
+              renderItem={renderDashboardItem}
             />
           </Animated.ScrollView>
         }
         second={
           <SearchResultsArea
             results={search.results}
-            navigator={navigator}
-            theme={theme}
             rowHeight={RESULT_ROW_HEIGHT}
             topInset={headerHeight}
             onScrollOffset={onResultsScroll}
@@ -148,11 +129,8 @@ export function DashboardScreen({
       >
         <SearchableTopBar
           config={config}
-          theme={theme}
           navigator={navigator}
-          searchBarHolder={searchBarHolder}
-          isSearchOpen={isSearchOpen}
-          onQueryChanged={onQueryChanged}
+          search={search}
           onOpenDrawer={onOpenDrawer}
           elevationOverride={elevation}
         />

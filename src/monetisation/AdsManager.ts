@@ -7,18 +7,15 @@
  * navigation goes ahead at once. Each navigation that goes ahead notifies every manager.
  */
 import type { ActivityConfig } from '../app/kernel/config/ActivityConfig';
-import type { Navigator } from '../app/kernel/navigation/navigation';
+import type {
+  ActivityDoor,
+  DrawerNavigationContext,
+  NavigationContext,
+} from '../app/kernel/navigation/door';
 import { permissions as platformPermissions } from '../platform/permissions';
 import type { PermissionService } from '../platform/permissions/types';
 
-/** Where an open request comes from: the navigator of the screen that made it. */
-export type NavigationContext = Readonly<{ navigator: Navigator }>;
-
-/**
- * An open request from the drawer. The drawer is a panel inside the screen's frame, not a
- * route, so it is closed rather than popped before the push.
- */
-export type DrawerNavigationContext = NavigationContext & Readonly<{ closeDrawer(): void }>;
+export type { DrawerNavigationContext, NavigationContext };
 
 /** Performs a navigation that was decided on. Running it again does nothing. */
 export type Continuation = () => void;
@@ -40,7 +37,8 @@ export type AdFormatManager = {
   onActivityOpened(activity: ActivityConfig): void;
 };
 
-export class AdsManager {
+/** The app's door: the shell's root provides the process-wide one to every screen. */
+export class AdsManager implements ActivityDoor {
   private readonly registered: AdFormatManager[] = [];
   private readonly permissionService: PermissionService;
 
@@ -64,9 +62,8 @@ export class AdsManager {
    *
    * For an activity without permissions the whole decision, and the push when no manager
    * holds it back, happens before this returns. The promise settles when the decision is
-   * made; it rejects when the permission service fails, and then nothing is opened. Callers
-   * do not wait for it (`void adsManager().openActivity(...)`): such a failure then reaches
-   * the app's handler for unhandled rejections.
+   * made; it rejects when the permission service fails, and then nothing is opened. Screens
+   * open through `useOpenActivity()`, which reports such a failure.
    */
   openActivity(context: NavigationContext, activity: ActivityConfig): Promise<void> {
     return this.navigate(context, activity, () => {

@@ -3,7 +3,9 @@
  * that take part in it, the statistics client and the monetisation start-up.
  *
  * - `adsManager()`: the process-wide `AdsManager`, with `openActivity(context, activity)`,
- *   `openActivityFromDrawer(context, activity)`, `register(manager)` and `managers`.
+ *   `openActivityFromDrawer(context, activity)`, `register(manager)` and `managers`; it is the
+ *   app's `ActivityDoor` (the kernel's door contract), which the shell's root provides to
+ *   every screen.
  * - `createAdsManager(permissions?)`: a fresh `AdsManager`, for tests.
  * - `NavigationContext` (`{ navigator }`), `DrawerNavigationContext` (`{ navigator,
  *   closeDrawer }`), `AdFormatManager` and `Continuation`: the types of the door.

@@ -1,36 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
-import { Appbar, PaperProvider } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import type { AppConfig } from '../../app/kernel/config/AppConfig';
-import { AppConfigProvider } from '../../app/kernel/config/AppConfigContext';
-import type { Navigator } from '../../app/kernel/navigation/navigation';
-import { SearchBarHolder, SearchHolder } from '../../app/kernel/search';
-import { type AppTheme, appThemeFor, ThemeProvider } from '../../app/kernel/theme';
+import { type ScreenSearch, useScreenSearch } from '../../app/kernel/search';
+import { type AppTheme, appThemeFor } from '../../app/kernel/theme';
 import { createAppConfig, ROUTES } from '../../generated/appConfig';
 import { DASHBOARD_THEME } from '../../generated/themes';
+import { renderWithApp } from '../../testing/renderWithApp';
 import { DashboardConfig } from '../model/DashboardConfig';
 import { dashboardBarElevation, DashboardScreen } from '../DashboardScreen';
-
-const mockNavigator: Navigator & { pushed: string[] } = {
-  pushed: [],
-  push(routePath) {
-    this.pushed.push(routePath);
-  },
-  pop: jest.fn(),
-  canGoBack: () => false,
-};
-
-jest.mock('../../app/kernel/navigation/navigation', () => ({
-  ...jest.requireActual<object>('../../app/kernel/navigation/navigation'),
-  useNavigator: () => mockNavigator,
-}));
-
-const mockOpenActivity = jest.fn((_context: unknown, _activity: unknown) => Promise.resolve());
-jest.mock('../../monetisation', () => ({
-  adsManager: () => ({ openActivity: mockOpenActivity }),
-}));
 
 const opaque = appThemeFor(DASHBOARD_THEME);
 const translucent: AppTheme = {
@@ -44,29 +24,39 @@ function dashboardOf(app: AppConfig): DashboardConfig {
 
 type Setup = { app?: AppConfig; config?: DashboardConfig; theme?: AppTheme };
 
+type Holders = Pick<ScreenSearch, 'searchBarHolder' | 'searchHolder'>;
+
+/** The screen with the search its frame makes, whose holders it tells the test. */
+function FramedScreen({
+  onHolders,
+  ...props
+}: {
+  config: DashboardConfig;
+  onOpenDrawer(): void;
+  onHolders(holders: Holders): void;
+}) {
+  const search = useScreenSearch();
+  const { searchBarHolder, searchHolder } = search;
+  useEffect(() => {
+    onHolders({ searchBarHolder, searchHolder });
+  }, [onHolders, searchBarHolder, searchHolder]);
+  return <DashboardScreen {...props} search={search} />;
+}
+
 function renderScreen({ app = createAppConfig(), config, theme = opaque }: Setup = {}) {
-  const searchBarHolder = new SearchBarHolder();
-  const searchHolder = new SearchHolder();
   const onOpenDrawer = jest.fn();
-  const ui = (
-    <StrictMode>
-      <AppConfigProvider value={app}>
-        <PaperProvider>
-          <ThemeProvider theme={theme}>
-            <DashboardScreen
-              config={config ?? dashboardOf(app)}
-              theme={theme}
-              searchBarHolder={searchBarHolder}
-              searchHolder={searchHolder}
-              onOpenDrawer={onOpenDrawer}
-            />
-          </ThemeProvider>
-        </PaperProvider>
-      </AppConfigProvider>
-    </StrictMode>
+  let holders: Holders | undefined;
+  const result = renderWithApp(
+    <FramedScreen
+      config={config ?? dashboardOf(app)}
+      onOpenDrawer={onOpenDrawer}
+      onHolders={(made) => {
+        holders = made;
+      }}
+    />,
+    { config: app, theme },
   );
-  const result = render(ui);
-  return { ...result, ui, searchBarHolder, searchHolder, onOpenDrawer };
+  return { ...result, ...holders!, onOpenDrawer };
 }
 
 function barElevation(): number | undefined {
@@ -92,16 +82,11 @@ function typeQuery(text: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
 }
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  mockNavigator.pushed = [];
-});
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('the dashboard screen', () => {
   it('shows the items under a top bar with the drawer button, Search and About', () => {
-    const { onOpenDrawer } = renderScreen();
+    const { onOpenDrawer, page } = renderScreen();
     expect(screen.getByRole('header', { name: 'Dashboard' })).toBeTruthy();
     expect(screen.getByRole('image', { name: 'DashboardCard' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Apps' })).toBeTruthy();
@@ -112,7 +97,7 @@ describe('the dashboard screen', () => {
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     expect(onOpenDrawer).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByLabelText('About'));
-    expect(mockNavigator.pushed).toEqual([ROUTES.about]);
+    expect(page.pushed).toEqual([ROUTES.about]);
     expect(screen.queryByPlaceholderText('Search')).toBeNull();
   });
 
@@ -175,7 +160,7 @@ describe('the dashboard screen', () => {
 
 describe('searching the dashboard', () => {
   it('replaces the grid by the results while there is a query', () => {
-    const { searchHolder, searchBarHolder } = renderScreen();
+    const { searchHolder, searchBarHolder, door } = renderScreen();
     fireEvent.press(screen.getByLabelText('Search'));
     expect(searchBarHolder.state.kind).toBe('SearchBarOpen');
 
@@ -190,10 +175,7 @@ describe('searching the dashboard', () => {
       'Morning Quotes',
     ]);
     fireEvent.press(listRows[1]!);
-    expect(mockOpenActivity).toHaveBeenCalledWith(
-      { navigator: mockNavigator },
-      expect.objectContaining({ routePath: ROUTES.secondGallery }),
-    );
+    expect(door.opened).toEqual([expect.objectContaining({ routePath: ROUTES.secondGallery })]);
 
     typeQuery('zzzzqqq');
     expect(screen.getByText('No matches found')).toBeTruthy();
@@ -209,7 +191,7 @@ describe('searching the dashboard', () => {
       handlers.push(handler);
       return { remove };
     });
-    const { searchHolder, searchBarHolder } = renderScreen();
+    const { searchHolder, searchBarHolder, page } = renderScreen();
     expect(handlers).toHaveLength(0);
 
     fireEvent.press(screen.getByLabelText('Search'));
@@ -224,7 +206,8 @@ describe('searching the dashboard', () => {
     expect(searchHolder.state.kind).toBe('SearchIdle');
     expect(screen.queryByPlaceholderText('Search')).toBeNull();
     expect(remove).toHaveBeenCalledTimes(1);
-    expect(mockNavigator.pushed).toEqual([]);
+    expect(page.pushed).toEqual([]);
+    expect(page.backCount).toBe(0);
   });
 
   it.each(['Close search', 'Done'])('"%s" closes the search and empties it', (button) => {

@@ -1,21 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { type ReactElement, StrictMode } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { AppConfig } from '../../app/kernel/config/AppConfig';
-import { AppConfigProvider } from '../../app/kernel/config/AppConfigContext';
-import { FakeScreenNavigation, InScreen } from '../../app/kernel/ui/testing/screenNavigation';
-import type { Navigator } from '../../app/kernel/navigation/navigation';
-import { appThemeFor, ThemeProvider } from '../../app/kernel/theme';
+import { appThemeFor } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import { packedAssets } from '../../generated/assetRegistry';
 import { createAppConfig, ITEM_IDS, ROUTES } from '../../generated/appConfig';
 import { DASHBOARD_THEME } from '../../generated/themes';
+import { type Frame, layOut, type Size } from '../../testing/hostLayout';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { FakeScreenNavigation } from '../../testing/screenNavigation';
 import { ActivityLinkCardView, CardView, DashboardCardView } from '../cards/CardView';
-import { DashboardItemView } from '../DashboardItemView';
+import { renderDashboardItem } from '../DashboardItemView';
 import { DashboardGrid } from '../grid/DashboardGrid';
 import { carouselLayout } from '../groups/carouselLayout';
 import { CarouselGroupView } from '../groups/CarouselGroupView';
@@ -27,18 +26,14 @@ import type {
   CarouselGroup,
   DashboardCard,
   DashboardItem,
+  FontStyle,
+  Insets,
   TileSpec,
   TitleGroup,
 } from '../model/items';
 
-const mockOpenActivity = jest.fn((_context: unknown, _activity: unknown) => Promise.resolve());
-jest.mock('../../monetisation', () => ({
-  adsManager: () => ({ openActivity: mockOpenActivity }),
-}));
-
 const app = createAppConfig();
 const theme = appThemeFor(DASHBOARD_THEME);
-const navigator: Navigator = { push: jest.fn(), pop: jest.fn(), canGoBack: () => false };
 
 function item<T extends DashboardItem>(route: string, key: string): T {
   return app.activities.find((f) => f.config.routePath === route)!.itemFor(key) as T;
@@ -55,19 +50,7 @@ function renderInApp(
   config: AppConfig = app,
   page = new FakeScreenNavigation(false),
 ) {
-  return render(ui, {
-    wrapper: ({ children }) => (
-      <StrictMode>
-        <InScreen navigation={page}>
-          <AppConfigProvider value={config}>
-            <PaperProvider>
-              <ThemeProvider theme={theme}>{children}</ThemeProvider>
-            </PaperProvider>
-          </AppConfigProvider>
-        </InScreen>
-      </StrictMode>
-    ),
-  });
+  return renderWithApp(ui, { config, theme, page });
 }
 
 type FlatStyle = Readonly<Record<string, number | string | undefined>>;
@@ -77,70 +60,78 @@ function flat(node: ReactTestInstance): FlatStyle {
     {}) as FlatStyle;
 }
 
-/** The nearest host element above `node` whose style has `property`. */
-function styledAncestor(node: ReactTestInstance, property: string): ReactTestInstance {
-  for (let at = node.parent; at; at = at.parent) {
-    if (typeof at.type === 'string' && flat(at)[property] !== undefined) return at;
-  }
-  throw new Error(`no ancestor styles ${property}`);
+/**
+ * Texts as the tests measure them: each character half the font size wide, lines 1.2 times
+ * the font size high, wrapped at the room they have.
+ */
+function measureText(text: string, style: TextStyle, maxWidth: number): Size {
+  const fontSize = style.fontSize ?? 14;
+  const oneLine = text.length * fontSize * 0.5;
+  const lines = Math.max(1, Math.ceil(oneLine / maxWidth));
+  return { width: Math.min(oneLine, maxWidth), height: lines * fontSize * 1.2 };
 }
 
-beforeEach(() => jest.clearAllMocks());
+/** Where each drawn element ends up when what was rendered fills a box of `size`. */
+function laidOut(size: Size) {
+  const layout = layOut(screen.UNSAFE_root, size, measureText);
+  return (node: ReactTestInstance): Frame => layout.frameOf(node);
+}
+
+const bottomOf = (frame: Frame) => frame.y + frame.height;
+const rightOf = (frame: Frame) => frame.x + frame.width;
 
 describe('cards', () => {
   it('draws the dashboard card as a picture that takes no taps', () => {
-    renderInApp(<DashboardCardView card={dashboardCard} />);
+    const { door } = renderInApp(<DashboardCardView card={dashboardCard} />);
     const card = screen.getByRole('image', { name: 'DashboardCard' });
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.press(card);
-    expect(mockOpenActivity).not.toHaveBeenCalled();
+    expect(door.requests).toEqual([]);
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.source).toBe(packedAssets[dashboardCard.image]!.source);
     expect(image.props.contentFit).toBe('cover');
   });
 
-  it('opens the linked activity through the ads manager when tapped', () => {
-    renderInApp(<ActivityLinkCardView card={websiteCard} navigator={navigator} />);
+  it('opens the linked activity through the door when tapped', () => {
+    const { door, page } = renderInApp(<ActivityLinkCardView card={websiteCard} />);
     fireEvent.press(screen.getByRole('button', { name: 'Our APPS' }));
-    expect(mockOpenActivity).toHaveBeenCalledTimes(1);
-    expect(mockOpenActivity).toHaveBeenCalledWith({ navigator }, websiteCard.activity);
-    expect(navigator.push).not.toHaveBeenCalled();
+    expect(door.requests).toEqual([
+      expect.objectContaining({ activity: websiteCard.activity, isFromDrawer: false }),
+    ]);
+    expect(page.pushed).toEqual([]);
   });
 
   it('opens once for a double tap while the open is under way, and again after it', async () => {
     let finish: () => void = () => {};
-    mockOpenActivity.mockImplementationOnce(
-      () => new Promise<void>((resolve) => (finish = resolve)),
-    );
-    renderInApp(<ActivityLinkCardView card={websiteCard} navigator={navigator} />);
+    const { door } = renderInApp(<ActivityLinkCardView card={websiteCard} />);
+    door.answerNextWith(new Promise<void>((resolve) => (finish = resolve)));
     const card = () => screen.getByRole('button', { name: 'Our APPS' });
     fireEvent.press(card());
     fireEvent.press(card());
-    expect(mockOpenActivity).toHaveBeenCalledTimes(1);
+    expect(door.opened).toHaveLength(1);
     await act(async () => {
       finish();
       await Promise.resolve();
     });
     fireEvent.press(card());
-    expect(mockOpenActivity).toHaveBeenCalledTimes(2);
+    expect(door.opened).toHaveLength(2);
   });
 
   it('takes no tap on a dashboard page that is still coming in', () => {
     const page = new FakeScreenNavigation(true);
-    renderInApp(<ActivityLinkCardView card={websiteCard} navigator={navigator} />, app, page);
+    const { door } = renderInApp(<ActivityLinkCardView card={websiteCard} />, app, page);
     const card = () => screen.getByRole('button', { name: 'Our APPS' });
     expect(card()).toBeDisabled();
     fireEvent.press(card());
-    expect(mockOpenActivity).not.toHaveBeenCalled();
+    expect(door.opened).toEqual([]);
     act(() => page.finishEntering());
     fireEvent.press(card());
-    expect(mockOpenActivity).toHaveBeenCalledTimes(1);
+    expect(door.opened).toHaveLength(1);
   });
 
-  it('puts the title and an empty second line in the caption box', () => {
+  it('sets the title and an empty second line in their styles on the caption colour', () => {
     renderInApp(<DashboardCardView card={dashboardCard} />);
-    const title = screen.getByText('DashboardCard');
-    expect(flat(title)).toMatchObject({
+    expect(flat(screen.getByText('DashboardCard'))).toMatchObject({
       fontFamily: 'Lato_700Bold',
       fontSize: 20,
       color: toCss(0x00000000),
@@ -151,23 +142,9 @@ describe('cards', () => {
       fontFamily: 'Lato_700Bold',
       color: toCss(0xff000000),
     });
-    const box = styledAncestor(title, 'minHeight');
-    expect(flat(box)).toMatchObject({
-      minHeight: 67,
-      paddingLeft: 15,
-      paddingTop: 8,
-      paddingRight: 15,
-      paddingBottom: 15,
-      backgroundColor: toCss(dashboardCard.captionColor),
-    });
-    // Anchored to the bottom edge with no fixed height, so a long title grows it upwards.
-    expect(flat(styledAncestor(box, 'bottom'))).toMatchObject({
-      position: 'absolute',
-      bottom: 0,
-      left: 0,
-      right: 0,
-    });
-    expect(flat(box).height).toBeUndefined();
+    expect(flat(screen.getByTestId('card-caption')).backgroundColor).toBe(
+      toCss(dashboardCard.captionColor),
+    );
   });
 
   it('uses the theme styles in the on-surface colour when the card names none', () => {
@@ -193,22 +170,102 @@ describe('cards', () => {
   });
 });
 
+describe('the card as laid out', () => {
+  const TILE: Size = { width: 390, height: 390 };
+  const withText = (size: number): FontStyle => ({ ...dashboardCard.titleStyle!, size });
+
+  /** The card's frames when it fills a tile of `size`. */
+  function layOutCard(card: DashboardCard, size = TILE) {
+    renderInApp(<DashboardCardView card={card} />);
+    const frameOf = laidOut(size);
+    const subtitle = screen.UNSAFE_getAllByType(Text).find((t) => t.props.children === '')!;
+    return {
+      card: frameOf(screen.getByRole('image', { name: card.title })),
+      caption: frameOf(screen.getByTestId('card-caption')),
+      title: frameOf(screen.getByText(card.title)),
+      subtitle: frameOf(subtitle),
+      picture: frameOf(screen.UNSAFE_getByType(Image)),
+    };
+  }
+
+  it('lays a caption of short texts 67 high across the bottom edge', () => {
+    const small = withText(10);
+    const { card, caption, title } = layOutCard({
+      ...dashboardCard,
+      titleStyle: small,
+      subtitleStyle: small,
+    });
+    expect(card).toEqual({ x: 0, y: 0, ...TILE });
+    expect(caption).toEqual({ x: 0, y: 390 - 67, width: 390, height: 67 });
+    expect(title.x).toBe(15);
+    expect(title.y).toBe(caption.y + 8);
+  });
+
+  it.each([
+    // At 20 px a character is 10 wide here: the caption's 360 inside its paddings hold 36.
+    ['one line', 'DashboardCard', 24],
+    ['three lines', 'Morning greetings '.repeat(5), 72],
+  ])('grows the caption upwards for a title of %s, inside its paddings', (_lines, title, high) => {
+    const laid = layOutCard({ ...dashboardCard, title });
+    expect(laid.title.height).toBe(high);
+    // The box stays on the bottom edge and across the card; only its top moves.
+    expect(bottomOf(laid.caption)).toBe(bottomOf(laid.card));
+    expect([laid.caption.x, laid.caption.width]).toEqual([0, 390]);
+    expect(laid.title.y).toBe(laid.caption.y + 8);
+    expect(laid.subtitle.y).toBe(bottomOf(laid.title) + 2.5);
+    expect(bottomOf(laid.caption)).toBe(bottomOf(laid.subtitle) + 15);
+    for (const text of [laid.title, laid.subtitle]) {
+      expect(text.x).toBe(laid.caption.x + 15);
+      expect(rightOf(text)).toBeLessThanOrEqual(rightOf(laid.caption) - 15);
+    }
+  });
+
+  it('keeps the card, its picture and its caption inside the card margins', () => {
+    const margin: Insets = { left: 10, top: 20, right: 30, bottom: 40 };
+    const laid = layOutCard({ ...dashboardCard, margin });
+    const inside = { x: 10, y: 20, width: 390 - 40, height: 390 - 60 };
+    expect(laid.card).toEqual(inside);
+    expect(laid.picture).toEqual(inside);
+    expect(bottomOf(laid.caption)).toBe(390 - 40);
+    expect([laid.caption.x, laid.caption.width]).toEqual([10, 350]);
+  });
+});
+
 describe('title groups', () => {
-  it('draws the heading in its style inside its padding', () => {
+  it('draws the heading in its style', () => {
     renderInApp(<TitleGroupView group={appsTitle} />);
-    const heading = screen.getByRole('header', { name: 'Apps' });
-    expect(flat(heading)).toMatchObject({
+    expect(flat(screen.getByRole('header', { name: 'Apps' }))).toMatchObject({
       fontFamily: 'Lato_700Bold_Italic',
       fontSize: 30,
       color: toCss(0xff000000),
     });
-    expect(flat(styledAncestor(heading, 'paddingLeft'))).toMatchObject({
-      paddingLeft: 30,
-      paddingTop: 0,
-      paddingRight: 0,
-      paddingBottom: 5,
-      alignItems: 'flex-start',
-    });
+  });
+
+  it.each<[string, Insets]>([
+    ["the app's padding", appsTitle.padding],
+    ['a padding on every side', { left: 12, top: 7, right: 40, bottom: 3 }],
+  ])('places the heading at the start inside %s', (_name, padding) => {
+    renderInApp(<TitleGroupView group={{ ...appsTitle, padding }} />);
+    const frameOf = laidOut({ width: 195, height: 300 });
+    const group = frameOf(screen.getByTestId(`title-group-${appsTitle.key}`));
+    const heading = frameOf(screen.getByRole('header', { name: 'Apps' }));
+    expect(group.width).toBe(195);
+    expect([heading.x, heading.y]).toEqual([group.x + padding.left, group.y + padding.top]);
+    expect(bottomOf(group)).toBe(bottomOf(heading) + padding.bottom);
+    // At the start and as wide as its text, not stretched across the group.
+    expect(heading.width).toBe(measureText('Apps', { fontSize: 30 }, 195).width);
+  });
+
+  it('wraps a long heading inside the padding, the group growing with it', () => {
+    const padding: Insets = { left: 30, top: 0, right: 20, bottom: 5 };
+    const title = 'A heading too long for one line';
+    renderInApp(<TitleGroupView group={{ ...appsTitle, title, padding }} />);
+    const frameOf = laidOut({ width: 195, height: 300 });
+    const group = frameOf(screen.getByTestId(`title-group-${appsTitle.key}`));
+    const heading = frameOf(screen.getByRole('header', { name: title }));
+    expect(heading.height).toBeGreaterThan(36);
+    expect(rightOf(heading)).toBeLessThanOrEqual(rightOf(group) - padding.right);
+    expect(bottomOf(group)).toBe(bottomOf(heading) + padding.bottom);
   });
 
   it('falls back to the theme subtitle1 without a style of its own', () => {
@@ -251,42 +308,49 @@ describe('carousel sizes', () => {
 describe('the carousel', () => {
   function renderCarousel(group: CarouselGroup, width: number, config: AppConfig = app) {
     return renderInApp(
-      <CarouselGroupView
-        group={group}
-        width={width}
-        renderItem={(entry, entryWidth) => (
-          <DashboardItemView item={entry} width={entryWidth} navigator={navigator} />
-        )}
-      />,
+      <CarouselGroupView group={group} width={width} renderItem={renderDashboardItem} />,
       config,
     );
   }
 
-  function entryBoxes() {
-    return screen.queryAllByRole('button').map((card) => flat(styledAncestor(card, 'width')));
+  /** The carousel's box and its cards, scrolled to the start, in a dashboard `width` wide. */
+  function layOutCarousel(width: number) {
+    const frameOf = laidOut({ width, height: 1000 });
+    return {
+      box: frameOf(screen.getByTestId(`carousel-${carousel.key}`)),
+      cards: screen.queryAllByRole('button').map(frameOf),
+    };
   }
 
-  it('shows the three gallery cards, 0.94 W wide and 0.47 W high, in order', () => {
+  /** Each card's length and height, and where it starts along the row. */
+  function expectRow(cards: readonly Frame[], length: number, height: number) {
+    cards.forEach((card, index) => {
+      expect(card.x).toBeCloseTo(index * length, 6);
+      expect(card.y).toBe(0);
+      expect(card.width).toBeCloseTo(length, 6);
+      expect(card.height).toBeCloseTo(height, 6);
+    });
+  }
+
+  it('shows the three gallery cards, 0.94 W wide and 0.47 W high, side by side in order', () => {
     renderCarousel(carousel, 390);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Velmora',
       'Tarsel',
       'Morning Quotes',
     ]);
-    for (const box of entryBoxes()) {
-      expect(box.width).toBeCloseTo(366.6, 6);
-      expect(box.height).toBeCloseTo(183.3, 6);
-    }
-    expect(flat(screen.getByTestId(`carousel-${carousel.key}`))).toMatchObject({ width: 390 });
+    const { box, cards } = layOutCarousel(390);
+    expect(box.width).toBe(390);
+    expect(box.height).toBeCloseTo(183.3, 6);
+    expectRow(cards, 366.6, 183.3);
   });
 
   it('opens the tapped gallery', () => {
-    renderCarousel(carousel, 390);
+    const { door } = renderCarousel(carousel, 390);
     fireEvent.press(screen.getByRole('button', { name: 'Tarsel' }));
-    expect(mockOpenActivity).toHaveBeenCalledWith(
-      { navigator },
+    expect(door.opened).toEqual([
       app.activities.find((f) => f.config.routePath === ROUTES.secondGallery)!.config,
-    );
+    ]);
   });
 
   it('resolves its entries once while it stays, and again when it comes back', () => {
@@ -297,19 +361,12 @@ describe('the carousel', () => {
     const perAppearance = count();
     expect([3, 6]).toContain(perAppearance);
 
-    rerender(
-      <CarouselGroupView
-        group={carousel}
-        width={600}
-        renderItem={(entry, entryWidth) => (
-          <DashboardItemView item={entry} width={entryWidth} navigator={navigator} />
-        )}
-      />,
-    );
+    rerender(<CarouselGroupView group={carousel} width={600} renderItem={renderDashboardItem} />);
     expect(count()).toBe(perAppearance);
     // It follows the new width.
-    for (const box of entryBoxes()) expect(box.width).toBeCloseTo(564, 6);
-    expect(flat(screen.getByTestId(`carousel-${carousel.key}`)).height).toBeCloseTo(282, 6);
+    const resized = layOutCarousel(600);
+    expect(resized.box.height).toBeCloseTo(282, 6);
+    expectRow(resized.cards, 564, 282);
 
     unmount();
     renderCarousel(carousel, 390);
@@ -322,11 +379,11 @@ describe('the carousel', () => {
     ['one entry', [new ItemRef(ROUTES.firstGallery, '/' + ITEM_IDS.carousel)], ['Velmora']],
   ])('with %s still takes the full box', (_case, entries, titles) => {
     renderCarousel({ ...carousel, entries }, 390);
-    const box = flat(screen.getByTestId(`carousel-${carousel.key}`));
+    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(titles);
+    const { box, cards } = layOutCarousel(390);
     expect(box.width).toBe(390);
     expect(box.height).toBeCloseTo(183.3, 6);
-    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(titles);
-    for (const entry of entryBoxes()) expect(entry.width).toBeCloseTo(366.6, 6);
+    expectRow(cards, 366.6, 183.3);
   });
 });
 
@@ -336,14 +393,7 @@ describe('the dashboard grid', () => {
 
   function renderGrid(list: readonly DashboardItem[], width = 390) {
     return renderInApp(
-      <DashboardGrid
-        items={list}
-        columns={2}
-        width={width}
-        renderItem={(entry, entryWidth) => (
-          <DashboardItemView item={entry} width={entryWidth} navigator={navigator} />
-        )}
-      />,
+      <DashboardGrid items={list} columns={2} width={width} renderItem={renderDashboardItem} />,
     );
   }
 
@@ -390,14 +440,7 @@ describe('the dashboard grid', () => {
     expect(tile(ITEM_IDS.carousel).top).toBe(431);
 
     rerender(
-      <DashboardGrid
-        items={[...items]}
-        columns={2}
-        width={390}
-        renderItem={(entry, entryWidth) => (
-          <DashboardItemView item={entry} width={entryWidth} navigator={navigator} />
-        )}
-      />,
+      <DashboardGrid items={[...items]} columns={2} width={390} renderItem={renderDashboardItem} />,
     );
     expect(tile(ITEM_IDS.carousel).top).toBe(390);
     expect(flat(screen.getByTestId('dashboard-grid')).opacity).toBe(0);

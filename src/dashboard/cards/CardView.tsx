@@ -7,12 +7,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { usePressGuard } from '../../app/kernel/ui/pressGuard';
 import { usePackedPicture } from '../../app/kernel/config/packedPictures';
+import { useOpenActivity } from '../../app/kernel/navigation/door';
 import { recolorTextTheme, themeTextStyle, useAppTheme } from '../../app/kernel/theme';
+import { usePressGuard } from '../../app/kernel/ui/pressGuard';
 import { toCss } from '../../core/color';
-import { adsManager } from '../../monetisation';
-import type { Navigator } from '../../app/kernel/navigation/navigation';
 import { type ActivityLinkCard, CARD_COLOR, type DashboardCard } from '../model/items';
 import { fontStyleToText } from './fontStyle';
 
@@ -57,7 +56,10 @@ export function CardView({ card, onTap }: Props) {
         />
       ) : null}
       <View style={styles.captionColumn} pointerEvents="none">
-        <View style={[styles.caption, { backgroundColor: toCss(card.captionColor) }]}>
+        <View
+          style={[styles.caption, { backgroundColor: toCss(card.captionColor) }]}
+          testID="card-caption"
+        >
           <Text style={titleStyle}>{card.title}</Text>
           <View style={styles.gap} />
           <Text style={subtitleStyle}>{''}</Text>
@@ -120,17 +122,10 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
   return <CardView card={card} />;
 }
 
-/** Opens its activity through the ads manager, which may show an interstitial first. */
-export function ActivityLinkCardView({
-  card,
-  navigator,
-}: {
-  card: ActivityLinkCard;
-  navigator: Navigator;
-}) {
-  return (
-    <CardView card={card} onTap={() => adsManager().openActivity({ navigator }, card.activity)} />
-  );
+/** Opens its activity through the door, which may show an interstitial first. */
+export function ActivityLinkCardView({ card }: { card: ActivityLinkCard }) {
+  const openActivity = useOpenActivity();
+  return <CardView card={card} onTap={() => openActivity(card.activity)} />;
 }
 
 const styles = StyleSheet.create({

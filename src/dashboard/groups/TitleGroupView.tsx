@@ -22,6 +22,7 @@ export function TitleGroupView({ group }: { group: TitleGroup }) {
           paddingBottom: padding.bottom,
         },
       ]}
+      testID={`title-group-${group.key}`}
     >
       <Text style={style} accessibilityRole="header">
         {group.title}

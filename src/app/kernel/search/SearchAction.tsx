@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { toCss } from '../../../core/color';
-import type { AppTheme } from '../theme';
+import { useAppTheme } from '../theme';
 import type { SearchBarHolder } from './holders';
 
 const ICON_SIZE = 24;
@@ -14,7 +14,8 @@ function SearchIcon({ color }: { color: string }) {
 }
 
 /** The top-bar button that opens the search bar; it sits before the menu entries. */
-export function SearchAction({ holder, theme }: { holder: SearchBarHolder; theme: AppTheme }) {
+export function SearchAction({ holder }: { holder: SearchBarHolder }) {
+  const theme = useAppTheme();
   return (
     <Appbar.Action
       containerColor="transparent"

@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { toCss } from '../../../core/color';
-import type { AppTheme } from '../theme';
+import { useAppTheme } from '../theme';
 import { useBackKey } from './backKey';
 import type { SearchBarHolder } from './holders';
 import { type QueryChanged, SearchField } from './SearchField';
@@ -11,7 +11,6 @@ import { useIsScreenFocused } from './screenFocus';
 type Props = {
   holder: SearchBarHolder;
   onQueryChanged: QueryChanged;
-  theme: AppTheme;
   /** As high as the bar it lies over. */
   height: number;
 };
@@ -20,7 +19,8 @@ type Props = {
  * The search bar laid over a top bar: drawn only while the search is open. While it is, the
  * back key (Escape on the web) closes the search instead of leaving the screen.
  */
-export function SearchBar({ holder, onQueryChanged, theme, height }: Props) {
+export function SearchBar({ holder, onQueryChanged, height }: Props) {
+  const theme = useAppTheme();
   const state = useSyncExternalStore(holder.subscribe, holder.getSnapshot);
   const isOpen = state.kind === 'SearchBarOpen';
   const isFocused = useIsScreenFocused();
@@ -32,7 +32,7 @@ export function SearchBar({ holder, onQueryChanged, theme, height }: Props) {
     <View
       style={[styles.bar, { height, borderBottomColor: toCss(theme.colorScheme.onBackground) }]}
     >
-      <SearchField holder={holder} onQueryChanged={onQueryChanged} theme={theme} />
+      <SearchField holder={holder} onQueryChanged={onQueryChanged} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { toCss, withOpacity } from '../../../core/color';
 import { materialIcon } from '../config/IconGlyph';
 import { GlyphIcon } from '../icons/GlyphIcon';
-import { type AppTheme, themeTextStyle } from '../theme';
+import { themeTextStyle, useAppTheme } from '../theme';
 import type { SearchBarHolder } from './holders';
 
 /** Called with the whole query on every edit, and with "" when the search closes. */
@@ -17,7 +17,6 @@ const ICON_SIZE = 24;
 type Props = {
   holder: SearchBarHolder;
   onQueryChanged: QueryChanged;
-  theme: AppTheme;
 };
 
 /**
@@ -25,7 +24,8 @@ type Props = {
  * one that finishes it. Whenever the search closes, the field empties itself and reports the
  * empty query, so the results go back to idle however the search was closed.
  */
-export function SearchField({ holder, onQueryChanged, theme }: Props) {
+export function SearchField({ holder, onQueryChanged }: Props) {
+  const theme = useAppTheme();
   const state = useSyncExternalStore(holder.subscribe, holder.getSnapshot);
   const [text, setText] = useState('');
 

@@ -5,8 +5,9 @@
  *   or the results of a query), `SearchState`: the two state holders of a screen.
  * - `searchActivities(query, appConfig)`: the activities whose keywords match a query.
  * - `SearchBar` (with its `SearchField`) to lay over a top bar, and `SearchAction`, the
- *   top-bar button that opens it; `useQueryChanged(searchHolder)`, the handler that feeds
- *   every change of the query to the screen's `SearchHolder`.
+ *   top-bar button that opens it.
+ * - `useScreenSearch()`: a screen's two holders, made with its frame, their current states
+ *   and the handler that feeds every change of the query to the `SearchHolder`.
  * - `matchKeys`, `queryMatcher`, `SEARCH_MATCHER_OPTIONS`: the Bitap matcher underneath.
  */
 export { matchKeys, queryMatcher, SEARCH_MATCHER_OPTIONS } from './bitap';
@@ -23,4 +24,4 @@ export { searchActivities, searchKeyOf } from './searchActivities';
 export { SearchAction } from './SearchAction';
 export { SearchBar } from './SearchBar';
 export { type QueryChanged, SearchField } from './SearchField';
-export { useQueryChanged } from './useQueryChanged';
+export { type ScreenSearch, useScreenSearch } from './useScreenSearch';

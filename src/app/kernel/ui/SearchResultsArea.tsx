@@ -2,15 +2,12 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-nat
 import { List } from 'react-native-paper';
 
 import { toCss } from '../../../core/color';
-import { adsManager } from '../../../monetisation';
 import type { ActivityConfig } from '../config/ActivityConfig';
-import type { Navigator } from '../navigation/navigation';
-import { type AppTheme, themeTextStyle } from '../theme';
+import { useOpenActivity } from '../navigation/door';
+import { themeTextStyle, useAppTheme } from '../theme';
 
 type Props = {
   results: readonly ActivityConfig[];
-  navigator: Navigator;
-  theme: AppTheme;
   /** Fixed row height (the dashboard's rows); natural height with 8 above and below otherwise. */
   rowHeight?: number;
   /** Room left free at the top, under a bar that lies over the area. */
@@ -21,16 +18,12 @@ type Props = {
 
 /**
  * The matches of the current query, or "No matches found". A tap anywhere outside a row only
- * takes the keyboard away; the search stays open.
+ * takes the keyboard away; the search stays open. A tapped row opens its activity through the
+ * door.
  */
-export function SearchResultsArea({
-  results,
-  navigator,
-  theme,
-  rowHeight,
-  topInset = 0,
-  onScrollOffset,
-}: Props) {
+export function SearchResultsArea({ results, rowHeight, topInset = 0, onScrollOffset }: Props) {
+  const theme = useAppTheme();
+  const openActivity = useOpenActivity();
   return (
     <Pressable
       style={styles.area}
@@ -67,7 +60,7 @@ export function SearchResultsArea({
               }
               accessibilityRole="button"
               accessibilityLabel={item.title}
-              onPress={() => void adsManager().openActivity({ navigator }, item)}
+              onPress={() => void openActivity(item)}
             />
           )}
         />

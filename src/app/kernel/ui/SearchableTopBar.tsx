@@ -1,17 +1,13 @@
 import type { ActivityConfig } from '../config/ActivityConfig';
 import type { Navigator } from '../navigation/navigation';
-import { SearchAction, SearchBar, type SearchBarHolder } from '../search';
-import type { AppTheme } from '../theme';
+import { type ScreenSearch, SearchAction, SearchBar } from '../search';
 import { leadingButtonFor } from './menuLayout';
 import { TOOLBAR_HEIGHT, TopBar } from './TopBar';
 
 type Props = {
   config: ActivityConfig;
-  theme: AppTheme;
   navigator: Navigator;
-  searchBarHolder: SearchBarHolder;
-  isSearchOpen: boolean;
-  onQueryChanged(query: string): void;
+  search: ScreenSearch;
   onOpenDrawer(): void;
   elevationOverride?: number;
 };
@@ -19,11 +15,8 @@ type Props = {
 /** An activity's top bar with the "Search" button and the search bar laid over it. */
 export function SearchableTopBar({
   config,
-  theme,
   navigator,
-  searchBarHolder,
-  isSearchOpen,
-  onQueryChanged,
+  search,
   onOpenDrawer,
   elevationOverride,
 }: Props) {
@@ -34,18 +27,16 @@ export function SearchableTopBar({
       leading={leadingButtonFor(config.navigationStyle, navigator.canGoBack())}
       onOpenDrawer={onOpenDrawer}
       navigator={navigator}
-      theme={theme}
       elevationOverride={elevationOverride}
-      searchAction={<SearchAction holder={searchBarHolder} theme={theme} />}
+      searchAction={<SearchAction holder={search.searchBarHolder} />}
       searchBar={
         <SearchBar
-          holder={searchBarHolder}
-          onQueryChanged={onQueryChanged}
-          theme={theme}
+          holder={search.searchBarHolder}
+          onQueryChanged={search.onQueryChanged}
           height={TOOLBAR_HEIGHT}
         />
       }
-      isCovered={isSearchOpen}
+      isCovered={search.isSearchOpen}
     />
   );
 }

@@ -11,7 +11,7 @@ import { toCss } from '../../../core/color';
 import type { MenuEntry } from '../config/MenuEntry';
 import { GlyphIcon } from '../icons/GlyphIcon';
 import type { Navigator } from '../navigation/navigation';
-import { type AppTheme, topBarColor, topBarElevation, topBarTitleStyle } from '../theme';
+import { topBarColor, topBarElevation, topBarTitleStyle, useAppTheme } from '../theme';
 import { type LeadingButton, splitMenuEntries } from './menuLayout';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -22,7 +22,6 @@ type Props = {
   leading: LeadingButton;
   onOpenDrawer?: () => void;
   navigator: Navigator;
-  theme: AppTheme;
   /** A control that opens the search, placed before the menu entries. */
   searchAction?: ReactNode;
   /** Laid over the bar; it draws itself only while the search is open. */
@@ -54,8 +53,10 @@ export function runMenuAction(entry: MenuEntry, navigator: Navigator): void {
   if (entry.action.kind === 'pushRoute') navigator.push(entry.action.routePath);
 }
 
+/** Drawn in the theme of the screen it is on. */
 export function TopBar(props: Props) {
-  const { theme, navigator, leading } = props;
+  const { navigator, leading } = props;
+  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [menuOpen, setMenuOpen] = useState(false);
   const { inline, overflow } = splitMenuEntries(props.menuEntries);

@@ -3,6 +3,9 @@
  * configured entries in a scrolling list, and the About entry below a rule. The frame owns the
  * drawer itself (open state, width, edge swipe) and hands this panel its `closeDrawer`.
  *
+ * Activity entries open through the door; the About entry pushes the configured About
+ * activity's route itself, with no interstitial decision before it.
+ *
  * The panel is drawn in the drawer theme derived from the screen's theme. The header's
  * decoration is fixed for a given configuration and theme, so it is drawn without a
  * transition.
@@ -14,16 +17,16 @@ import { Surface, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alphaOf, type Argb, toCss, withOpacity } from '../../../core/color';
-import { adsManager } from '../../../monetisation';
+import { debugLog } from '../../../core/log';
 import type { ActivityConfig } from '../../kernel/config/ActivityConfig';
-import type { DrawerEntry } from '../../kernel/config/AppConfig';
+import type { AppConfig, DrawerEntry } from '../../kernel/config/AppConfig';
 import { useAppConfig } from '../../kernel/config/AppConfigContext';
 import { type IconGlyph, materialIcon } from '../../kernel/config/IconGlyph';
 import { usePackedPicture } from '../../kernel/config/packedPictures';
 import { GlyphIcon } from '../../kernel/icons/GlyphIcon';
+import { useOpenActivity } from '../../kernel/navigation/door';
 import { useNavigator } from '../../kernel/navigation/navigation';
 import {
-  type AppTheme,
   drawerTheme,
   type IconTheme,
   ThemeProvider,
@@ -31,7 +34,6 @@ import {
   useAppTheme,
 } from '../../kernel/theme';
 
-const ABOUT_ROUTE = '/about';
 const ABOUT_TITLE = 'About';
 const ABOUT_GLYPH: IconGlyph = materialIcon(0xe7da);
 
@@ -51,20 +53,30 @@ const FINAL_RULE_THICKNESS = 0.4;
 
 export type AppDrawerProps = { closeDrawer(): void };
 
+/** The route path of the configured About activity (the first, if there are several). */
+function aboutRouteOf(appConfig: Pick<AppConfig, 'activities'>): string | undefined {
+  return appConfig.activities.find((factory) => factory.config.kind === 'about')?.config.routePath;
+}
+
 export function AppDrawer({ closeDrawer }: AppDrawerProps) {
-  const { drawer } = useAppConfig();
+  const appConfig = useAppConfig();
+  const { drawer } = appConfig;
   const theme = drawerTheme(useAppTheme());
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
   const scheme = theme.colorScheme;
 
-  const openActivity = (activity: ActivityConfig) => {
-    void adsManager().openActivityFromDrawer({ navigator, closeDrawer }, activity);
-  };
-  // About is no activity the ads manager opens: no interstitial comes before it.
+  const openFromDrawer = useOpenActivity({ closeDrawer });
+  const openActivity = (activity: ActivityConfig) => void openFromDrawer(activity);
+  // About is no activity the door opens: no interstitial comes before it.
   const openAbout = () => {
     closeDrawer();
-    navigator.push(ABOUT_ROUTE);
+    const aboutRoute = aboutRouteOf(appConfig);
+    if (aboutRoute === undefined) {
+      debugLog('About not opened: the configuration has no About activity');
+      return;
+    }
+    navigator.push(aboutRoute);
   };
 
   return (
@@ -80,17 +92,11 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
           title={drawer.headerTitle}
           subtitle={drawer.headerSubtitle}
           imagePath={drawer.headerImage}
-          theme={theme}
           topInset={insets.top}
         />
         <ScrollView style={styles.entries}>
           {drawer.entries.map((entry, index) => (
-            <DrawerEntryView
-              key={entryKey(entry, index)}
-              entry={entry}
-              theme={theme}
-              onOpen={openActivity}
-            />
+            <DrawerEntryView key={entryKey(entry, index)} entry={entry} onOpen={openActivity} />
           ))}
         </ScrollView>
         <Rule
@@ -102,7 +108,6 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
         />
         <DrawerRow
           title={ABOUT_TITLE}
-          theme={theme}
           onPress={openAbout}
           icon={
             <GlyphIcon
@@ -126,11 +131,11 @@ type HeaderProps = {
   title: string;
   subtitle: string;
   imagePath: string;
-  theme: AppTheme;
   topInset: number;
 };
 
-function DrawerHeader({ title, subtitle, imagePath, theme, topInset }: HeaderProps) {
+function DrawerHeader({ title, subtitle, imagePath, topInset }: HeaderProps) {
+  const theme = useAppTheme();
   const picture = usePackedPicture(imagePath);
   return (
     <View
@@ -162,11 +167,11 @@ function DrawerHeader({ title, subtitle, imagePath, theme, topInset }: HeaderPro
 
 type EntryProps = {
   entry: DrawerEntry;
-  theme: AppTheme;
   onOpen(activity: ActivityConfig): void;
 };
 
-function DrawerEntryView({ entry, theme, onOpen }: EntryProps) {
+function DrawerEntryView({ entry, onOpen }: EntryProps) {
+  const theme = useAppTheme();
   if (entry.kind === 'divider') {
     return (
       <Rule
@@ -182,7 +187,6 @@ function DrawerEntryView({ entry, theme, onOpen }: EntryProps) {
   return (
     <DrawerRow
       title={activity.title}
-      theme={theme}
       onPress={() => onOpen(activity)}
       icon={
         <GlyphIcon
@@ -200,9 +204,10 @@ function iconColor(iconTheme: IconTheme): Argb {
   return withOpacity(iconTheme.color, (alphaOf(iconTheme.color) / 255) * iconTheme.opacity);
 }
 
-type RowProps = { title: string; icon: ReactNode; theme: AppTheme; onPress(): void };
+type RowProps = { title: string; icon: ReactNode; onPress(): void };
 
-function DrawerRow({ title, icon, theme, onPress }: RowProps) {
+function DrawerRow({ title, icon, onPress }: RowProps) {
+  const theme = useAppTheme();
   return (
     <TouchableRipple
       accessibilityRole="button"

@@ -3,18 +3,17 @@
  * or a back button, the top bar with the menu entries and the search slot, the search results
  * over the content, and the banner bar at the bottom.
  */
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { toCss } from '../../../core/color';
-import { type Retainable, useStateHolder } from '../../../core/useStateHolder';
 import { bannerBarFor } from '../../../monetisation';
 import type { ActivityConfig } from '../../kernel/config/ActivityConfig';
 import { useAppConfig } from '../../kernel/config/AppConfigContext';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { useNavigator } from '../../kernel/navigation/navigation';
-import { SearchBarHolder, SearchHolder, useQueryChanged } from '../../kernel/search';
+import { useScreenSearch } from '../../kernel/search';
 import { type AppTheme, themeFor, ThemeProvider } from '../../kernel/theme';
 import { CrossFade } from '../../kernel/ui/CrossFade';
 import { EdgeSwipe } from './EdgeSwipe';
@@ -22,16 +21,9 @@ import { PressGuardProvider } from '../../kernel/ui/pressGuard';
 import { SearchableTopBar } from '../../kernel/ui/SearchableTopBar';
 import { SearchResultsArea } from '../../kernel/ui/SearchResultsArea';
 
-/**
- * Made with the frame and kept as long as the frame's element: suspended, never closed, when
- * the frame's effects are cleaned up, so effects that run again leave it working.
- */
-export function useHolder<T extends Retainable>(create: () => T): T {
-  return useStateHolder(create);
-}
-
 type ShellProps = {
   config: ActivityConfig;
+  /** The theme the frame provides to everything in it. */
   theme: AppTheme;
   /** The body below the frame's drawer and above its bottom bar. */
   children: (openDrawer: () => void) => ReactNode;
@@ -97,11 +89,7 @@ export function ActivityFrame({
   const app = useAppConfig();
   const theme = themeFor(config, app);
   const navigator = useNavigator();
-  const searchHolder = useHolder(() => new SearchHolder());
-  const searchBarHolder = useHolder(() => new SearchBarHolder());
-  const search = useSyncExternalStore(searchHolder.subscribe, searchHolder.getSnapshot);
-  const searchBar = useSyncExternalStore(searchBarHolder.subscribe, searchBarHolder.getSnapshot);
-  const onQueryChanged = useQueryChanged(searchHolder);
+  const search = useScreenSearch();
 
   return (
     <FrameShell config={config} theme={theme}>
@@ -109,20 +97,15 @@ export function ActivityFrame({
         <>
           <SearchableTopBar
             config={config}
-            theme={theme}
             navigator={navigator}
-            searchBarHolder={searchBarHolder}
-            isSearchOpen={searchBar.kind === 'SearchBarOpen'}
-            onQueryChanged={onQueryChanged}
+            search={search}
             onOpenDrawer={openDrawer}
           />
           <View style={styles.body}>
             <CrossFade
-              showSecond={search.kind === 'SearchResults'}
+              showSecond={search.isShowingResults}
               first={children}
-              second={
-                <SearchResultsArea results={search.results} navigator={navigator} theme={theme} />
-              }
+              second={<SearchResultsArea results={search.results} />}
             />
           </View>
         </>

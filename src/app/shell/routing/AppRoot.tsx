@@ -1,6 +1,7 @@
 /**
- * The root of the screen hierarchy: the configuration provider and the app host with one
- * stack navigator whose screens are the activities' route paths.
+ * The root of the screen hierarchy: the configuration provider, the door every screen opens
+ * activities through, and the app host with one stack navigator whose screens are the
+ * activities' route paths.
  */
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -21,11 +22,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../../../core/log';
 import { PHOTO_VIEWER_ROUTE, PhotoViewerRoute } from '../../../gallery';
+import { adsManager } from '../../../monetisation';
 import { crashReports } from '../../../platform/crashReports';
 import { type AppConfig } from '../../kernel/config/AppConfig';
 import { AppConfigProvider, useAppConfig } from '../../kernel/config/AppConfigContext';
 import type { ActivityRouteFactory } from '../../kernel/config/ActivityRouteFactory';
 import { appThemeFor, FONT_MAP, navigationThemeFor, paperThemeFor } from '../../kernel/theme';
+import { type ActivityDoor, ActivityDoorProvider } from '../../kernel/navigation/door';
 import { useNavigator } from '../../kernel/navigation/navigation';
 import { routeTable } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -95,15 +98,21 @@ const PHOTO_VIEWER_OPTIONS = {
   gestureEnabled: false,
 } as const;
 
-export function AppRoot({ appConfig }: { appConfig: AppConfig }) {
+type AppRootProps = {
+  appConfig: AppConfig;
+  /** The process-wide ads manager when not given. */
+  door?: ActivityDoor;
+};
+
+export function AppRoot({ appConfig, door }: AppRootProps) {
   return (
     <DevelopmentChecks>
-      <AppShell appConfig={appConfig} />
+      <AppShell appConfig={appConfig} door={door ?? adsManager()} />
     </DevelopmentChecks>
   );
 }
 
-function AppShell({ appConfig }: { appConfig: AppConfig }) {
+function AppShell({ appConfig, door }: { appConfig: AppConfig; door: ActivityDoor }) {
   // The navigator's key: made once with the root and kept for its lifetime.
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   const lastRoute = useRef<{ key: string; name: string } | undefined>(undefined);
@@ -129,36 +138,38 @@ function AppShell({ appConfig }: { appConfig: AppConfig }) {
   if (!fontsLoaded && !fontError) return null;
   return (
     <AppConfigProvider value={appConfig}>
-      <GestureHandlerRootView style={styles.root}>
-        <SafeAreaProvider>
-          <PaperProvider theme={paperThemeFor(theme)}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationThemeFor(theme)}
-              onReady={onReady}
-              onStateChange={onStateChange}
-              onUnhandledAction={onUnhandledAction}
-              documentTitle={{ formatter: () => appConfig.title }}
-            >
-              <Stack.Navigator
-                initialRouteName={appConfig.homeRoute}
-                screenOptions={{ headerShown: false }}
+      <ActivityDoorProvider door={door}>
+        <GestureHandlerRootView style={styles.root}>
+          <SafeAreaProvider>
+            <PaperProvider theme={paperThemeFor(theme)}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationThemeFor(theme)}
+                onReady={onReady}
+                onStateChange={onStateChange}
+                onUnhandledAction={onUnhandledAction}
+                documentTitle={{ formatter: () => appConfig.title }}
               >
-                {routes.map(([routePath, factory]) => (
-                  <Stack.Screen key={routePath} name={routePath}>
-                    {() => <GuardedActivityScreen factory={factory} />}
-                  </Stack.Screen>
-                ))}
-                <Stack.Screen
-                  name={PHOTO_VIEWER_ROUTE}
-                  component={GuardedPhotoViewer}
-                  options={PHOTO_VIEWER_OPTIONS}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PaperProvider>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+                <Stack.Navigator
+                  initialRouteName={appConfig.homeRoute}
+                  screenOptions={{ headerShown: false }}
+                >
+                  {routes.map(([routePath, factory]) => (
+                    <Stack.Screen key={routePath} name={routePath}>
+                      {() => <GuardedActivityScreen factory={factory} />}
+                    </Stack.Screen>
+                  ))}
+                  <Stack.Screen
+                    name={PHOTO_VIEWER_ROUTE}
+                    component={GuardedPhotoViewer}
+                    options={PHOTO_VIEWER_OPTIONS}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </ActivityDoorProvider>
     </AppConfigProvider>
   );
 }

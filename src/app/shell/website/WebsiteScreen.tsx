@@ -6,7 +6,6 @@
 import { useCallback } from 'react';
 
 import { debugLog } from '../../../core/log';
-import { adsManager } from '../../../monetisation';
 import { AppWebView } from '../../../platform/webview';
 import type {
   LoadError,
@@ -15,8 +14,8 @@ import type {
 } from '../../../platform/webview/types';
 import type { WebsiteConfig } from '../../kernel/config/ActivityConfig';
 import { useAppConfig } from '../../kernel/config/AppConfigContext';
+import { useOpenActivity } from '../../kernel/navigation/door';
 import { ActivityFrame } from '../frame/ActivityFrame';
-import { useNavigator } from '../../kernel/navigation/navigation';
 import { decideNavigation } from './internalLink';
 import { openUrl } from './openUrl';
 import { WEBSITE_TEST_IDS } from './testIds';
@@ -33,7 +32,7 @@ function failureText(error: unknown): string {
 /** The page area: the web view with the app's navigation decision and error page. */
 export function WebsiteContent({ config }: { config: WebsiteConfig }) {
   const appConfig = useAppConfig();
-  const navigator = useNavigator();
+  const openActivity = useOpenActivity();
 
   // Links open from this screen: the activity is pushed over it, on its navigator.
   const onNavigationRequest = useCallback(
@@ -41,7 +40,7 @@ export function WebsiteContent({ config }: { config: WebsiteConfig }) {
       decideNavigation(request.url, {
         readAppConfig: () => appConfig,
         openActivity: (activity) => {
-          void adsManager().openActivity({ navigator }, activity);
+          void openActivity(activity);
         },
         openOutside: (url) => {
           openUrl(url).catch((error: unknown) =>
@@ -49,7 +48,7 @@ export function WebsiteContent({ config }: { config: WebsiteConfig }) {
           );
         },
       }),
-    [appConfig, navigator],
+    [appConfig, openActivity],
   );
 
   const { offlinePage } = appConfig;

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 import { ActivityIndicator, Button, Card, Snackbar } from 'react-native-paper';
 
-import { FakeScreenNavigation, InScreen } from '../../../app/kernel/ui/testing/screenNavigation';
+import { FakeScreenNavigation, InScreen } from '../../../testing/screenNavigation';
 import { appThemeFor } from '../../../app/kernel/theme';
 import { toCss } from '../../../core/color';
 import { setDebugLogSink, setDebugPrintHook } from '../../../core/log';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { GestureViewer } from 'react-native-gesture-image-viewer';
 
-import { FakeScreenNavigation, InScreen } from '../../../app/kernel/ui/testing/screenNavigation';
+import { FakeScreenNavigation, InScreen } from '../../../testing/screenNavigation';
 import { appThemeFor } from '../../../app/kernel/theme';
 import { toCss } from '../../../core/color';
 import { createAppConfig, ROUTES } from '../../../generated/appConfig';

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { DASHBOARD_THEME } from '../../../../generated/themes';
+import { renderWithApp } from '../../../../testing/renderWithApp';
 import { appThemeFor } from '../../theme';
 import { SearchBarHolder } from '../holders';
 import { SearchBar } from '../SearchBar';
@@ -11,9 +12,9 @@ const theme = appThemeFor(DASHBOARD_THEME);
 function renderBar() {
   const holder = new SearchBarHolder();
   const queries: string[] = [];
-  render(
-    <SearchBar holder={holder} onQueryChanged={(q) => queries.push(q)} theme={theme} height={56} />,
-  );
+  renderWithApp(<SearchBar holder={holder} onQueryChanged={(q) => queries.push(q)} height={56} />, {
+    theme,
+  });
   const open = () => act(() => holder.add('OpenSearch'));
   const field = () => screen.getByPlaceholderText('Search');
   return { holder, queries, open, field };

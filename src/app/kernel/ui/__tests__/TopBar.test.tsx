@@ -1,22 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { APP_THEME, FIRST_GALLERY_THEME } from '../../../../generated/themes';
 import { createAppConfig } from '../../../../generated/appConfig';
+import { renderWithApp } from '../../../../testing/renderWithApp';
+import { toCss } from '../../../../core/color';
 import { materialIcon } from '../../config/IconGlyph';
 import type { MenuEntry } from '../../config/MenuEntry';
 import type { Navigator } from '../../navigation/navigation';
-import { appThemeFor, ThemeProvider } from '../../theme';
+import { appThemeFor, topBarColor } from '../../theme';
 import { leadingButtonFor, splitMenuEntries } from '../menuLayout';
 import { SearchResultsArea } from '../SearchResultsArea';
 import { TopBar } from '../TopBar';
-
-const mockOpenActivity = jest.fn(() => Promise.resolve());
-jest.mock('../../../../monetisation', () => ({
-  adsManager: () => ({ openActivity: mockOpenActivity }),
-}));
 
 function entry(text: string, routePath = `/${text.toLowerCase()}`): MenuEntry {
   return {
@@ -36,13 +32,7 @@ function fakeNavigator(): Navigator & { pushed: string[] } {
 }
 
 function renderWithProviders(ui: React.ReactElement, spec = APP_THEME) {
-  return render(
-    <SafeAreaProvider>
-      <PaperProvider>
-        <ThemeProvider theme={appThemeFor(spec)}>{ui}</ThemeProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderWithApp(ui, { theme: appThemeFor(spec) });
 }
 
 describe('leading button', () => {
@@ -84,8 +74,8 @@ describe('menu entries', () => {
         menuEntries={[entry('A'), entry('B'), entry('C')]}
         leading="back"
         navigator={navigator}
-        theme={appThemeFor(FIRST_GALLERY_THEME)}
       />,
+      FIRST_GALLERY_THEME,
     );
     for (const name of ['A', 'B', 'C']) fireEvent.press(screen.getByLabelText(name));
     expect(navigator.pushed).toEqual(['/a', '/b', '/c']);
@@ -101,7 +91,6 @@ describe('menu entries', () => {
         menuEntries={[entry('A'), entry('B'), entry('C'), entry('D')]}
         leading="drawer"
         navigator={navigator}
-        theme={appThemeFor(APP_THEME)}
       />,
     );
     expect(screen.getByLabelText('A')).toBeTruthy();
@@ -115,13 +104,7 @@ describe('menu entries', () => {
 
   it('shows no leading button for "none"', () => {
     renderWithProviders(
-      <TopBar
-        title="T"
-        menuEntries={[]}
-        leading="none"
-        navigator={fakeNavigator()}
-        theme={appThemeFor(APP_THEME)}
-      />,
+      <TopBar title="T" menuEntries={[]} leading="none" navigator={fakeNavigator()} />,
     );
     expect(screen.queryByLabelText('Back')).toBeNull();
     expect(screen.queryByLabelText('Open navigation menu')).toBeNull();
@@ -129,33 +112,40 @@ describe('menu entries', () => {
   });
 });
 
+describe("the bar's colours", () => {
+  it.each([
+    ['the app theme', APP_THEME],
+    ['a gallery theme', FIRST_GALLERY_THEME],
+  ])('come from %s of the screen it is drawn in', (_name, spec) => {
+    renderWithProviders(
+      <TopBar title="T" menuEntries={[]} leading="none" navigator={fakeNavigator()} />,
+      spec,
+    );
+    const style = StyleSheet.flatten(screen.UNSAFE_getByType(Appbar.Header).props.style);
+    expect(style.backgroundColor).toBe(toCss(topBarColor(appThemeFor(spec))));
+  });
+});
+
 describe('search results area', () => {
   const activities = createAppConfig().activities.map((f) => f.config);
 
-  beforeEach(() => jest.clearAllMocks());
+  afterEach(() => jest.restoreAllMocks());
 
   it('says "No matches found" when nothing matched', () => {
-    renderWithProviders(
-      <SearchResultsArea results={[]} navigator={fakeNavigator()} theme={appThemeFor(APP_THEME)} />,
-    );
+    renderWithProviders(<SearchResultsArea results={[]} />);
     expect(screen.getByText('No matches found')).toBeTruthy();
   });
 
-  it('opens a tapped result through the ads manager, and a tap elsewhere only hides the keyboard', () => {
+  it('opens a tapped result through the door, and a tap elsewhere only hides the keyboard', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
-    const navigator = fakeNavigator();
-    renderWithProviders(
-      <SearchResultsArea
-        results={activities.slice(0, 2)}
-        navigator={navigator}
-        theme={appThemeFor(APP_THEME)}
-      />,
+    const { door, page } = renderWithProviders(
+      <SearchResultsArea results={activities.slice(0, 2)} />,
     );
     fireEvent.press(screen.getByTestId('search-results'));
     expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(mockOpenActivity).not.toHaveBeenCalled();
+    expect(door.opened).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Tarsel' }));
-    expect(mockOpenActivity).toHaveBeenCalledWith({ navigator }, activities[1]);
-    expect(navigator.pushed).toEqual([]);
+    expect(door.opened).toEqual([activities[1]]);
+    expect(page.pushed).toEqual([]);
   });
 });

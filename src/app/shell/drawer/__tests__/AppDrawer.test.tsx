@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
-import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { toCss, withOpacity } from '../../../../core/color';
+import { setDebugLogSink } from '../../../../core/log';
 import { packedAssets } from '../../../../generated/assetRegistry';
 import { createAppConfig } from '../../../../generated/appConfig';
 import { DASHBOARD_THEME } from '../../../../generated/themes';
@@ -15,35 +16,19 @@ import {
   createAdsManager,
 } from '../../../../monetisation';
 import type { PermissionService } from '../../../../platform/permissions/types';
-import type { ActivityConfig } from '../../../kernel/config/ActivityConfig';
+import { renderWithApp } from '../../../../testing/renderWithApp';
+import { FakeScreenNavigation } from '../../../../testing/screenNavigation';
+import { AboutConfig, type ActivityConfig } from '../../../kernel/config/ActivityConfig';
 import type { AppConfig, DrawerConfig, DrawerEntry } from '../../../kernel/config/AppConfig';
-import { AppConfigProvider } from '../../../kernel/config/AppConfigContext';
-import type { Navigator } from '../../../kernel/navigation/navigation';
-import { appThemeFor, ThemeProvider } from '../../../kernel/theme';
+import { appThemeFor } from '../../../kernel/theme';
 import type { ThemeSpec } from '../../../kernel/theme/types';
+import { AboutRouteFactory } from '../../routing/shellFactories';
 import { AppDrawer } from '../AppDrawer';
 
-/** Everything the navigator and the drawer's closer are asked to do, in order. */
-let mockEvents: string[] = [];
-const mockNavigator: Navigator = {
-  push: (routePath) => mockEvents.push(`push ${routePath}`),
-  pop: () => mockEvents.push('pop'),
-  canGoBack: () => true,
-};
-let mockAds: AdsManager | undefined;
-
-jest.mock('../../../kernel/navigation/navigation', () => ({
-  ...jest.requireActual<object>('../../../kernel/navigation/navigation'),
-  useNavigator: () => mockNavigator,
-}));
-
-jest.mock('../../../../monetisation', () => ({
-  ...jest.requireActual<object>('../../../../monetisation'),
-  adsManager: () => {
-    if (mockAds === undefined) throw new Error('no ads manager for this test');
-    return mockAds;
-  },
-}));
+/** Everything the page's navigator and the drawer's closer are asked to do, in order. */
+let events: string[] = [];
+let page: FakeScreenNavigation;
+let ads: AdsManager;
 
 const noPermissionsAsked: PermissionService = {
   check: () => Promise.reject(new Error('no activity here lists a permission')),
@@ -66,17 +51,15 @@ async function renderDrawer({
   insets = NO_INSETS,
 }: { config?: AppConfig; theme?: ThemeSpec; insets?: EdgeInsets } = {}) {
   const closeDrawer = jest.fn(() => {
-    mockEvents.push('closeDrawer');
+    events.push('closeDrawer');
   });
-  render(
-    <AppConfigProvider value={config}>
-      <SafeAreaInsetsContext.Provider value={insets}>
-        <ThemeProvider theme={appThemeFor(theme)}>
-          <AppDrawer closeDrawer={closeDrawer} />
-        </ThemeProvider>
-      </SafeAreaInsetsContext.Provider>
-    </AppConfigProvider>,
-  );
+  renderWithApp(<AppDrawer closeDrawer={closeDrawer} />, {
+    config,
+    theme: appThemeFor(theme),
+    insets,
+    door: ads,
+    page,
+  });
   // The icons load their fonts after mounting; let them settle before looking.
   await act(async () => {});
   return { closeDrawer };
@@ -134,8 +117,11 @@ function holdingManager() {
 }
 
 beforeEach(() => {
-  mockEvents = [];
-  mockAds = createAdsManager(noPermissionsAsked);
+  events = [];
+  // The drawer's page, over another one; its pushes land in `events`.
+  page = new FakeScreenNavigation(true);
+  page.addListener('blur', () => events.push(`push ${page.pushed.at(-1)}`));
+  ads = createAdsManager(noPermissionsAsked);
 });
 
 describe('AppDrawer layout', () => {
@@ -257,22 +243,21 @@ describe('AppDrawer navigation', () => {
   it.each(activityEntries.map((entry) => [entry.activity.title, entry.activity] as const))(
     'opens %s through the ads manager: drawer closed, then pushed',
     async (title, activity) => {
-      const ads = mockAds!;
       const open = jest.spyOn(ads, 'openActivityFromDrawer');
       const { closeDrawer } = await renderDrawer();
 
       fireEvent.press(screen.getByRole('button', { name: title }));
 
       expect(open).toHaveBeenCalledTimes(1);
-      expect(open.mock.calls[0]![0]).toEqual({ navigator: mockNavigator, closeDrawer });
+      expect(open.mock.calls[0]![0]).toEqual({ navigator: expect.anything(), closeDrawer });
       expect(open.mock.calls[0]![1]).toBe(activity);
-      expect(mockEvents).toEqual(['closeDrawer', `push ${activity.routePath}`]);
+      expect(events).toEqual(['closeDrawer', `push ${activity.routePath}`]);
     },
   );
 
   it('leaves the decision to the ads manager: nothing moves until the ad is closed', async () => {
     const { manager, held } = holdingManager();
-    mockAds!.register(manager);
+    ads.register(manager);
     const [first] = activityEntries;
     await renderDrawer();
 
@@ -282,22 +267,54 @@ describe('AppDrawer navigation', () => {
       first!.activity,
       expect.any(Function),
     );
-    expect(mockEvents).toEqual([]);
+    expect(events).toEqual([]);
 
     held[0]!();
-    expect(mockEvents).toEqual(['closeDrawer', `push ${first!.activity.routePath}`]);
+    expect(events).toEqual(['closeDrawer', `push ${first!.activity.routePath}`]);
   });
 
   it('opens About directly: drawer closed, then "/about" pushed, no ad asked for', async () => {
     const { manager } = holdingManager();
-    mockAds!.register(manager);
-    const open = jest.spyOn(mockAds!, 'openActivityFromDrawer');
+    ads.register(manager);
+    const open = jest.spyOn(ads, 'openActivityFromDrawer');
     await renderDrawer();
 
     fireEvent.press(screen.getByRole('button', { name: 'About' }));
 
-    expect(mockEvents).toEqual(['closeDrawer', 'push /about']);
+    expect(events).toEqual(['closeDrawer', 'push /about']);
     expect(open).not.toHaveBeenCalled();
     expect(manager.maybeShowBeforeOpening).not.toHaveBeenCalled();
+  });
+
+  it('opens the About activity of the configuration, wherever its route is', async () => {
+    const about = real.activities.find((f) => f.kind === 'about')!.config as AboutConfig;
+    const moved = new AboutRouteFactory(
+      new AboutConfig(
+        { ...about, routePath: '/about_elsewhere' },
+        about.developerName,
+        about.developerPageUrl,
+      ),
+    );
+    const activities = real.activities.map((f) => (f.kind === 'about' ? moved : f));
+    await renderDrawer({ config: { ...real, activities } });
+
+    fireEvent.press(screen.getByRole('button', { name: 'About' }));
+
+    expect(events).toEqual(['closeDrawer', 'push /about_elsewhere']);
+  });
+
+  it('closes and logs a line for About when the configuration has no About activity', async () => {
+    const logged: string[] = [];
+    const restoreLog = setDebugLogSink((line) => logged.push(line));
+    try {
+      const activities = real.activities.filter((f) => f.kind !== 'about');
+      await renderDrawer({ config: { ...real, activities } });
+      // The entry is always there.
+      fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    } finally {
+      setDebugLogSink(restoreLog);
+    }
+    expect(events).toEqual(['closeDrawer']);
+    expect(logged).toEqual(['About not opened: the configuration has no About activity']);
   });
 });

@@ -1,47 +1,31 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { createAppConfig, ROUTES } from '../../../../generated/appConfig';
-import { AppConfigProvider } from '../../../kernel/config/AppConfigContext';
-import type { Navigator } from '../../../kernel/navigation/navigation';
 import type { DashboardConfig } from '../../../../dashboard/model/DashboardConfig';
 import { ActivityFrame } from '../ActivityFrame';
 import { DashboardFrame } from '../DashboardFrame';
 import { usePressGuard } from '../../../kernel/ui/pressGuard';
-import { FakeScreenNavigation, OnPage } from '../../../kernel/ui/testing/screenNavigation';
+import { renderWithApp } from '../../../../testing/renderWithApp';
+import { FakeScreenNavigation } from '../../../../testing/screenNavigation';
 
-const mockNavigator: Navigator = { push: jest.fn(), pop: jest.fn(), canGoBack: () => true };
-jest.mock('../../../kernel/navigation/navigation', () => ({
-  ...jest.requireActual<object>('../../../kernel/navigation/navigation'),
-  useNavigator: () => mockNavigator,
-}));
-
-const mockOpenActivity = jest.fn((_context: unknown, _activity: unknown) => Promise.resolve());
 jest.mock('../../../../monetisation', () => ({
-  adsManager: () => ({ openActivity: mockOpenActivity }),
   bannerBarFor: () => null,
 }));
 
 const app = createAppConfig();
 const gallery = app.activities.find((f) => f.config.routePath === ROUTES.firstGallery)!.config;
+const dashboard = app.activities.find((f) => f.kind === 'dashboard')!.config as DashboardConfig;
 
 function renderFrame() {
-  return render(
-    <StrictMode>
-      <AppConfigProvider value={app}>
-        <PaperProvider>
-          <ActivityFrame config={gallery}>
-            <Text>gallery body</Text>
-          </ActivityFrame>
-        </PaperProvider>
-      </AppConfigProvider>
-    </StrictMode>,
+  return renderWithApp(
+    <ActivityFrame config={gallery}>
+      <Text>gallery body</Text>
+    </ActivityFrame>,
+    // A page over another one, so the bar has its back button.
+    { config: app, page: new FakeScreenNavigation(true) },
   );
 }
-
-beforeEach(() => jest.clearAllMocks());
 
 describe('search in the activity frame', () => {
   it('puts the Search button before the menu entries', () => {
@@ -49,12 +33,13 @@ describe('search in the activity frame', () => {
     const labels = screen
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel as string | undefined);
+    expect(labels).toContain('Back');
     expect(labels.indexOf('Search')).toBeGreaterThan(labels.indexOf('Back'));
     expect(labels.indexOf('Search')).toBeLessThan(labels.indexOf('About'));
   });
 
   it('opens the bar over the top bar and shows the matches over the content', () => {
-    renderFrame();
+    const { door } = renderFrame();
     expect(screen.queryByPlaceholderText('Search')).toBeNull();
     fireEvent.press(screen.getByLabelText('Search'));
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'gallery');
@@ -72,10 +57,7 @@ describe('search in the activity frame', () => {
       paddingVertical: 8,
     });
     fireEvent.press(rows[2]!);
-    expect(mockOpenActivity).toHaveBeenCalledWith(
-      { navigator: mockNavigator },
-      app.activities[2]!.config,
-    );
+    expect(door.opened).toEqual([app.activities[2]!.config]);
 
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'zzzzqqq');
     expect(screen.getByText('No matches found')).toBeTruthy();
@@ -95,16 +77,7 @@ describe('search in the activity frame', () => {
 
 describe('search in the dashboard frame', () => {
   it('opens the search and shows the matches', () => {
-    const dashboard = app.activities.find((f) => f.kind === 'dashboard')!.config as DashboardConfig;
-    render(
-      <StrictMode>
-        <AppConfigProvider value={app}>
-          <PaperProvider>
-            <DashboardFrame config={dashboard} />
-          </PaperProvider>
-        </AppConfigProvider>
-      </StrictMode>,
-    );
+    renderWithApp(<DashboardFrame config={dashboard} />, { config: app });
     fireEvent.press(screen.getByLabelText('Search'));
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'zzzzqqq');
     expect(screen.getByText('No matches found')).toBeTruthy();
@@ -120,18 +93,11 @@ describe('the press guard of the frames', () => {
 
   it('lets the activity screen take presses once its page has come in', () => {
     const page = new FakeScreenNavigation();
-    render(
-      <StrictMode>
-        <OnPage navigation={page}>
-          <AppConfigProvider value={app}>
-            <PaperProvider>
-              <ActivityFrame config={gallery}>
-                <GuardState />
-              </ActivityFrame>
-            </PaperProvider>
-          </AppConfigProvider>
-        </OnPage>
-      </StrictMode>,
+    renderWithApp(
+      <ActivityFrame config={gallery}>
+        <GuardState />
+      </ActivityFrame>,
+      { config: app, page },
     );
     expect(screen.getByText('coming in')).toBeTruthy();
     act(() => page.finishEntering());
@@ -139,24 +105,13 @@ describe('the press guard of the frames', () => {
   });
 
   it('keeps the cards of a dashboard page that is coming in from opening', () => {
-    const dashboard = app.activities.find((f) => f.kind === 'dashboard')!.config as DashboardConfig;
     const page = new FakeScreenNavigation();
-    render(
-      <StrictMode>
-        <OnPage navigation={page}>
-          <AppConfigProvider value={app}>
-            <PaperProvider>
-              <DashboardFrame config={dashboard} />
-            </PaperProvider>
-          </AppConfigProvider>
-        </OnPage>
-      </StrictMode>,
-    );
+    const { door } = renderWithApp(<DashboardFrame config={dashboard} />, { config: app, page });
     const card = () => screen.getByRole('button', { name: 'Velmora' });
     fireEvent.press(card());
-    expect(mockOpenActivity).not.toHaveBeenCalled();
+    expect(door.opened).toEqual([]);
     act(() => page.finishEntering());
     fireEvent.press(card());
-    expect(mockOpenActivity).toHaveBeenCalledTimes(1);
+    expect(door.opened).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@ import { setDebugLogSink } from '../../../../core/log';
 import { createAppConfig, ROUTES } from '../../../../generated/appConfig';
 import { errorPageAsset } from '../../../../generated/assetRegistry';
 import { WEBSITE_URL } from '../../../kernel/config/deployment';
-import { adsManager } from '../../../../monetisation';
+import { type AdsManager, createAdsManager } from '../../../../monetisation';
 import type {
   AppWebViewProps,
   NavigationDecision,
@@ -64,8 +64,12 @@ function webView(): AppWebViewProps {
   return mockWebView.props;
 }
 
+/** The door of the app drawn by `renderWebsite`: an ads manager with no managers. */
+let door: AdsManager;
+
 async function renderWebsite() {
-  render(<AppRoot appConfig={APP} />);
+  door = createAdsManager();
+  render(<AppRoot appConfig={APP} door={door} />);
   await screen.findByTestId('website-web-view');
 }
 
@@ -109,7 +113,7 @@ describe('WebsiteScreen', () => {
     ['a request without a URL', undefined],
   ])('allows %s and opens nothing', async (_name, url) => {
     await renderWebsite();
-    const open = jest.spyOn(adsManager(), 'openActivity');
+    const open = jest.spyOn(door, 'openActivity');
     const launch = jest.spyOn(Linking, 'openURL');
     expect(decide(url)).toBe('allow');
     expect(open).not.toHaveBeenCalled();
@@ -126,7 +130,7 @@ describe('WebsiteScreen', () => {
     'BRIXELV3://about',
   ])('hands %s to the system, cancels it in the web view and opens no activity', async (url) => {
     await renderWebsite();
-    const open = jest.spyOn(adsManager(), 'openActivity');
+    const open = jest.spyOn(door, 'openActivity');
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const launch = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     expect(decide(url)).toBe('cancel');
@@ -167,7 +171,7 @@ describe('WebsiteScreen', () => {
 
   it('cancels a link to About and opens About over the page, which stays', async () => {
     await renderWebsite();
-    const open = jest.spyOn(adsManager(), 'openActivity');
+    const open = jest.spyOn(door, 'openActivity');
     expect(decide('brixelv3://about')).toBe('cancel');
 
     expect(open).toHaveBeenCalledTimes(1);
@@ -193,7 +197,7 @@ describe('WebsiteScreen', () => {
     'cancels %s without opening anything',
     async (url) => {
       await renderWebsite();
-      const open = jest.spyOn(adsManager(), 'openActivity');
+      const open = jest.spyOn(door, 'openActivity');
       expect(decide(url)).toBe('cancel');
       expect(open).not.toHaveBeenCalled();
       expect(visibleTitles()).toEqual(['Our APPS']);

@@ -1,19 +1,26 @@
 /**
- * A stack page's navigation object as the press guard uses it, for component tests: the
- * "focus" and "transitionEnd" events are told by the test, as the stack tells them.
+ * A stack page's navigation object, for component tests: the "focus" and "transitionEnd"
+ * events are told by the test, as the stack tells them, and what the page's navigator is asked
+ * to do (push a route, go back) is recorded rather than done.
  */
 import { NavigationContext } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { type GuardedNavigation, PressGuardProvider } from '../pressGuard';
+import { type GuardedNavigation, PressGuardProvider } from '../app/kernel/ui/pressGuard';
 
-type EventName = 'focus' | 'transitionEnd';
+type EventName = 'focus' | 'blur' | 'transitionEnd';
 type Listener = (event: { data?: { closing?: boolean } }) => void;
+/** The shape of the actions the app's navigator dispatches (`StackActions.push`). */
+type DispatchedAction = Readonly<{ type: string; payload?: Readonly<{ name?: string }> }>;
 
 export class FakeScreenNavigation implements GuardedNavigation {
   private readonly listeners = new Map<EventName, Set<Listener>>();
   /** Whether the page is on top; a push from it makes this false. */
   isOnTop = true;
+  /** The route paths pushed from the page, in order. */
+  readonly pushed: string[] = [];
+  /** How often the page asked to go back. */
+  backCount = 0;
 
   /** @param isPushed a page over another one, which comes in with a transition */
   constructor(private readonly isPushed = true) {}
@@ -33,6 +40,21 @@ export class FakeScreenNavigation implements GuardedNavigation {
 
   canGoBack(): boolean {
     return this.isPushed;
+  }
+
+  /** A push covers the page, as the stack's would; any other action is a fault of the test. */
+  dispatch(action: DispatchedAction): void {
+    const routePath = action.payload?.name;
+    if (action.type !== 'PUSH' || routePath === undefined) {
+      throw new Error(`The page was sent an action it does not expect: ${action.type}`);
+    }
+    this.pushed.push(routePath);
+    this.isOnTop = false;
+    this.tell('blur', undefined);
+  }
+
+  goBack(): void {
+    this.backCount += 1;
   }
 
   /** The end of the page's enter transition. */
