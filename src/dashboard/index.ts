@@ -6,6 +6,7 @@
  * - `CardView`, `DashboardCardView`, `ActivityLinkCardView`, `TitleGroupView`,
  *   `CarouselGroupView`, `carouselLayout`: the item kinds as drawn.
  * - `resolveItemRef`, `resolveItemRefs`: item references to the items they name.
+ * - `DashboardConfig`: the dashboard activity's configuration record.
  */
 export { ActivityLinkCardView, CardView, DashboardCardView } from './cards/CardView';
 export { DashboardItemView } from './DashboardItemView';
@@ -15,4 +16,5 @@ export { layoutStaggered, type GridLayout, type TilePlacement } from './grid/sta
 export { carouselLayout } from './groups/carouselLayout';
 export { CarouselGroupView } from './groups/CarouselGroupView';
 export { TitleGroupView } from './groups/TitleGroupView';
+export { DashboardConfig } from './model/DashboardConfig';
 export { resolveItemRef, resolveItemRefs } from './model/resolve';

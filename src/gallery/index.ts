@@ -1,6 +1,6 @@
 /**
  * Photo galleries. Entry points:
- * - `GalleryRouteFactory`: the route factory of a gallery activity (its screen is `GalleryScreen`);
+ * - `GalleryScreen`: a gallery activity's content (the shell frames it and makes its route);
  * - `PHOTO_VIEWER_ROUTE`, `PhotoViewerRoute`: the full-screen viewer's stack page;
  * - the content model: `GalleryConfig`, `StaticGalleryContent`, `Picture`, `PackedAssetImage`,
  *   `ContentSource`, `StaticContentSource`, `ContentSourceResponse`;

@@ -17,6 +17,7 @@
  * - `StatsClient`: `StatsClient.start(settings, interstitials)`, `StatsClient.instance()`.
  * - `DeviceFacts`, `sendAnalyticsUserId(config)`, `startAdsAndStatistics(config)`,
  *   `otherPlacementManager()`.
+ * - `monetisationStartup` (`MonetisationStartup`): the three calls the app's start-up makes.
  */
 export {
   type AdFormatManager,
@@ -41,3 +42,4 @@ export { InterstitialManager, InterstitialPlacement } from './InterstitialManage
 export { OtherPlacementManager, otherPlacementManager } from './OtherPlacementManager';
 export { startAdsAndStatistics } from './startAdsAndStatistics';
 export { StatsClient } from './StatsClient';
+export { type MonetisationStartup, monetisationStartup } from './startupSeams';

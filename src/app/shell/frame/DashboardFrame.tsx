@@ -3,8 +3,7 @@
  * frame makes the screen's search; the dashboard screen draws its own top bar, search bar and
  * results with it.
  */
-import { DashboardScreen } from '../../../dashboard';
-import type { DashboardConfig } from '../../../dashboard/model/DashboardConfig';
+import { type DashboardConfig, DashboardScreen } from '../../../dashboard';
 import { useAppConfig } from '../../kernel/config/AppConfigContext';
 import { useScreenSearch } from '../../kernel/search';
 import { themeFor } from '../../kernel/theme';

@@ -2,8 +2,7 @@ import type { ReactElement } from 'react';
 
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { ActivityRouteFactory } from '../../kernel/config/ActivityRouteFactory';
-import { GalleryScreen } from '../../../gallery/grid/GalleryScreen';
-import type { GalleryConfig } from '../../../gallery/model/GalleryConfig';
+import { type GalleryConfig, GalleryScreen } from '../../../gallery';
 
 export class GalleryRouteFactory extends ActivityRouteFactory<GalleryConfig> {
   readonly kind = 'gallery' as const;

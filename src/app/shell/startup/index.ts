@@ -6,7 +6,7 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import { debugPrint, setDebugPrintHook } from '../../../core/log';
-import { type MonetisationStartup, monetisationStartup } from '../../../monetisation/startupSeams';
+import { type MonetisationStartup, monetisationStartup } from '../../../monetisation';
 import { crashReports as platformCrashReports } from '../../../platform/crashReports';
 import type { CrashReports } from '../../../platform/crashReports/types';
 import type { AppConfig } from '../../kernel/config/AppConfig';
