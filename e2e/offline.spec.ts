@@ -1,0 +1,133 @@
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+
+import { ROUTES } from '../src/generated/routes';
+import { openApp, pushRoute } from './harness';
+
+/** Resolves once the site's service worker controls the page (its precache is complete). */
+async function underServiceWorker(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 30_000,
+  });
+}
+
+/** True once every <img> inside `scope` has its picture decoded. */
+async function picturesShown(scope: Locator): Promise<boolean> {
+  return scope
+    .locator('img')
+    .evaluateAll(
+      (imgs) =>
+        imgs.length > 0 &&
+        imgs.every(
+          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        ),
+    );
+}
+
+async function expectPicturesShown(scope: Locator): Promise<void> {
+  await expect.poll(() => picturesShown(scope), { timeout: 15_000 }).toBe(true);
+}
+
+/** Waits until every picture the viewer draws is in the site's cache storage. */
+async function expectViewerPicturesCached(page: Page): Promise<void> {
+  const sources = await page
+    .getByTestId('photo-viewer')
+    .locator('img')
+    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).currentSrc));
+  expect(sources.length).toBeGreaterThan(0);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          async (urls) => (await Promise.all(urls.map((url) => caches.match(url)))).every(Boolean),
+          sources,
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+/** Opens the gallery at `route`, then the picture of its first tile; returns the tile's name. */
+async function viewFirstPicture(page: Page, route: string): Promise<string> {
+  await pushRoute(page, route);
+  const tile = page.getByTestId('gallery-grid').getByRole('button').first();
+  await expect(tile).toBeVisible();
+  const name = (await tile.getAttribute('aria-label')) ?? '';
+  expect(name).not.toBe('');
+  await tile.click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  // The page on screen: the viewer also draws its neighbours.
+  await expectPicturesShown(page.getByTestId('photo-viewer'));
+  return name;
+}
+
+/** The network is gone for the page and its service worker: a file never fetched fails. */
+async function cutNetwork(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  const answer = await page.evaluate(() =>
+    fetch(`/never-fetched-${Date.now()}.txt`).then(
+      () => 'answered',
+      () => 'failed',
+    ),
+  );
+  expect(answer).toBe('failed');
+}
+
+async function reopenOffline(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => '__velmoraTest' in window);
+  const card = page.getByRole('img', { name: 'DashboardCard' });
+  await expect(card).toBeVisible();
+  await expectPicturesShown(card);
+}
+
+test('after one visit the app opens, browses the galleries and shows a picture seen before, offline', async ({
+  context,
+  page,
+}) => {
+  await openApp(page);
+  await underServiceWorker(page);
+  const seen = await viewFirstPicture(page, ROUTES.firstGallery);
+  await expectViewerPicturesCached(page);
+
+  await cutNetwork(context, page);
+  await reopenOffline(page);
+
+  // A gallery never opened online: its thumbnails come with the site.
+  await pushRoute(page, ROUTES.thirdGallery);
+  const grid = page.getByTestId('gallery-grid');
+  await expect(grid.getByRole('button').first()).toBeVisible();
+  await expectPicturesShown(grid.getByRole('button').first());
+  await page.keyboard.press('Escape');
+
+  // The picture shown online is kept.
+  await pushRoute(page, ROUTES.firstGallery);
+  await page.getByTestId('gallery-grid').getByRole('button', { name: seen, exact: true }).click();
+  await expect(page.getByRole('heading', { name: seen })).toBeVisible();
+  await expectPicturesShown(page.getByTestId('photo-viewer'));
+});
+
+test('a picture shown before the service worker took the page is kept too', async ({
+  context,
+  page,
+}) => {
+  // Hold the worker's script back until a picture has been shown past the worker.
+  let releaseWorker = () => {};
+  const workerHeld = new Promise<void>((resolve) => (releaseWorker = resolve));
+  await context.route('**/sw.js', async (route) => {
+    await workerHeld;
+    await route.continue();
+  });
+  await openApp(page);
+  const seen = await viewFirstPicture(page, ROUTES.secondGallery);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  releaseWorker();
+  await underServiceWorker(page);
+  await expectViewerPicturesCached(page);
+
+  await cutNetwork(context, page);
+  await reopenOffline(page);
+  await pushRoute(page, ROUTES.secondGallery);
+  await page.getByTestId('gallery-grid').getByRole('button', { name: seen, exact: true }).click();
+  await expect(page.getByRole('heading', { name: seen })).toBeVisible();
+  await expectPicturesShown(page.getByTestId('photo-viewer'));
+});

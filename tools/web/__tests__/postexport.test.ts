@@ -1,0 +1,184 @@
+/**
+ * The post-export step on a small export laid out as Expo writes it, run as `npm run
+ * export:web` runs it (a separate Node process).
+ */
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { ITEM_IDS, ROUTES } from '../../../src/generated/routes';
+
+const REPO_ROOT = path.resolve(__dirname, '../../..');
+const SCRIPT = path.join(REPO_ROOT, 'tools/web/postexport.mjs');
+const H = (n: number) => n.toString(16).padStart(32, '0');
+
+const FONTS = 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+const GALLERY = 'photogallery_1619501780_5c157a20d7';
+const FILES = {
+  bundle: `_expo/static/js/web/index-${H(1)}.js`,
+  roboto: `assets/node_modules/@expo-google-fonts/roboto/300Light/Roboto_300Light.${H(2)}.ttf`,
+  lato: `assets/node_modules/@expo-google-fonts/lato/700Bold/Lato_700Bold.${H(3)}.ttf`,
+  latoItalic: `assets/node_modules/@expo-google-fonts/lato/700Bold_Italic/Lato_700Bold_Italic.${H(4)}.ttf`,
+  materialIcons: `${FONTS}/MaterialIcons.${H(5)}.ttf`,
+  communityIcons: `${FONTS}/MaterialCommunityIcons.${H(6)}.ttf`,
+  card: `assets/assets/downloaded_assets/${ITEM_IDS.dashboardCard}/file_1619953961582.${H(7)}.jpg`,
+  carouselCard: `assets/assets/downloaded_assets/${GALLERY}/file_1619501923864.${H(8)}.png`,
+  drawerHeader: `assets/assets/downloaded_assets/file_1619501762687.${H(9)}.jpg`,
+  galleryPicture: `assets/assets/downloaded_assets/${GALLERY}/file_1619501845277.${H(10)}.jpg`,
+  thumbnail: `assets/assets/thumbnails/${GALLERY}/file_1619501845277.${H(11)}.jpg`,
+  manifest: 'manifest.json',
+  icon: 'icons/icon-192.png',
+  metadata: 'metadata.json',
+};
+
+/** index.html as Expo writes it from public/index.html. */
+function exportedIndex(): string {
+  return readFileSync(path.join(REPO_ROOT, 'public/index.html'), 'utf8')
+    .replace('%LANG_ISO_CODE%', 'en-US')
+    .replace('</body>', `<script src="/${FILES.bundle}" defer></script></body>`);
+}
+
+let dist: string;
+
+function writeExport(files: readonly string[]): void {
+  for (const file of files) {
+    mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
+    writeFileSync(path.join(dist, file), `content of ${file}`);
+  }
+  writeFileSync(path.join(dist, 'index.html'), exportedIndex());
+}
+
+function postExport() {
+  return spawnSync(process.execPath, [SCRIPT, dist], { encoding: 'utf8', cwd: REPO_ROOT });
+}
+
+const read = (file: string) => readFileSync(path.join(dist, file), 'utf8');
+
+/** The URLs the service worker precaches, from its precache list. */
+function precached(): string[] {
+  return [...read('sw.js').matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]!);
+}
+
+/** Calls one of the script's exported functions in a Node process and returns its result. */
+function call(name: string, ...args: unknown[]): unknown {
+  const code = `import(${JSON.stringify(SCRIPT)}).then((m) => {
+    try { process.stdout.write(JSON.stringify({ value: m[${JSON.stringify(name)}](...${JSON.stringify(args)}) })); }
+    catch (error) { process.stdout.write(JSON.stringify({ error: error.message })); }
+  })`;
+  return JSON.parse(execFileSync(process.execPath, ['-e', code], { encoding: 'utf8' }));
+}
+
+beforeEach(() => {
+  dist = mkdtempSync(path.join(tmpdir(), 'postexport-'));
+});
+
+afterEach(() => {
+  rmSync(dist, { recursive: true, force: true });
+});
+
+describe('the post-export step', () => {
+  it('preloads the dashboard fonts and card picture, writes the route pages and a worker that precaches all but the gallery pictures', () => {
+    writeExport(Object.values(FILES));
+
+    const run = postExport();
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+
+    const html = read('index.html');
+    const preloads = [...html.matchAll(/<link rel="preload"[^>]*>/g)].map((match) => match[0]);
+    expect(preloads).toEqual([
+      `<link rel="preload" href="/${FILES.roboto}" as="font" type="font/ttf" crossorigin>`,
+      `<link rel="preload" href="/${FILES.lato}" as="font" type="font/ttf" crossorigin>`,
+      `<link rel="preload" href="/${FILES.materialIcons}" as="font" type="font/ttf" crossorigin>`,
+      `<link rel="preload" href="/${FILES.card}" as="image" type="image/jpeg" fetchpriority="high">`,
+    ]);
+    // In the head, before the script that would otherwise discover them.
+    expect(html.indexOf(preloads[0]!)).toBeLessThan(html.indexOf('</head>'));
+
+    for (const route of Object.values(ROUTES)) {
+      expect(read(`${route.slice(1)}/index.html`)).toBe(html);
+    }
+
+    expect(precached().sort()).toEqual(
+      [
+        'index.html',
+        FILES.bundle,
+        FILES.roboto,
+        FILES.lato,
+        FILES.latoItalic,
+        FILES.materialIcons,
+        FILES.communityIcons,
+        FILES.card,
+        FILES.carouselCard,
+        FILES.drawerHeader,
+        FILES.thumbnail,
+        FILES.manifest,
+        FILES.icon,
+      ].sort(),
+    );
+  }, 60_000);
+
+  it('replaces its own preloads when run again on the same export', () => {
+    writeExport(Object.values(FILES));
+    expect(postExport().status).toBe(0);
+    const once = read('index.html');
+    expect(postExport().status).toBe(0);
+    expect(read('index.html')).toBe(once);
+  }, 60_000);
+
+  it('stops, naming the face and the fonts it found, when a preloaded font is not in the export, and writes nothing', () => {
+    writeExport(Object.values(FILES).filter((file) => file !== FILES.materialIcons));
+
+    const run = postExport();
+
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('No exported font file for the preloaded face "MaterialIcons"');
+    expect(run.stderr).toContain(`MaterialCommunityIcons.${H(6)}.ttf`);
+    expect(read('index.html')).toBe(exportedIndex());
+    expect(existsSync(path.join(dist, 'sw.js'))).toBe(false);
+  }, 60_000);
+
+  it('stops when the export has no index.html', () => {
+    const run = postExport();
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('index.html does not exist: run the web export first');
+  });
+});
+
+describe('which exported file a preload names', () => {
+  it.each<[string, string, string | null]>([
+    ['the font itself', `${FONTS}/MaterialIcons.${H(1)}.ttf`, 'font/ttf'],
+    ['a cut-down copy', `fonts/MaterialIcons.subset.${H(1)}.woff2`, 'font/woff2'],
+    ['another family with the same start', `${FONTS}/MaterialIconsOutlined.${H(1)}.ttf`, null],
+    ['a file without a content hash', `${FONTS}/MaterialIcons.ttf`, null],
+    ['a picture of the same name', `pictures/MaterialIcons.${H(1)}.png`, null],
+  ])('for the face MaterialIcons: %s', (_, file, type) => {
+    const result = call('fontFiles', [file], ['MaterialIcons']);
+    if (type === null) {
+      expect(result).toEqual({ error: expect.stringContaining('"MaterialIcons"') });
+    } else {
+      expect(result).toEqual({ value: [{ href: `/${file}`, type }] });
+    }
+  });
+
+  it.each<[string, string[], string]>([
+    ['the JPEG alone', ['jpg'], 'jpg'],
+    ['WebP over JPEG', ['jpg', 'webp'], 'webp'],
+    ['AVIF over WebP and JPEG', ['webp', 'avif', 'jpg'], 'avif'],
+  ])('for the card picture: %s', (_, formats, chosen) => {
+    const folder = `assets/assets/downloaded_assets/${ITEM_IDS.dashboardCard}`;
+    const files = formats.map((ext) => `${folder}/file_1619953961582.${H(7)}.${ext}`);
+    const result = call('cardPicture', files, ITEM_IDS.dashboardCard) as {
+      value: { href: string };
+    };
+    expect(result.value.href).toBe(`/${folder}/file_1619953961582.${H(7)}.${chosen}`);
+  });
+
+  it('finds no card picture in another item folder', () => {
+    const other = `assets/assets/downloaded_assets/${GALLERY}/file_1619501923864.${H(8)}.png`;
+    expect(call('cardPicture', [other], ITEM_IDS.dashboardCard)).toEqual({
+      error: `No exported dashboard card picture under assets/assets/downloaded_assets/${ITEM_IDS.dashboardCard}/`,
+    });
+  });
+});

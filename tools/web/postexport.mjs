@@ -1,0 +1,254 @@
+// Turns Expo's web export into the deployable site, in place:
+//
+//   node tools/web/postexport.mjs [DIST]     (default dist; `npm run export:web` runs it)
+//
+// 1. Preloads: index.html gets <link rel="preload"> tags for the fonts the dashboard draws
+//    with and for the dashboard card picture, whose hashed URLs exist only after the export.
+//    A preload that finds no file stops the step (a renamed font would otherwise go unseen).
+// 2. Route pages: a copy of index.html at every route path (DIST/<route>/index.html), so a
+//    static host that maps /path to /path/index.html serves the app at any of them.
+// 3. Service worker: DIST/sw.js, built with Workbox. It precaches the whole site except the
+//    full-size gallery pictures (the app shell, the script bundles, fonts, icons, thumbnails,
+//    the dashboard and drawer pictures) and keeps each gallery picture once it has been shown.
+//
+// Running it again on the same export replaces what it wrote before.
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+import { generateSW } from 'workbox-build';
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/**
+ * Font faces drawn on the dashboard's first view (see src/app/kernel/theme/fonts.ts and the
+ * top bar's icons), by the name their file starts with in the export.
+ */
+export const PRELOADED_FONTS = Object.freeze(['Roboto_300Light', 'Lato_700Bold', 'MaterialIcons']);
+
+/** Exported files are named NAME.<32 hex digits>.EXT. */
+const HASHED_FILE = /^(.+)\.([0-9a-f]{32})\.([a-z0-9]+)$/;
+const FONT_TYPES = Object.freeze({
+  ttf: 'font/ttf',
+  otf: 'font/otf',
+  woff: 'font/woff',
+  woff2: 'font/woff2',
+});
+/** Better formats first: where the export has a picture in several, the app shows the first. */
+const PICTURE_FORMATS = Object.freeze(['avif', 'webp', 'jpg', 'jpeg', 'png']);
+const PICTURE_TYPES = Object.freeze({
+  avif: 'image/avif',
+  webp: 'image/webp',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+});
+/** Expo writes the packed files of the repository's assets/ under DIST/assets/assets/. */
+const EXPORTED_ASSETS = 'assets/assets';
+const START = '<!-- preloads: tools/web/postexport.mjs -->';
+const END = '<!-- /preloads -->';
+
+class PostExportError extends Error {}
+
+function fail(message) {
+  throw new PostExportError(message);
+}
+
+/** Imports a TypeScript module of the app that has no imports of its own (route tables). */
+async function importTs(relativePath) {
+  const source = await readFile(path.join(REPO_ROOT, relativePath), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+}
+
+/** Every file under `dir`, as paths relative to it with forward slashes. */
+async function filesUnder(dir) {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(dir, path.join(entry.parentPath ?? entry.path, entry.name)))
+    .map((file) => file.split(path.sep).join('/'))
+    .sort();
+}
+
+function parseHashed(file) {
+  const match = HASHED_FILE.exec(path.posix.basename(file));
+  return match === null ? null : { stem: match[1], ext: match[3] };
+}
+
+/** The exported file of each preloaded font face; stops when one is missing. */
+export function fontFiles(files, faces = PRELOADED_FONTS) {
+  return faces.map((face) => {
+    const found = files.filter((file) => {
+      const parsed = parseHashed(file);
+      if (parsed === null || !(parsed.ext in FONT_TYPES)) return false;
+      // "MaterialIcons" also finds a cut-down "MaterialIcons.subset", never "MaterialIconsOutlined".
+      return parsed.stem === face || parsed.stem.startsWith(`${face}.`);
+    });
+    if (found.length === 0) {
+      const fonts = files.filter((file) => parseHashed(file)?.ext in FONT_TYPES);
+      fail(
+        `No exported font file for the preloaded face "${face}" ` +
+          `(fonts in the export: ${fonts.map((f) => path.posix.basename(f)).join(', ') || 'none'})`,
+      );
+    }
+    if (found.length > 1) fail(`Several font files for "${face}": ${found.join(', ')}`);
+    const ext = parseHashed(found[0]).ext;
+    return { href: `/${found[0]}`, type: FONT_TYPES[ext] };
+  });
+}
+
+/** The exported picture of the dashboard card (its folder is named after the card's item id). */
+export function cardPicture(files, cardItemId) {
+  const folder = `${EXPORTED_ASSETS}/downloaded_assets/${cardItemId}/`;
+  const pictures = files
+    .filter((file) => file.startsWith(folder) && PICTURE_FORMATS.includes(parseHashed(file)?.ext))
+    .sort(
+      (a, b) =>
+        PICTURE_FORMATS.indexOf(parseHashed(a).ext) - PICTURE_FORMATS.indexOf(parseHashed(b).ext),
+    );
+  if (pictures.length === 0) fail(`No exported dashboard card picture under ${folder}`);
+  return { href: `/${pictures[0]}`, type: PICTURE_TYPES[parseHashed(pictures[0]).ext] };
+}
+
+function preloadTags(fonts, picture) {
+  return [
+    ...fonts.map(
+      (font) =>
+        `<link rel="preload" href="${font.href}" as="font" type="${font.type}" crossorigin>`,
+    ),
+    `<link rel="preload" href="${picture.href}" as="image" type="${picture.type}" fetchpriority="high">`,
+  ];
+}
+
+/** index.html with the preload tags right after its <title>, replacing earlier ones. */
+export function withPreloads(html, tags) {
+  const earlier = new RegExp(`\\n[ \\t]*${escapeRegExp(START)}[\\s\\S]*?${escapeRegExp(END)}`);
+  const clean = html.replace(earlier, '');
+  const anchor = clean.indexOf('</title>');
+  if (anchor < 0) fail('index.html has no <title>: is public/index.html the template?');
+  const at = anchor + '</title>'.length;
+  const block = `\n    ${START}\n    ${tags.join('\n    ')}\n    ${END}`;
+  return clean.slice(0, at) + block + clean.slice(at);
+}
+
+/** "/photogallery_1619501780_5c157a20d7" → "photogallery_1619501780_5c157a20d7/index.html". */
+function routePage(routePath) {
+  if (!/^\/[a-z0-9_]+$/.test(routePath)) fail(`Unexpected route path "${routePath}"`);
+  return `${routePath.slice(1)}/index.html`;
+}
+
+/**
+ * Full-size gallery pictures: exported pictures whose source has a thumbnail beside it in
+ * assets/thumbnails (the same folder and name; the format may differ).
+ */
+async function galleryPictureTest() {
+  const thumbnails = path.join(REPO_ROOT, 'assets/thumbnails');
+  const withThumbnail = new Set(
+    (await filesUnder(thumbnails)).map((file) => file.replace(/\.[^./]+$/, '')),
+  );
+  const prefix = `${EXPORTED_ASSETS}/downloaded_assets/`;
+  return (url) => {
+    const file = url.replace(/^\//, '');
+    if (!file.startsWith(prefix)) return false;
+    const parsed = parseHashed(file);
+    if (parsed === null) return false;
+    const source = `${path.posix.dirname(file.slice(prefix.length))}/${parsed.stem}`;
+    return withThumbnail.has(source);
+  };
+}
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+async function writeServiceWorker(dist, routePages) {
+  const isGalleryPicture = await galleryPictureTest();
+  const routes = routePages.map((page) => escapeRegExp(page.replace(/\/index\.html$/, '')));
+  const result = await generateSW({
+    globDirectory: dist,
+    globPatterns: ['**/*'],
+    // The default would skip node_modules/, where Expo puts the fonts of the packages.
+    globIgnores: ['sw.js', 'metadata.json', ...routePages],
+    manifestTransforms: [
+      (entries) => ({
+        manifest: entries.filter((entry) => !isGalleryPicture(entry.url)),
+        warnings: [],
+      }),
+    ],
+    // The script bundle is larger than Workbox's default limit of 2 MB.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Hashed names change with their content, so they need no revision of their own.
+    dontCacheBustURLsMatching: /(?:\.|-)[0-9a-f]{32}\.[a-z0-9]+$/,
+    swDest: path.join(dist, 'sw.js'),
+    cacheId: 'velmora',
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    cleanupOutdatedCaches: true,
+    // A new worker waits until no page of the previous deploy is open, so a visit in progress
+    // keeps the files it started with; on the very first visit there is none, and the worker
+    // takes the open page at once, so the pictures it shows from then on are kept.
+    skipWaiting: false,
+    clientsClaim: true,
+    // Only the app's own pages open the app; any other page of the origin goes to the network.
+    navigateFallback: '/index.html',
+    // (Workbox tests the path with its query.)
+    navigateFallbackAllowlist: [
+      new RegExp(`^/(?:index\\.html|(?:${routes.join('|')})/?)?(?:\\?.*)?$`),
+    ],
+    runtimeCaching: [
+      {
+        // Packed pictures not precached (the full-size gallery pictures): kept once shown.
+        urlPattern: /\/assets\/.+\.[0-9a-f]{32}\.(?:avif|webp|jpe?g|png)$/,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'velmora-pictures',
+          expiration: { maxEntries: 1000, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+  });
+  for (const warning of result.warnings) console.warn(`workbox: ${warning}`);
+  return result;
+}
+
+export async function postExport(dist) {
+  const indexFile = path.join(dist, 'index.html');
+  if (!existsSync(indexFile)) fail(`${indexFile} does not exist: run the web export first`);
+  const files = await filesUnder(dist);
+  const { ROUTES, ITEM_IDS } = await importTs('src/generated/routes.ts');
+
+  const tags = preloadTags(fontFiles(files), cardPicture(files, ITEM_IDS.dashboardCard));
+  const html = withPreloads(await readFile(indexFile, 'utf8'), tags);
+  if (!html.includes('rel="manifest"'))
+    fail('index.html links no manifest: is public/index.html the template?');
+  await writeFile(indexFile, html);
+
+  const routePages = Object.values(ROUTES).map(routePage);
+  for (const page of routePages) {
+    await mkdir(path.join(dist, path.posix.dirname(page)), { recursive: true });
+    await writeFile(path.join(dist, page), html);
+  }
+
+  const { count, size } = await writeServiceWorker(dist, routePages);
+  console.log(`index.html: ${tags.length} preloads`);
+  for (const tag of tags) console.log(`  ${tag}`);
+  console.log(`route pages: ${routePages.length}`);
+  console.log(`sw.js: precaches ${count} files, ${(size / 1024 / 1024).toFixed(1)} MB`);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dist = path.resolve(process.argv[2] ?? 'dist');
+  try {
+    await postExport(dist);
+  } catch (error) {
+    if (!(error instanceof PostExportError)) throw error;
+    console.error(`postexport: ${error.message}`);
+    process.exitCode = 1;
+  }
+}
