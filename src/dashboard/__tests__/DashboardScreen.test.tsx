@@ -9,8 +9,14 @@ import { type AppTheme, appThemeFor } from '../../app/kernel/theme';
 import { createAppConfig, ROUTES } from '../../generated/appConfig';
 import { DASHBOARD_THEME } from '../../generated/themes';
 import { renderWithApp } from '../../testing/renderWithApp';
+import { loadIconFonts } from '../../testing/iconFonts';
 import { DashboardConfig } from '../model/DashboardConfig';
 import { dashboardBarElevation, DashboardScreen } from '../DashboardScreen';
+
+beforeAll(loadIconFonts);
+// The grid and the search results fade into each other: the frames run only when a test says so.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const opaque = appThemeFor(DASHBOARD_THEME);
 const translucent: AppTheme = {

@@ -24,9 +24,12 @@ import {
 import { GalleryConfig, StaticGalleryContent } from '../../model/GalleryConfig';
 import type { Picture } from '../../model/Picture';
 import { FakePagingSource, fakeServices, flush } from '../../testing/fakes';
+import { loadIconFonts } from '../../../testing/iconFonts';
 import { GalleryBody } from '../GalleryBody';
 import { GalleryScreen } from '../GalleryScreen';
 import { GridController } from '../GridController';
+
+beforeAll(loadIconFonts);
 
 const mockOpened: unknown[] = [];
 /** The gallery's page when a test draws it in a stack: the viewer covers it once pushed. */
@@ -82,6 +85,7 @@ beforeEach(() => {
   setDebugLogSink((line) => logged.push(line));
   setDebugPrintHook((message) => printed.push(message));
 });
+afterEach(() => jest.useRealTimers());
 
 describe('GalleryScreen', () => {
   it('shows the spinner, then the tiles of the gallery in order', async () => {
@@ -158,6 +162,8 @@ describe('GalleryScreen', () => {
   });
 
   it('opens nothing from a tile while the gallery is coming in, and one viewer per tap after', async () => {
+    // The page's guard time passes only when the test says so, however slowly it runs.
+    jest.useFakeTimers();
     mockPage = new FakeScreenNavigation();
     const page = mockPage;
     render(

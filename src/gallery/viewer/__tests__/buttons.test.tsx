@@ -34,7 +34,10 @@ let printed: string[];
 beforeEach(() => {
   printed = [];
   setDebugPrintHook((m) => printed.push(m));
+  // The dialogs fade in and out: their frames run only when a test says so.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 /** A promise the test settles, to look at the screen while the work is under way. */
 function deferred<T>() {

@@ -8,6 +8,12 @@ import { DashboardFrame } from '../DashboardFrame';
 import { usePressGuard } from '../../../kernel/ui/pressGuard';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { FakeScreenNavigation } from '../../../../testing/screenNavigation';
+import { loadIconFonts } from '../../../../testing/iconFonts';
+
+beforeAll(loadIconFonts);
+// The search bar and the results fade in and out: their frames run only when a test says so.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 jest.mock('../../../../monetisation', () => ({
   bannerBarFor: () => null,

@@ -89,6 +89,8 @@ describe('WebsiteScreen', () => {
   let logged: string[];
   let restoreLog: ReturnType<typeof setDebugLogSink>;
   beforeEach(() => {
+    // The frame's fades run only while the test waits for the screen.
+    jest.useFakeTimers();
     mockWebView.props = undefined;
     mockWebView.mounts = 0;
     mockWebView.unmounts = 0;
@@ -98,6 +100,7 @@ describe('WebsiteScreen', () => {
   afterEach(() => {
     setDebugLogSink(restoreLog);
     jest.restoreAllMocks();
+    jest.useRealTimers();
   });
 
   it('shows the configured page in its frame', async () => {
