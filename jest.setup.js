@@ -57,16 +57,10 @@ jest.mock('react-native/Libraries/Components/View/View', () => {
 });
 // react-native-gesture-handler's GestureDetector (used by the drawer and the picture viewer)
 // asks `findNodeHandle` for the view tag of its own wrapper component, which React reports once
-// per test file under StrictMode. That call is the library's own; only that one report, made
-// from the detector's ref handler, is left out: every other console.error goes through.
+// per test file under StrictMode. The call is the library's own: only that report, made from
+// the detector's ref handler, is left out. Every other line written to console.error or
+// console.warn is printed and fails its test (src/testing/consoleGuard.ts).
 {
-  const consoleError = console.error;
-  const isGestureDetectorFindNodeHandle = (args) =>
-    typeof args[0] === 'string' &&
-    args[0].startsWith('%s is deprecated in StrictMode.') &&
-    args[1] === 'findNodeHandle' &&
-    args[3] === 'Wrap' &&
-    /react-native-gesture-handler\/.*\/GestureDetector\/useViewRefHandler/.test(callStack());
   const callStack = () => {
     const limit = Error.stackTraceLimit;
     Error.stackTraceLimit = 50;
@@ -74,8 +68,12 @@ jest.mock('react-native/Libraries/Components/View/View', () => {
     Error.stackTraceLimit = limit;
     return stack;
   };
-  console.error = (...args) => {
-    if (isGestureDetectorFindNodeHandle(args)) return;
-    consoleError(...args);
-  };
+  const isGestureDetectorFindNodeHandle = (method, args) =>
+    method === 'error' &&
+    typeof args[0] === 'string' &&
+    args[0].startsWith('%s is deprecated in StrictMode.') &&
+    args[1] === 'findNodeHandle' &&
+    args[3] === 'Wrap' &&
+    /react-native-gesture-handler\/.*\/GestureDetector\/useViewRefHandler/.test(callStack());
+  require('./src/testing/consoleGuard').watchConsole(isGestureDetectorFindNodeHandle);
 }
