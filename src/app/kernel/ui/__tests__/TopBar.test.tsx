@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, StyleSheet } from 'react-native';
+import { Keyboard } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { APP_THEME, FIRST_GALLERY_THEME } from '../../../../generated/themes';
 import { createAppConfig } from '../../../../generated/appConfig';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { loadIconFonts } from '../../../../testing/iconFonts';
+import { flatStyle } from '../../../../testing/style';
 import { toCss } from '../../../../core/color';
 import { materialIcon } from '../../config/IconGlyph';
 import type { MenuEntry } from '../../config/MenuEntry';
@@ -127,8 +128,9 @@ describe("the bar's colours", () => {
       <TopBar title="T" menuEntries={[]} leading="none" navigator={fakeNavigator()} />,
       spec,
     );
-    const style = StyleSheet.flatten(screen.UNSAFE_getByType(Appbar.Header).props.style);
-    expect(style.backgroundColor).toBe(toCss(topBarColor(appThemeFor(spec))));
+    expect(flatStyle(screen.UNSAFE_getByType(Appbar.Header)).backgroundColor).toBe(
+      toCss(topBarColor(appThemeFor(spec))),
+    );
   });
 });
 
