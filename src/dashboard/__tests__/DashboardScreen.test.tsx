@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { AppConfig } from '../../app/kernel/config/AppConfig';
@@ -9,8 +9,15 @@ import { type AppTheme, appThemeFor } from '../../app/kernel/theme';
 import { createAppConfig, ROUTES } from '../../generated/appConfig';
 import { DASHBOARD_THEME } from '../../generated/themes';
 import { renderWithApp } from '../../testing/renderWithApp';
+import { loadIconFonts } from '../../testing/iconFonts';
+import { flatStyle } from '../../testing/style';
 import { DashboardConfig } from '../model/DashboardConfig';
 import { dashboardBarElevation, DashboardScreen } from '../DashboardScreen';
+
+beforeAll(loadIconFonts);
+// The grid and the search results fade into each other: the frames run only when a test says so.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const opaque = appThemeFor(DASHBOARD_THEME);
 const translucent: AppTheme = {
@@ -60,10 +67,7 @@ function renderScreen({ app = createAppConfig(), config, theme = opaque }: Setup
 }
 
 function barElevation(): number | undefined {
-  const style = StyleSheet.flatten(screen.UNSAFE_getByType(Appbar.Header).props.style) as {
-    elevation?: number;
-  };
-  return style.elevation;
+  return flatStyle(screen.UNSAFE_getByType(Appbar.Header)).elevation;
 }
 
 function scrollGridTo(y: number) {
@@ -168,7 +172,7 @@ describe('searching the dashboard', () => {
     expect(searchHolder.state.kind).toBe('SearchResults');
     const rows = screen.getAllByRole('button', { name: /Velmora|Tarsel|Morning Quotes/ });
     // The carousel cards are hidden behind the results; the rows are the list's.
-    const listRows = rows.filter((row) => StyleSheet.flatten(row.props.style)?.height === 48);
+    const listRows = rows.filter((row) => flatStyle(row).height === 48);
     expect(listRows.map((row) => row.props.accessibilityLabel)).toEqual([
       'Velmora',
       'Tarsel',
@@ -225,9 +229,8 @@ describe('searching the dashboard', () => {
     renderScreen();
     scrollGridTo(500);
     fireEvent.press(screen.getByLabelText('Search'));
-    const style = StyleSheet.flatten(screen.getByTestId('dashboard-top-bar').props.style) as {
-      transform?: { translateY: unknown }[];
-    };
-    expect(style.transform?.[0]?.translateY).toBe(0);
+    expect(flatStyle(screen.getByTestId('dashboard-top-bar')).transform).toEqual([
+      { translateY: 0 },
+    ]);
   });
 });

@@ -42,6 +42,11 @@ describe('StatsClient.start and instance', () => {
       const { StatsClient: Fresh } =
         jest.requireActual<typeof import('../StatsClient')>('../StatsClient');
       expect(() => Fresh.instance()).toThrow(new Error('No initialized'));
+      // The fresh modules log to a fresh log.
+      const lines: string[] = [];
+      jest
+        .requireActual<typeof import('../../core/log')>('../../core/log')
+        .setDebugLogSink((line) => lines.push(line));
       const http = fakeHttp();
       const lifecycle = fakeLifecycle();
       const client = Fresh.start(SETTINGS, null, {
@@ -55,6 +60,7 @@ describe('StatsClient.start and instance', () => {
       expect(http.urls).toHaveLength(1);
       lifecycle.emit('resumed');
       expect(http.urls).toHaveLength(2);
+      expect(lines).toEqual(http.urls.map((url) => `Ping url -> ${url}`));
       expect(() => Fresh.start(SETTINGS, null)).toThrow('already been started');
     });
   });

@@ -1,4 +1,5 @@
 import type { PlacementConfig } from '../../app/kernel/config/AppConfig';
+import { setDebugPrintHook } from '../../core/log';
 import type { DeviceInfoService } from '../../platform/device/types';
 import type { PermissionService } from '../../platform/permissions/types';
 import { fakeAds, SETTINGS } from '../__fixtures__/fakes';
@@ -217,10 +218,17 @@ describe('startAdsAndStatistics', () => {
     const other: PlacementConfig = { typeName: 'someNetwork', adUnitId: 'unit-1' };
     const config = { ...createAppConfig(), otherPlacements: [other] };
     const { kinds, otherPlacementManager, run } = setup({ isAndroid: false }, config);
-    await run();
+    const printed: string[] = [];
+    setDebugPrintHook((message) => printed.push(message));
+    try {
+      await run();
+    } finally {
+      setDebugPrintHook((message) => console.debug(message));
+    }
     expect(otherPlacementManager.placements).toEqual([other]);
     expect(otherPlacementManager.started).toEqual([other]);
     expect(kinds()).toEqual(['interstitial', 'banner', 'analytics']);
+    expect(printed).toEqual(['No ad format for the placement type "someNetwork"']);
   });
 
   it('logs an ad SDK that fails to start, and goes on', async () => {

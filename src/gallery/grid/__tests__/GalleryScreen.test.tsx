@@ -24,9 +24,13 @@ import {
 import { GalleryConfig, StaticGalleryContent } from '../../model/GalleryConfig';
 import type { Picture } from '../../model/Picture';
 import { FakePagingSource, fakeServices, flush } from '../../testing/fakes';
+import { loadIconFonts } from '../../../testing/iconFonts';
+import { flatStyle } from '../../../testing/style';
 import { GalleryBody } from '../GalleryBody';
 import { GalleryScreen } from '../GalleryScreen';
 import { GridController } from '../GridController';
+
+beforeAll(loadIconFonts);
 
 const mockOpened: unknown[] = [];
 /** The gallery's page when a test draws it in a stack: the viewer covers it once pushed. */
@@ -82,6 +86,7 @@ beforeEach(() => {
   setDebugLogSink((line) => logged.push(line));
   setDebugPrintHook((message) => printed.push(message));
 });
+afterEach(() => jest.useRealTimers());
 
 describe('GalleryScreen', () => {
   it('shows the spinner, then the tiles of the gallery in order', async () => {
@@ -93,7 +98,7 @@ describe('GalleryScreen', () => {
     expect(tileNames()).toEqual(names.slice(0, tileNames().length));
     expect(tileNames().length).toBeGreaterThanOrEqual(8);
     const tile = screen.getAllByTestId('gallery-tile')[0]!;
-    expect(tile.props.style).toEqual(expect.arrayContaining([{ width: 193, height: 193 }]));
+    expect(flatStyle(tile)).toMatchObject({ width: 193, height: 193 });
   });
 
   it('loads once per build of its content, not on its own state changes', async () => {
@@ -158,6 +163,8 @@ describe('GalleryScreen', () => {
   });
 
   it('opens nothing from a tile while the gallery is coming in, and one viewer per tap after', async () => {
+    // The page's guard time passes only when the test says so, however slowly it runs.
+    jest.useFakeTimers();
     mockPage = new FakeScreenNavigation();
     const page = mockPage;
     render(
@@ -226,8 +233,8 @@ describe('GalleryScreen', () => {
 
     render(inProviders(<GalleryScreen config={withPictures([])} services={fakeServices()} />));
     await act(flush);
-    expect(screen.UNSAFE_getByType(Card).props.style).toEqual(
-      expect.arrayContaining([{ backgroundColor: toCss(theme.dialogBackgroundColor) }]),
+    expect(flatStyle(screen.UNSAFE_getByType(Card)).backgroundColor).toBe(
+      toCss(theme.dialogBackgroundColor),
     );
     expect(screen.UNSAFE_getByType(Button).props.textColor).toBe(toCss(theme.primaryColor));
   });
@@ -331,10 +338,10 @@ describe('GalleryBody', () => {
       ),
     );
     const text = screen.getByText('Failed to download pictures.');
-    expect(text.props.style).toMatchObject({ color: toCss(theme.colorScheme.onError) });
+    expect(flatStyle(text).color).toBe(toCss(theme.colorScheme.onError));
     const bar = screen.UNSAFE_getByType(Snackbar);
     expect(bar.props.duration).toBe(4000);
-    expect(bar.props.style).toMatchObject({ backgroundColor: toCss(theme.errorColor) });
+    expect(flatStyle(bar).backgroundColor).toBe(toCss(theme.errorColor));
     expect(screen.getByTestId('gallery-grid')).toBeTruthy();
   });
 

@@ -8,9 +8,12 @@ import { appThemeFor, themeFor } from '../../../app/kernel/theme';
 import { toCss } from '../../../core/color';
 import { ROUTES } from '../../../generated/appConfig';
 import { AppProviders, testAppConfig } from '../../../testing/AppProviders';
+import { loadIconFonts } from '../../../testing/iconFonts';
 import type { GalleryConfig } from '../../model/GalleryConfig';
 import { PhotoViewerRoute } from '../PhotoViewerRoute';
 import { PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../route';
+
+beforeAll(loadIconFonts);
 
 const app = testAppConfig();
 const gallery = app.activities.find((f) => f.config.routePath === ROUTES.firstGallery)!

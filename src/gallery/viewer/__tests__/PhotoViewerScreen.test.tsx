@@ -8,8 +8,11 @@ import { toCss } from '../../../core/color';
 import { createAppConfig, ROUTES } from '../../../generated/appConfig';
 import { FIRST_GALLERY_THEME } from '../../../generated/themes';
 import { AppProviders } from '../../../testing/AppProviders';
+import { loadIconFonts } from '../../../testing/iconFonts';
 import type { GalleryConfig } from '../../model/GalleryConfig';
 import { PhotoViewerScreen } from '../PhotoViewerScreen';
+
+beforeAll(loadIconFonts);
 
 const app = createAppConfig();
 const gallery = app.activities.find((f) => f.config.routePath === ROUTES.firstGallery)!
@@ -61,7 +64,12 @@ function setPlatform(os: typeof Platform.OS) {
 
 describe('PhotoViewerScreen', () => {
   const originalOs = Platform.OS;
-  afterEach(() => setPlatform(originalOs));
+  // The tap window and the pager's own animations run only when a test says so.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    setPlatform(originalOs);
+    jest.useRealTimers();
+  });
 
   it('names the start picture in its top bar and pages with a 10 % gap', () => {
     renderViewer(2);
@@ -83,73 +91,58 @@ describe('PhotoViewerScreen', () => {
   });
 
   it('hides the bars and blackens the page on a tap, after the double-tap window, and back', () => {
-    jest.useFakeTimers();
-    try {
-      renderViewer();
-      expect(background()).toBe(toCss(theme.backgroundColor));
-      act(tapPicture);
-      expect(screen.getByLabelText('Back')).toBeTruthy(); // still waiting for a second tap
-      act(() => {
-        jest.advanceTimersByTime(250);
-      });
-      expect(screen.queryByLabelText('Back')).toBeNull();
-      expect(screen.queryByLabelText('Share')).toBeNull();
-      expect(background()).toBe('#000000');
-      act(tapPicture);
-      act(() => {
-        jest.advanceTimersByTime(250);
-      });
-      expect(screen.getByLabelText('Back')).toBeTruthy();
-      expect(background()).toBe(toCss(theme.backgroundColor));
-    } finally {
-      jest.useRealTimers();
-    }
+    renderViewer();
+    expect(background()).toBe(toCss(theme.backgroundColor));
+    act(tapPicture);
+    expect(screen.getByLabelText('Back')).toBeTruthy(); // still waiting for a second tap
+    act(() => {
+      jest.advanceTimersByTime(250);
+    });
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.queryByLabelText('Share')).toBeNull();
+    expect(background()).toBe('#000000');
+    act(tapPicture);
+    act(() => {
+      jest.advanceTimersByTime(250);
+    });
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(background()).toBe(toCss(theme.backgroundColor));
   });
 
   it('takes two taps in the window for a double tap, which leaves the bars alone', () => {
-    jest.useFakeTimers();
-    try {
-      renderViewer();
-      act(tapPicture);
-      act(() => {
-        jest.advanceTimersByTime(100);
-      });
-      act(tapPicture);
-      act(() => {
-        jest.advanceTimersByTime(500);
-      });
-      expect(screen.getByLabelText('Back')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+    renderViewer();
+    act(tapPicture);
+    act(() => {
+      jest.advanceTimersByTime(100);
+    });
+    act(tapPicture);
+    act(() => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.getByLabelText('Back')).toBeTruthy();
   });
 
   it('counts no tap and no zoom press while it is coming in, and every one afterwards', () => {
-    jest.useFakeTimers();
-    try {
-      const navigation = new FakeScreenNavigation();
-      renderViewer(2, navigation);
-      expect(screen.getByTestId('photo-viewer').props['aria-busy']).toBe(true);
-      // The rest of the double or triple tap on the tile that opened it.
-      act(tapPicture);
-      fireEvent.press(screen.getByLabelText('Zoom'));
-      act(() => {
-        jest.advanceTimersByTime(250);
-      });
-      expect(screen.getByLabelText('Back')).toBeTruthy();
-      expect(background()).toBe(toCss(theme.backgroundColor));
+    const navigation = new FakeScreenNavigation();
+    renderViewer(2, navigation);
+    expect(screen.getByTestId('photo-viewer').props['aria-busy']).toBe(true);
+    // The rest of the double or triple tap on the tile that opened it.
+    act(tapPicture);
+    fireEvent.press(screen.getByLabelText('Zoom'));
+    act(() => {
+      jest.advanceTimersByTime(250);
+    });
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(background()).toBe(toCss(theme.backgroundColor));
 
-      act(() => navigation.finishEntering());
-      expect(screen.getByTestId('photo-viewer').props['aria-busy']).toBe(false);
-      act(tapPicture);
-      act(() => {
-        jest.advanceTimersByTime(250);
-      });
-      expect(screen.queryByLabelText('Back')).toBeNull();
-      expect(background()).toBe('#000000');
-    } finally {
-      jest.useRealTimers();
-    }
+    act(() => navigation.finishEntering());
+    expect(screen.getByTestId('photo-viewer').props['aria-busy']).toBe(false);
+    act(tapPicture);
+    act(() => {
+      jest.advanceTimersByTime(250);
+    });
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(background()).toBe('#000000');
   });
 
   it('fills the page and hides the controls from the zoom button, and shrinking brings them back', () => {

@@ -7,6 +7,7 @@ import { setDebugPrintHook } from '../../../core/log';
 import { createAppConfig, ROUTES } from '../../../generated/appConfig';
 import { FIRST_GALLERY_THEME } from '../../../generated/themes';
 import { AppProviders } from '../../../testing/AppProviders';
+import { flatStyle } from '../../../testing/style';
 import type { VelmoraWallpaperModule } from '../../../../modules/velmora-wallpaper';
 import { createWallpaperService } from '../../../platform/wallpaper/service';
 import type { WallpaperService } from '../../../platform/wallpaper/types';
@@ -34,7 +35,10 @@ let printed: string[];
 beforeEach(() => {
   printed = [];
   setDebugPrintHook((m) => printed.push(m));
+  // The dialogs fade in and out: their frames run only when a test says so.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 /** A promise the test settles, to look at the screen while the work is under way. */
 function deferred<T>() {
@@ -137,11 +141,10 @@ async function choose(choice: string): Promise<void> {
   await act(async () => fireEvent.press(screen.getByLabelText(choice)));
 }
 
-function snackColor(): string {
+function snackColor() {
   const { Snackbar } =
     jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
-  return (screen.UNSAFE_getByType(Snackbar).props.style as { backgroundColor: string })
-    .backgroundColor;
+  return flatStyle(screen.UNSAFE_getByType(Snackbar)).backgroundColor;
 }
 
 describe('WallpaperButton', () => {

@@ -1,8 +1,17 @@
-import { captureException } from '@sentry/react-native';
-
 import { setDebugPrintHook } from '../../../../core/log';
 import { createAppConfig } from '../../../../generated/appConfig';
+import { crashReports } from '../../../../platform/crashReports';
+import { fakeCrashReportsOf } from '../../../../testing/fakeCrashReports';
 import { FocusNode, SearchBarHolder, SearchHolder, SearchState } from '../holders';
+
+jest.mock('../../../../platform/crashReports', () => {
+  const { FakeCrashReports } = jest.requireActual<
+    typeof import('../../../../testing/fakeCrashReports')
+  >('../../../../testing/fakeCrashReports');
+  return { crashReports: new FakeCrashReports() };
+});
+
+const reports = fakeCrashReportsOf(crashReports);
 
 const activities = createAppConfig().activities.map((f) => f.config);
 
@@ -111,8 +120,7 @@ describe('a search listener that throws', () => {
   it('leaves the bar open with the focus asked for, and goes to the crash reports', () => {
     const printed: string[] = [];
     setDebugPrintHook((m) => printed.push(m));
-    const capture = jest.mocked(captureException);
-    capture.mockClear();
+    reports.reset();
     const holder = new SearchBarHolder();
     const input = { focus: jest.fn(), blur: jest.fn() } as unknown as Parameters<
       FocusNode['attach']
@@ -126,7 +134,7 @@ describe('a search listener that throws', () => {
     expect(() => holder.add('OpenSearch')).not.toThrow();
     expect(holder.isOpen).toBe(true);
     expect(input.focus).toHaveBeenCalledTimes(1);
-    expect(capture).toHaveBeenCalledWith(failure);
+    expect(reports.capturedErrors).toEqual([failure]);
     expect(printed).toEqual(['A search state listener failed: Error: the top bar broke']);
   });
 

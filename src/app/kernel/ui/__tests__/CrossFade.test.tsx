@@ -1,19 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { flatStyle, styledAncestor } from '../../../../testing/style';
 import { CROSS_FADE_MS, CrossFade } from '../CrossFade';
 
 /** The opacity of the nearest layer above the text, as the renderer holds it now. */
 function opacityOf(text: string): number {
-  let node = screen.getByText(text, { includeHiddenElements: true }).parent;
-  while (node) {
-    const opacity = (StyleSheet.flatten(node.props.style) as { opacity?: number } | undefined)
-      ?.opacity;
-    if (typeof opacity === 'number') return opacity;
-    node = node.parent;
-  }
-  throw new Error(`no opacity above ${text}`);
+  const label = screen.getByText(text, { includeHiddenElements: true });
+  const { opacity } = flatStyle(styledAncestor(label, 'opacity'));
+  if (typeof opacity !== 'number') throw new Error(`the layer above ${text} has no opacity yet`);
+  return opacity;
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -1,10 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { APP_THEME, FIRST_GALLERY_THEME } from '../../../../generated/themes';
 import { createAppConfig } from '../../../../generated/appConfig';
 import { renderWithApp } from '../../../../testing/renderWithApp';
+import { loadIconFonts } from '../../../../testing/iconFonts';
+import { flatStyle } from '../../../../testing/style';
 import { toCss } from '../../../../core/color';
 import { materialIcon } from '../../config/IconGlyph';
 import type { MenuEntry } from '../../config/MenuEntry';
@@ -13,6 +15,8 @@ import { appThemeFor, topBarColor } from '../../theme';
 import { leadingButtonFor, splitMenuEntries } from '../menuLayout';
 import { SearchResultsArea } from '../SearchResultsArea';
 import { TopBar } from '../TopBar';
+
+beforeAll(loadIconFonts);
 
 function entry(text: string, routePath = `/${text.toLowerCase()}`): MenuEntry {
   return {
@@ -83,7 +87,7 @@ describe('menu entries', () => {
     expect(screen.getByLabelText('Back')).toBeTruthy();
   });
 
-  it('puts the third and later of four entries into the overflow menu', () => {
+  it('puts the third and later of four entries into the overflow menu', async () => {
     const navigator = fakeNavigator();
     renderWithProviders(
       <TopBar
@@ -96,8 +100,11 @@ describe('menu entries', () => {
     expect(screen.getByLabelText('A')).toBeTruthy();
     expect(screen.getByLabelText('B')).toBeTruthy();
     expect(screen.queryByLabelText('C')).toBeNull();
+    // The menu opens and closes itself a moment after the press that asks it to.
     fireEvent.press(screen.getByLabelText('More options'));
+    await act(async () => {});
     fireEvent.press(screen.getByText('D'));
+    await act(async () => {});
     expect(navigator.pushed).toEqual(['/d']);
     expect(screen.getByLabelText('Open navigation menu')).toBeTruthy();
   });
@@ -121,8 +128,9 @@ describe("the bar's colours", () => {
       <TopBar title="T" menuEntries={[]} leading="none" navigator={fakeNavigator()} />,
       spec,
     );
-    const style = StyleSheet.flatten(screen.UNSAFE_getByType(Appbar.Header).props.style);
-    expect(style.backgroundColor).toBe(toCss(topBarColor(appThemeFor(spec))));
+    expect(flatStyle(screen.UNSAFE_getByType(Appbar.Header)).backgroundColor).toBe(
+      toCss(topBarColor(appThemeFor(spec))),
+    );
   });
 });
 

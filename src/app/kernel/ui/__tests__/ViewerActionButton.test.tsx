@@ -4,9 +4,12 @@ import { ActivityIndicator, Dialog, FAB, Surface } from 'react-native-paper';
 import { toCss } from '../../../../core/color';
 import { FIRST_GALLERY_THEME } from '../../../../generated/themes';
 import { AppProviders, testAppConfig } from '../../../../testing/AppProviders';
+import { loadIconFonts } from '../../../../testing/iconFonts';
 import { appThemeFor } from '../../theme';
 import { ProgressDialog } from '../ProgressDialog';
 import { ViewerActionButton } from '../ViewerActionButton';
+
+beforeAll(loadIconFonts);
 
 // A screen's own theme, unlike the app's: what is drawn must follow the provider.
 const theme = appThemeFor(FIRST_GALLERY_THEME);

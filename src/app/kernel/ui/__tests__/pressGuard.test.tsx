@@ -10,6 +10,7 @@ import { StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { isHost } from '../../../../testing/style';
 import { ENTER_GUARD_MS } from '../enterGuardTime';
 import { PressGuardProvider, usePressGuard } from '../pressGuard';
 
@@ -110,7 +111,7 @@ function renderStack({ opening, homeOpens = 'gallery', onFailure }: StackSetup =
 function nativeScreenOf(text: string): ReactTestInstance {
   const label = screen.getByText(text, { includeHiddenElements: true });
   for (let at: ReactTestInstance | null = label; at; at = at.parent) {
-    if (typeof at.type === 'string' && typeof at.props.onAppear === 'function') return at;
+    if (isHost(at) && typeof at.props.onAppear === 'function') return at;
   }
   throw new Error(`no native screen holds ${text}`);
 }

@@ -56,6 +56,10 @@ const pressGo = () => fireEvent.press(screen.getByText('Go'));
 const isDialogVisible = () => screen.UNSAFE_getByType(Dialog).props.visible as boolean;
 
 describe('useBusyAction', () => {
+  // The dialog fades out after a run: its frames run only when a test says so.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('does nothing on a press while a run is under way, and runs again once it has ended', async () => {
     const pending = deferred();
     const work = jest.fn(async (progress: BusyProgress) => {

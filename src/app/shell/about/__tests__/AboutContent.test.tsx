@@ -1,29 +1,25 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { toCss } from '../../../../core/color';
 import { createAppConfig } from '../../../../generated/appConfig';
 import { APP_THEME } from '../../../../generated/themes';
 import { crashReports } from '../../../../platform/crashReports';
-import type { CrashReports } from '../../../../platform/crashReports/types';
+import { fakeCrashReportsOf } from '../../../../testing/fakeCrashReports';
+import { renderWithApp } from '../../../../testing/renderWithApp';
+import { flatStyle } from '../../../../testing/style';
 import { AboutConfig } from '../../../kernel/config/ActivityConfig';
 import { type AppConfig, findActivity } from '../../../kernel/config/AppConfig';
-import { AppConfigProvider } from '../../../kernel/config/AppConfigContext';
-import { type AppTheme, appThemeFor, ThemeProvider } from '../../../kernel/theme';
+import { type AppTheme, appThemeFor } from '../../../kernel/theme';
 import type { TextStyleName, ThemeSpec } from '../../../kernel/theme/types';
 import { UrlLaunchError, openUrl } from '../../website/openUrl';
 import { ABOUT_TEST_IDS, AboutContent, DEVELOPER_PAGE_LABEL } from '..';
 
 jest.mock('../../../../platform/crashReports', () => {
-  const reports: CrashReports = {
-    init: jest.fn(),
-    installUncaughtErrorHandler: jest.fn(),
-    configureScope: jest.fn(),
-    captureException: jest.fn(() => Promise.resolve()),
-    recordNavigation: jest.fn(),
-  };
-  return { crashReports: reports };
+  const { FakeCrashReports } = jest.requireActual<
+    typeof import('../../../../testing/fakeCrashReports')
+  >('../../../../testing/fakeCrashReports');
+  return { crashReports: new FakeCrashReports() };
 });
 
 jest.mock('../../website/openUrl', () => ({
@@ -32,7 +28,7 @@ jest.mock('../../website/openUrl', () => ({
 }));
 
 const mockedOpenUrl = jest.mocked(openUrl);
-const mockedCapture = jest.mocked(crashReports.captureException);
+const reports = fakeCrashReportsOf(crashReports);
 
 const APP_CONFIG = createAppConfig();
 
@@ -62,13 +58,7 @@ function renderAbout({
   app = APP_CONFIG,
   theme = appThemeFor(APP_THEME),
 }: RenderOptions = {}) {
-  return render(
-    <AppConfigProvider value={app}>
-      <ThemeProvider theme={theme}>
-        <AboutContent config={about} />
-      </ThemeProvider>
-    </AppConfigProvider>,
-  );
+  return renderWithApp(<AboutContent config={about} />, { config: app, theme });
 }
 
 function developerButton(): ReactTestInstance {
@@ -109,16 +99,16 @@ function describeChild(child: ReactTestInstance | string): string {
     testID?: string;
     accessibilityLabel?: string;
     children?: unknown;
-    style?: StyleProp<ViewStyle>;
   };
   if (props.testID !== undefined) return props.testID;
   if (props.accessibilityLabel !== undefined) return `button ${props.accessibilityLabel}`;
   if (typeof props.children === 'string') return `text ${props.children}`;
-  return `gap ${String(StyleSheet.flatten(props.style)?.height)}`;
+  return `gap ${String(flatStyle(host).height)}`;
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
+  reports.reset();
   mockedOpenUrl.mockResolvedValue(undefined);
 });
 
@@ -214,7 +204,7 @@ describe('AboutContent developer button', () => {
       opening.resolve();
       await opening.promise;
     });
-    expect(mockedCapture).not.toHaveBeenCalled();
+    expect(reports.capturedErrors).toEqual([]);
   });
 
   it('reports a page that cannot be opened and leaves the screen as it was', async () => {
@@ -225,8 +215,7 @@ describe('AboutContent developer button', () => {
 
     fireEvent.press(developerButton());
 
-    await waitFor(() => expect(mockedCapture).toHaveBeenCalledWith(failure));
-    expect(mockedCapture).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(reports.capturedErrors).toEqual([failure]));
     expect(failure.message).toBe(`Could not launch ${ABOUT.developerPageUrl}`);
     expect(screen.toJSON()).toEqual(before);
     expect(screen.queryByText(/Could not launch/)).toBeNull();
@@ -297,8 +286,7 @@ describe('AboutContent layout', () => {
     const page = screen.getByTestId(ABOUT_TEST_IDS.page);
     expect(page).toHaveStyle({ flex: 1, alignSelf: 'stretch' });
     for (const element of [page, screen.getByTestId(ABOUT_TEST_IDS.scroll)]) {
-      const style = StyleSheet.flatten((element.props as { style?: StyleProp<ViewStyle> }).style);
-      expect([undefined, 'transparent']).toContain(style?.backgroundColor);
+      expect([undefined, 'transparent']).toContain(flatStyle(element).backgroundColor);
     }
   });
 });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { toCss, withOpacity } from '../../../../core/color';
 import { setDebugLogSink } from '../../../../core/log';
@@ -18,6 +17,7 @@ import {
 import type { PermissionService } from '../../../../platform/permissions/types';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { FakeScreenNavigation } from '../../../../testing/screenNavigation';
+import { firstHostChild, flatStyle, isHost } from '../../../../testing/style';
 import { AboutConfig, type ActivityConfig } from '../../../kernel/config/ActivityConfig';
 import type { AppConfig, DrawerConfig, DrawerEntry } from '../../../kernel/config/AppConfig';
 import { appThemeFor } from '../../../kernel/theme';
@@ -65,10 +65,6 @@ async function renderDrawer({
   return { closeDrawer };
 }
 
-function isHost(node: ReactTestInstance): boolean {
-  return typeof node.type === 'string';
-}
-
 /** The panel's rows (by name) and rules, top to bottom. */
 function panelOutline(): string[] {
   const panel = screen.getByLabelText('Navigation menu');
@@ -87,17 +83,6 @@ function panelOutline(): string[] {
           ? '--'
           : '== final',
     );
-}
-
-function flatStyle(node: ReactTestInstance) {
-  return StyleSheet.flatten(node.props.style) ?? {};
-}
-
-/** The line drawn inside a rule's box. */
-function lineOf(rule: ReactTestInstance): ReactTestInstance {
-  const [line] = rule.findAll((node) => isHost(node) && node !== rule);
-  if (line === undefined) throw new Error('the rule draws no line');
-  return line;
 }
 
 /** An ad-format manager that keeps every navigation it is asked about. */
@@ -183,7 +168,8 @@ describe('AppDrawer rules', () => {
     await renderDrawer({ config: withDrawer({ entries: [entry] }) });
     const rule = screen.getByTestId('drawer-rule');
     expect(flatStyle(rule).height).toBe(expected.height);
-    expect(flatStyle(lineOf(rule))).toMatchObject({
+    // The line is drawn inside the rule's box.
+    expect(flatStyle(firstHostChild(rule))).toMatchObject({
       height: expected.line,
       marginStart: expected.indent,
       backgroundColor: dividerColor,
@@ -192,7 +178,7 @@ describe('AppDrawer rules', () => {
 
   it('ends the list with a 0.4 rule in the on-background colour, not indented', async () => {
     await renderDrawer();
-    const line = flatStyle(lineOf(screen.getByTestId('drawer-final-rule')));
+    const line = flatStyle(firstHostChild(screen.getByTestId('drawer-final-rule')));
     expect(line).toMatchObject({
       height: 0.4,
       marginStart: 0,

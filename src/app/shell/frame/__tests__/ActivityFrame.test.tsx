@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { createAppConfig, ROUTES } from '../../../../generated/appConfig';
 import type { DashboardConfig } from '../../../../dashboard/model/DashboardConfig';
@@ -8,6 +8,13 @@ import { DashboardFrame } from '../DashboardFrame';
 import { usePressGuard } from '../../../kernel/ui/pressGuard';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { FakeScreenNavigation } from '../../../../testing/screenNavigation';
+import { loadIconFonts } from '../../../../testing/iconFonts';
+import { flatStyle } from '../../../../testing/style';
+
+beforeAll(loadIconFonts);
+// The search bar and the results fade in and out: their frames run only when a test says so.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 jest.mock('../../../../monetisation', () => ({
   bannerBarFor: () => null,
@@ -53,7 +60,7 @@ describe('search in the activity frame', () => {
     const list = screen.UNSAFE_root.find(
       (node) => node.props.contentContainerStyle !== undefined && node.props.data !== undefined,
     );
-    expect(StyleSheet.flatten(list.props.contentContainerStyle)).toMatchObject({
+    expect(flatStyle(list, 'contentContainerStyle')).toMatchObject({
       paddingVertical: 8,
     });
     fireEvent.press(rows[2]!);

@@ -101,8 +101,14 @@ describe('AppRoot', () => {
   });
 
   it('opens the real configuration on the dashboard', async () => {
-    render(<AppRoot appConfig={real} />);
-    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    // The dashboard's fades run only while the test waits for it.
+    jest.useFakeTimers();
+    try {
+      render(<AppRoot appConfig={real} />);
+      expect(await screen.findByText('Dashboard')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('stacks a second copy of a route already open, and goes back through both', async () => {

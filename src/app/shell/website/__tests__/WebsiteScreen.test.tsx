@@ -6,6 +6,8 @@ import { createAppConfig, ROUTES } from '../../../../generated/appConfig';
 import { errorPageAsset } from '../../../../generated/assetRegistry';
 import { WEBSITE_URL } from '../../../kernel/config/deployment';
 import { type AdsManager, createAdsManager } from '../../../../monetisation';
+import { crashReports } from '../../../../platform/crashReports';
+import { fakeCrashReportsOf } from '../../../../testing/fakeCrashReports';
 import type {
   AppWebViewProps,
   NavigationDecision,
@@ -16,15 +18,14 @@ import type { AppConfig } from '../../../kernel/config/AppConfig';
 import { AppRoot } from '../../routing/AppRoot';
 import { AboutRouteFactory, WebsiteRouteFactory } from '../../routing/shellFactories';
 
-jest.mock('../../../../platform/crashReports', () => ({
-  crashReports: {
-    init: jest.fn(),
-    installUncaughtErrorHandler: jest.fn(),
-    configureScope: jest.fn(),
-    captureException: jest.fn(() => Promise.resolve()),
-    recordNavigation: jest.fn(),
-  },
-}));
+jest.mock('../../../../platform/crashReports', () => {
+  const { FakeCrashReports } = jest.requireActual<
+    typeof import('../../../../testing/fakeCrashReports')
+  >('../../../../testing/fakeCrashReports');
+  return { crashReports: new FakeCrashReports() };
+});
+
+const reports = fakeCrashReportsOf(crashReports);
 
 /** The web view at its contract: the props it was last given, and how often it was made. */
 const mockWebView: { props?: AppWebViewProps; mounts: number; unmounts: number } = {
@@ -89,6 +90,9 @@ describe('WebsiteScreen', () => {
   let logged: string[];
   let restoreLog: ReturnType<typeof setDebugLogSink>;
   beforeEach(() => {
+    // The frame's fades run only while the test waits for the screen.
+    jest.useFakeTimers();
+    reports.reset();
     mockWebView.props = undefined;
     mockWebView.mounts = 0;
     mockWebView.unmounts = 0;
@@ -98,6 +102,7 @@ describe('WebsiteScreen', () => {
   afterEach(() => {
     setDebugLogSink(restoreLog);
     jest.restoreAllMocks();
+    jest.useRealTimers();
   });
 
   it('shows the configured page in its frame', async () => {
@@ -166,6 +171,8 @@ describe('WebsiteScreen', () => {
     expect(decide('market://details?id=x')).toBe('cancel');
     await act(async () => {});
     expect(logged).toEqual([line]);
+    // A link that cannot be opened is no crash.
+    expect(reports.capturedErrors).toEqual([]);
     expect(visibleTitles()).toEqual(['Our APPS']);
   });
 

@@ -1,0 +1,4 @@
+/** Runs in every test file once the test framework is in place. */
+import { failTestsThatWriteToConsole } from './consoleGuard';
+
+failTestsThatWriteToConsole();
