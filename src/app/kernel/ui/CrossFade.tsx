@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 export const CROSS_FADE_MS = 200;
@@ -26,17 +26,25 @@ export function CrossFade({
     showSecond ? { node: second } : null,
   );
   if (showSecond && secondLayer?.node !== second) setSecondLayer({ node: second });
+  // Where the fade last came to rest; undefined while it moves or after it was stopped midway.
+  const restingAt = useRef<number | undefined>(showSecond ? 1 : 0);
 
   useEffect(() => {
+    const toValue = showSecond ? 1 : 0;
+    // Already there (a first mount, or an effect run again): nothing to fade.
+    if (restingAt.current === toValue) return;
+    restingAt.current = undefined;
     const animation = Animated.timing(progress, {
-      toValue: showSecond ? 1 : 0,
+      toValue,
       duration: CROSS_FADE_MS,
       easing: Easing.linear,
       useNativeDriver: false,
     });
     // A fade that is stopped (the child asked for again, or unmounted) does not finish.
     animation.start(({ finished }) => {
-      if (finished && !showSecond) setSecondLayer(null);
+      if (!finished) return;
+      restingAt.current = toValue;
+      if (!showSecond) setSecondLayer(null);
     });
     return () => animation.stop();
   }, [progress, showSecond]);

@@ -87,10 +87,16 @@ export function PressGuardProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (readyNow.current || navigation === undefined) return;
+    // Whichever comes first, the end of the transition or the guard time, ends the other.
+    const ready = () => {
+      offTransitionEnd();
+      clearTimeout(timer);
+      becomeReady();
+    };
     const offTransitionEnd = navigation.addListener('transitionEnd', (event) => {
-      if (event.data?.closing !== true) becomeReady();
+      if (event.data?.closing !== true) ready();
     });
-    const timer = setTimeout(becomeReady, ENTER_GUARD_MS);
+    const timer = setTimeout(ready, ENTER_GUARD_MS);
     return () => {
       offTransitionEnd();
       clearTimeout(timer);

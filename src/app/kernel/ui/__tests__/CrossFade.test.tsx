@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Animated, Pressable, Text } from 'react-native';
 
 import { flatStyle, styledAncestor } from '../../../../testing/style';
 import { CROSS_FADE_MS, CrossFade } from '../CrossFade';
@@ -40,6 +40,24 @@ function Fixture({ results, onOpen }: { results: string[] | undefined; onOpen: (
 describe('CrossFade', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the first child', undefined],
+    ['the second child', ['Gallery']],
+  ])('starts no fade when it mounts showing %s, effects run twice included', (_, results) => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      render(<Fixture results={results} onOpen={jest.fn()} />, { wrapper: StrictMode });
+      expect(timing).not.toHaveBeenCalled();
+      // Asked for the other child, it fades as usual.
+      screen.rerender(
+        <Fixture results={results === undefined ? ['Gallery'] : undefined} onOpen={jest.fn()} />,
+      );
+      expect(timing).toHaveBeenCalledTimes(1);
+    } finally {
+      timing.mockRestore();
+    }
+  });
 
   it('fades linearly from the first child to the second in 200 ms', () => {
     const onOpen = jest.fn();
