@@ -13,9 +13,27 @@ const dist = process.argv[2] ?? 'dist';
 
 /** Entries only the full glyph maps hold, as a minifier writes them (quoted or not). */
 const FULL_GLYPH_MAPS = [
-  ['MaterialCommunityIcons', [['abjad-arabic', 987944], ['access-point-network-off', 986081]]],
-  ['MaterialIcons', [['10mp', 59730], ['3d-rotation', 59469]]],
-  ['FontAwesome5', [['accusoft', 62313], ['acquisitions-incorporated', 63151]]],
+  [
+    'MaterialCommunityIcons',
+    [
+      ['abjad-arabic', 987944],
+      ['access-point-network-off', 986081],
+    ],
+  ],
+  [
+    'MaterialIcons',
+    [
+      ['10mp', 59730],
+      ['3d-rotation', 59469],
+    ],
+  ],
+  [
+    'FontAwesome5',
+    [
+      ['accusoft', 62313],
+      ['acquisitions-incorporated', 63151],
+    ],
+  ],
 ];
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 
@@ -44,7 +62,8 @@ for (const file of all.filter((f) => FONT_FILE.test(f))) {
   const size = statSync(file).size;
   fontBytes += size;
   console.log(`${String(size).padStart(8)}  ${relative(dist, file)}`);
-  if (file.includes('@expo/vector-icons')) problems.push(`${relative(dist, file)} is a full icon font`);
+  if (file.includes('@expo/vector-icons'))
+    problems.push(`${relative(dist, file)} is a full icon font`);
 }
 console.log(`${String(fontBytes).padStart(8)}  bytes of fonts in all`);
 if (problems.length > 0) {

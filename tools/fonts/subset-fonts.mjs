@@ -243,7 +243,9 @@ async function check(root, fontsDir) {
       const drawn = codePointsOf(await fontverter.convert(packed, 'truetype'));
       const missing = built.expected.filter((cp) => !drawn.has(cp));
       if (missing.length > 0) {
-        problems.push(`${job.name}.${format} lacks ${missing.map(hex).join(', ')}`);
+        const listed = missing.slice(0, 8).map(hex).join(', ');
+        const more = missing.length > 8 ? `, … (${missing.length} in all)` : '';
+        problems.push(`${job.name}.${format} lacks ${listed}${more}`);
       } else if (!packed.equals(built[format])) {
         problems.push(`${job.name}.${format} is not what a rebuild gives`);
       }
