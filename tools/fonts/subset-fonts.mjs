@@ -6,8 +6,9 @@
  *   collect-glyphs.mjs); glyphs.json lists them by name and code point, and the app's icon
  *   sets draw from it;
  * - the text faces keep the Latin range (Google Fonts' "latin" subset).
- * Each comes as .ttf (Android, iOS) and .woff2 (the web), without hinting, which neither
- * platform's renderer uses for these sizes and which is half of each file.
+ * Each comes as .ttf (Android, iOS) and .woff2 (the web), without TrueType hinting: Android and
+ * iOS ignore it, browsers do well without it (Google Fonts serves unhinted faces too), and it
+ * was half of each text face's bytes.
  *
  *   node tools/fonts/subset-fonts.mjs           rebuild assets/fonts/
  *   node tools/fonts/subset-fonts.mjs --check   fail (exit 1) when assets/fonts/ is not what a
@@ -189,11 +190,12 @@ async function buildFont(job) {
   const source = readFileSync(job.source);
   const text = String.fromCodePoint(...job.codePoints);
   const options = { noHinting: true };
+  const inSource = codePointsOf(source);
   return {
     ttf: await subsetFont(source, text, { ...options, targetFormat: 'truetype' }),
     woff2: await subsetFont(source, text, { ...options, targetFormat: 'woff2' }),
     // Latin code points the source font has no glyph for are not asked of the subset.
-    expected: job.codePoints.filter((cp) => codePointsOf(source).has(cp)),
+    expected: job.codePoints.filter((cp) => inSource.has(cp)),
   };
 }
 

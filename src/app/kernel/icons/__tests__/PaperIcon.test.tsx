@@ -58,33 +58,33 @@ const glyphOf = (name: keyof typeof glyphs.MaterialIcons) =>
   String.fromCodePoint(glyphs.MaterialIcons[name]);
 
 describe("Paper's icons in the app", () => {
-  it.each<[string, ReactElement, string, keyof typeof glyphs.MaterialIcons]>([
+  it.each<[string, () => ReactElement, string, keyof typeof glyphs.MaterialIcons]>([
     [
       "the top bar's drawer button",
-      <TopBar title="T" menuEntries={[]} leading="drawer" navigator={navigator} />,
+      () => <TopBar title="T" menuEntries={[]} leading="drawer" navigator={navigator} />,
       'Open navigation menu',
       'menu',
     ],
     [
       "the top bar's back button",
-      <TopBar title="T" menuEntries={[]} leading="back" navigator={navigator} />,
+      () => <TopBar title="T" menuEntries={[]} leading="back" navigator={navigator} />,
       'Back',
       'arrow-back',
     ],
     [
       "the top bar's overflow menu",
-      <TopBar title="T" menuEntries={entries} leading="none" navigator={navigator} />,
+      () => <TopBar title="T" menuEntries={entries} leading="none" navigator={navigator} />,
       'More options',
       'more-vert',
     ],
     [
       "the viewer's back button",
-      <ViewerTopBar title="T" topInset={0} onBack={() => {}} />,
+      () => <ViewerTopBar title="T" topInset={0} onBack={() => {}} />,
       'Back',
       'arrow-back',
     ],
   ])('draw %s with a packed Material glyph', async (_, ui, label, name) => {
-    renderWithPaperIcons(ui);
+    renderWithPaperIcons(ui());
     // The icon draws once its font has loaded.
     const icon = await within(screen.getByLabelText(label)).findByText(glyphOf(name), HIDDEN_TOO);
     expect((StyleSheet.flatten(icon.props.style) as TextStyle).fontFamily).toBe('material');
