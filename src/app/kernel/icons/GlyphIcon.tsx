@@ -1,43 +1,43 @@
 /**
  * Draws an `IconGlyph` (a code point of an icon font) with the packed icon fonts.
  *
- * Font Awesome 5 code points are the font's own, so they are looked up in its glyph map.
+ * Font Awesome 5 code points are the font's own, so they are looked up in the solid subset.
  * The Material code points of the configuration come from another build of the Material
- * Icons font, so the few the app uses are named here.
+ * Icons font, so the few the app uses are named in iconNames.json.
  */
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { I18nManager } from 'react-native';
 
 import type { IconGlyph } from '../config/IconGlyph';
+import iconNames from './iconNames.json';
+import {
+  FONT_AWESOME_SOLID_SUBSET,
+  FontAwesome5Solid,
+  type FontAwesomeName,
+  MATERIAL_SUBSET,
+  MaterialIcons,
+  type MaterialName,
+} from './iconSets';
 
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-type FontAwesomeName = ComponentProps<typeof FontAwesome5>['name'];
+/** The configuration's Material code points and the packed icon each stands for. */
+export const MATERIAL_GLYPHS: ReadonlyMap<number, MaterialName> = new Map(
+  Object.entries(iconNames.materialByCodePoint).map(
+    ([hex, name]) => [parseInt(hex, 16), name as MaterialName] as const,
+  ),
+);
 
-/** The configuration's Material code points and the icon each stands for. */
-export const MATERIAL_GLYPHS: Readonly<Record<number, MaterialName>> = Object.freeze({
-  0xe7da: 'info-outline', // About
-  0xe5a8: 'arrow-back', // close the search
-  0xe9b4: 'check', // finish the search
-});
-
-const fontAwesomeByCodePoint = new Map<number, FontAwesomeName>();
-for (const [name, codePoint] of Object.entries(
-  FontAwesome5.getRawGlyphMap() as Record<string, number>,
-)) {
-  if (!fontAwesomeByCodePoint.has(codePoint)) {
-    fontAwesomeByCodePoint.set(codePoint, name as FontAwesomeName);
-  }
-}
+const fontAwesomeByCodePoint: ReadonlyMap<number, FontAwesomeName> = new Map(
+  (Object.entries(FONT_AWESOME_SOLID_SUBSET) as [FontAwesomeName, number][]).map(
+    ([name, codePoint]) => [codePoint, name] as const,
+  ),
+);
 
 export type ResolvedGlyph =
   { set: 'material'; name: MaterialName } | { set: 'fontAwesome5'; name: FontAwesomeName } | null;
 
 export function resolveGlyph(glyph: IconGlyph): ResolvedGlyph {
   if (glyph.fontFamily === 'MaterialIcons') {
-    const name = MATERIAL_GLYPHS[glyph.codePoint];
-    return name ? { set: 'material', name } : null;
+    const name = MATERIAL_GLYPHS.get(glyph.codePoint);
+    return name && name in MATERIAL_SUBSET ? { set: 'material', name } : null;
   }
   if (glyph.fontFamily === 'FontAwesome5_Solid') {
     const name = fontAwesomeByCodePoint.get(glyph.codePoint);
@@ -56,7 +56,7 @@ export function GlyphIcon({ glyph, size, color }: Props) {
     return <MaterialIcons name={resolved.name} size={size} color={color} style={style} />;
   }
   if (resolved?.set === 'fontAwesome5') {
-    return <FontAwesome5 name={resolved.name} solid size={size} color={color} style={style} />;
+    return <FontAwesome5Solid name={resolved.name} size={size} color={color} style={style} />;
   }
   // An unknown glyph keeps its room so rows and bars stay aligned.
   return <MaterialIcons name="crop-square" size={size} color="transparent" />;

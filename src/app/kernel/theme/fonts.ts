@@ -2,21 +2,16 @@
  * The font faces packed with the app and the mapping from a family, weight and style to the
  * name a face is loaded under. On React Native every weight and style is a font file of its
  * own, so a text style names the face directly and sets no fontWeight or fontStyle.
+ * The files are Latin subsets of the Google Fonts faces (see fontFiles.ts).
  */
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Lato_700Bold_Italic } from '@expo-google-fonts/lato/700Bold_Italic';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import type { TextStyle } from 'react-native';
 
 import { toCss } from '../../../core/color';
+import { TEXT_FONT_FILES } from './fontFiles';
 import type { TextStyleSpec } from './types';
 
 /** Loaded face name → font asset; give it to `useFonts` or `loadAsync` of expo-font. */
-export const FONT_MAP = Object.freeze({
-  Roboto_300Light,
-  Lato_700Bold,
-  Lato_700Bold_Italic,
-});
+export const FONT_MAP = TEXT_FONT_FILES;
 
 export type LoadedFontName = keyof typeof FONT_MAP;
 

@@ -3,9 +3,6 @@
  * activities through, and the app host with one stack navigator whose screens are the
  * activities' route paths.
  */
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createNavigationContainerRef,
   type NavigationAction,
@@ -25,6 +22,8 @@ import { PHOTO_VIEWER_ROUTE, PhotoViewerRoute } from '../../../gallery';
 import { adsManager } from '../../../monetisation';
 import { crashReports } from '../../../platform/crashReports';
 import { type AppConfig } from '../../kernel/config/AppConfig';
+import { ICON_FONTS } from '../../kernel/icons/iconSets';
+import { PAPER_SETTINGS } from '../../kernel/icons/PaperIcon';
 import { AppConfigProvider, useAppConfig } from '../../kernel/config/AppConfigContext';
 import type { ActivityRouteFactory } from '../../kernel/config/ActivityRouteFactory';
 import { appThemeFor, FONT_MAP, navigationThemeFor, paperThemeFor } from '../../kernel/theme';
@@ -38,12 +37,7 @@ import { handleUnhandledAction } from './unhandledNavigation';
 const Stack = createNativeStackNavigator<ParamListBase>();
 
 /** Text fonts and icon fonts, packed with the app. */
-const FONTS = {
-  ...FONT_MAP,
-  ...MaterialIcons.font,
-  ...FontAwesome5.font,
-  ...MaterialCommunityIcons.font,
-};
+const FONTS = { ...FONT_MAP, ...ICON_FONTS };
 
 function reportError(error: unknown): void {
   void crashReports.captureException(error);
@@ -141,7 +135,7 @@ function AppShell({ appConfig, door }: { appConfig: AppConfig; door: ActivityDoo
       <ActivityDoorProvider door={door}>
         <GestureHandlerRootView style={styles.root}>
           <SafeAreaProvider>
-            <PaperProvider theme={paperThemeFor(theme)}>
+            <PaperProvider theme={paperThemeFor(theme)} settings={PAPER_SETTINGS}>
               <NavigationContainer
                 ref={navigationRef}
                 theme={navigationThemeFor(theme)}
