@@ -12,6 +12,12 @@
  * so "equal" always sorts before "starts with". A query longer than `maxPatternLength` cannot
  * be held in a machine word: it is split into words and the key matches, at 0.5, when it
  * contains any of them literally.
+ *
+ * Speed: everything that depends on the query alone is worked out once per query. Before the
+ * Bitap passes, one cheaper sweep over the start of a key works out the fewest errors a match
+ * starting at each position could have (Myers' bit-vector edit distance); a key where even
+ * those cannot score within the threshold is turned away without the passes, and most keys
+ * of a long query are. The passes themselves are the ones that set the scores.
  */
 
 export type MatcherOptions = Readonly<{
@@ -110,7 +116,10 @@ function buffersFor(length: number): void {
 
 type BitapPattern = Readonly<{
   pattern: string;
-  /** For each UTF-16 code unit, one bit per position of the pattern where it occurs. */
+  /**
+   * For each UTF-16 code unit up to the highest in the pattern, one bit per position of the
+   * pattern where it occurs, the last position in bit 0; a higher code unit occurs nowhere.
+   */
   alphabet: Int32Array;
   /**
    * How much of a text the search for exact occurrences reads: one starting later cannot
@@ -118,21 +127,146 @@ type BitapPattern = Readonly<{
    */
   window: number;
   scoring: Scoring;
+  /** For the sweep before the passes, or null where it would not pay. */
+  sweep: Sweep | null;
 }>;
 
-function bitapPattern(pattern: string, options: MatcherOptions): BitapPattern {
-  const alphabet = new Int32Array(0x10000);
-  for (let i = 0; i < pattern.length; i++) {
+/**
+ * The edit-distance sweep that turns a key away before the Bitap passes when even the fewest
+ * errors with which the pattern occurs in it cannot score within the threshold.
+ */
+type Sweep = Readonly<{
+  /** As the pattern's alphabet, but the first position in bit 0. */
+  alphabet: Int32Array;
+  /**
+   * For each text position, the most errors that an occurrence of the pattern ending there
+   * may have and still score within the threshold; -1 where none can. Its length is how
+   * much of a text the passes can read.
+   */
+  errorsEndingAt: Int32Array;
+}>;
+
+/**
+ * The farthest from the expected location, up to `limit`, that a match with `errors` errors
+ * may start and still score at most `bound`; 0 when none can. (This is what a binary search
+ * over the distance finds, worked out directly.)
+ */
+function farthestStart(errors: number, bound: number, limit: number, scoring: Scoring): number {
+  if (!scoring.distance) return limit > 0 && scoring.unitsPerOne <= bound ? limit : 0;
+  const farthest = Math.floor((bound - errors * scoring.distance) / scoring.patternLength);
+  return Math.max(0, Math.min(farthest, limit));
+}
+
+/** A limit on how far a match may start that no text reaches. */
+const NO_LIMIT = 2 ** 30;
+
+/**
+ * The sweep reads a key once, at about the cost of one pass; it pays when the passes over a
+ * key that does not match read at least this many times as much.
+ */
+const SWEEP_PAYS_FROM = 1.5;
+/** Past this reach the table of the sweep grows too large for what it saves. */
+const SWEEP_REACH_LIMIT = 4096;
+
+function sweepFor(pattern: string, scoring: Scoring): Sweep | null {
+  const { patternLength, location, thresholdUnits } = scoring;
+  // The first pass reads the pattern's length past its farthest start; the others less.
+  const passReach = location + farthestStart(0, thresholdUnits, NO_LIMIT, scoring) + patternLength;
+  if (passReach <= 0 || passReach > SWEEP_REACH_LIMIT) return null;
+  // The columns the passes read in a long key that does not match.
+  let passColumns = 0;
+  for (let errors = 0; errors < patternLength; errors++) {
+    if (scoreUnits(errors, location, scoring) > thresholdUnits) break;
+    passColumns += farthestStart(errors, thresholdUnits, NO_LIMIT, scoring) + patternLength;
+  }
+  if (passColumns < SWEEP_PAYS_FROM * passReach) return null;
+
+  const alphabet = new Int32Array(highestCode(pattern) + 1);
+  for (let i = 0; i < patternLength; i++) {
     const code = pattern.charCodeAt(i);
-    alphabet[code] = alphabet[code]! | (1 << (pattern.length - i - 1));
+    alphabet[code] = alphabet[code]! | (1 << i);
+  }
+  // An occurrence with e errors that ends at `end` covers between m - e and m + e characters
+  // of text, so it starts between end + 1 - m - e and end + 1 - m + e (and not before 0).
+  const errorsEndingAt = new Int32Array(passReach).fill(-1);
+  for (let end = 0; end < passReach; end++) {
+    for (let errors = patternLength - 1; errors >= 0; errors--) {
+      const earliest = Math.max(0, end + 1 - patternLength - errors);
+      const latest = end + 1 - patternLength + errors;
+      if (latest < 0) continue;
+      const nearest = Math.min(Math.max(location, earliest), latest);
+      if (scoreUnits(errors, nearest, scoring) <= thresholdUnits) {
+        errorsEndingAt[end] = errors;
+        break;
+      }
+    }
+  }
+  return { alphabet, errorsEndingAt };
+}
+
+function highestCode(text: string): number {
+  let highest = 0;
+  for (let i = 0; i < text.length; i++) highest = Math.max(highest, text.charCodeAt(i));
+  return highest;
+}
+
+function bitapPattern(pattern: string, options: MatcherOptions): BitapPattern {
+  const patternLength = pattern.length;
+  const alphabet = new Int32Array(highestCode(pattern) + 1);
+  for (let i = 0; i < patternLength; i++) {
+    const code = pattern.charCodeAt(i);
+    alphabet[code] = alphabet[code]! | (1 << (patternLength - i - 1));
   }
   const reach = options.distance ? Math.ceil(options.threshold * options.distance) : 0;
+  const scoring = scoringFor(patternLength, options);
   return {
     pattern,
     alphabet,
-    window: options.location + reach + 2 * pattern.length + 1,
-    scoring: scoringFor(pattern.length, options),
+    window: options.location + reach + 2 * patternLength + 1,
+    scoring,
+    sweep: sweepFor(pattern, scoring),
   };
+}
+
+/**
+ * Whether a match of the pattern in `text` could score within the threshold: false only
+ * when none of the Bitap passes can find one.
+ *
+ * Each match the passes find with e errors is an alignment of the whole pattern with the
+ * text from the match's start on, costing at most e substitutions, insertions and deletions,
+ * within the reach of the first pass (the positions past the end of the text match
+ * nothing). Myers' bit-vector algorithm gives, in one step per character, the fewest edits
+ * of an occurrence ending at each text position; where even those cannot score within the
+ * threshold from any start they allow, the passes find nothing.
+ */
+function mayScoreWithinThreshold(text: string, sweep: Sweep, patternLength: number): boolean {
+  const { alphabet, errorsEndingAt } = sweep;
+  const alphabetSize = alphabet.length;
+  const shift = patternLength - 1;
+  const highBit = 1 << shift;
+  // The column of edit distances, held as its vertical differences: +1 in each row at first.
+  let plus = -1;
+  let minus = 0;
+  let errors = patternLength;
+  const end = Math.min(text.length, errorsEndingAt.length);
+  for (let p = 0; p < end; p++) {
+    const code = text.charCodeAt(p);
+    const equal = code < alphabetSize ? alphabet[code]! : 0;
+    const crossV = equal | minus;
+    // The sum may carry out of the top bit: only its low 32 bits count.
+    const crossH = ((((equal & plus) + plus) | 0) ^ plus) | equal;
+    let plusH = minus | ~(crossH | plus);
+    let minusH = plus & crossH;
+    // The bottom row's change, without a branch: on random text it goes up and down at random.
+    errors += ((plusH & highBit) >>> shift) - ((minusH & highBit) >>> shift);
+    // An occurrence may start anywhere: the top row stays 0, so nothing enters from above.
+    plusH <<= 1;
+    minusH <<= 1;
+    plus = minusH | ~(crossV | plusH);
+    minus = plusH & crossV;
+    if (errors <= errorsEndingAt[p]!) return true;
+  }
+  return false;
 }
 
 /**
@@ -141,11 +275,17 @@ function bitapPattern(pattern: string, options: MatcherOptions): BitapPattern {
  */
 function bitapScore(text: string, prepared: BitapPattern, options: MatcherOptions): number | null {
   const { pattern, alphabet, scoring } = prepared;
+  const alphabetSize = alphabet.length;
   const patternLength = pattern.length;
   const textLength = text.length;
   const expected = options.location;
   // The worst score, in units, that a match must not exceed; each accepted match lowers it.
   let bound = scoring.thresholdUnits;
+
+  // An exact occurrence at the expected location scores 0: nothing can do better.
+  if (bound >= 0 && expected >= 0 && text.startsWith(pattern, expected)) {
+    return EXACT_OCCURRENCE_SCORE;
+  }
 
   // An exact occurrence near the expected location bounds what the fuzzy passes must beat.
   // Only the start of the text can hold one that scores within the threshold.
@@ -158,47 +298,61 @@ function bitapScore(text: string, prepared: BitapPattern, options: MatcherOption
       bound = Math.min(scoreUnits(0, exact, scoring), bound);
     }
   }
+  // Without an exact occurrence within the threshold the key may well not match at all.
+  const { sweep } = prepared;
+  if (
+    sweep !== null &&
+    bound === scoring.thresholdUnits &&
+    !mayScoreWithinThreshold(text, sweep, patternLength)
+  ) {
+    return null;
+  }
 
-  let bestUnits: number | null = null;
-  let binMax = patternLength + textLength;
+  let bestUnits = -1;
+  let farthestLimit = patternLength + textLength;
   const matchBit = 1 << (patternLength - 1);
+  let bits = currentBits;
+  let lastBits = previousBits;
+  let masks = charMasks;
 
-  // Each pass allows one more error.
+  // Each pass allows one more error. A pass reads the text backwards: `bits[j]` holds, for
+  // each pattern position, whether the pattern from there to its end matches the text from
+  // position j - 1 on with at most that many errors.
   for (let errors = 0; errors < patternLength; errors++) {
-    // How far from the expected location a match with this many errors may start.
-    let binMin = 0;
-    let binMid = binMax;
-    while (binMin < binMid) {
-      if (scoreUnits(errors, expected + binMid, scoring) <= bound) {
-        binMin = binMid;
-      } else {
-        binMax = binMid;
-      }
-      binMid = Math.floor((binMax - binMin) / 2 + binMin);
-    }
-    binMax = binMid;
+    // How far from the expected location a match with this many errors may start; no
+    // farther than for one error fewer.
+    const farthest = farthestStart(errors, bound, farthestLimit, scoring);
+    farthestLimit = farthest;
 
-    let start = Math.max(1, expected - binMid + 1);
-    const finish = Math.min(expected + binMid, textLength) + patternLength;
+    let start = Math.max(1, expected - farthest + 1);
+    const finish = Math.min(expected + farthest, textLength) + patternLength;
     if (errors === 0) {
       // The reach only shrinks from pass to pass: the first pass's is the widest.
       buffersFor(finish + 2);
+      bits = currentBits;
+      lastBits = previousBits;
+      masks = charMasks;
       const reach = Math.min(finish, textLength);
-      for (let p = 0; p < reach; p++) charMasks[p] = alphabet[text.charCodeAt(p)]!;
-      charMasks.fill(0, reach, finish);
+      for (let p = 0; p < reach; p++) {
+        const code = text.charCodeAt(p);
+        masks[p] = code < alphabetSize ? alphabet[code]! : 0;
+      }
+      for (let p = reach; p < finish; p++) masks[p] = 0;
     }
-    const bits = currentBits;
-    const lastBits = previousBits;
-    const masks = charMasks;
-    bits.fill(0, 0, finish + 2);
-    bits[finish + 1] = (1 << errors) - 1;
 
-    for (let j = finish; j >= start; j--) {
+    let state = (1 << errors) - 1;
+    bits[finish + 1] = state;
+    // The previous pass at the column after the current one.
+    let after = errors === 0 ? 0 : lastBits[finish + 1]!;
+    let j = finish;
+    let stopped = false;
+    for (; j >= start; j--) {
       const position = j - 1;
-      let state = ((bits[j + 1]! << 1) | 1) & masks[position]!;
+      state = ((state << 1) | 1) & masks[position]!;
       if (errors !== 0) {
-        const diagonal = lastBits[j + 1]!;
-        state |= ((diagonal | lastBits[j]!) << 1) | 1 | diagonal;
+        const here = lastBits[j]!;
+        state |= ((after | here) << 1) | 1 | after;
+        after = here;
       }
       bits[j] = state;
 
@@ -208,19 +362,25 @@ function bitapScore(text: string, prepared: BitapPattern, options: MatcherOption
           bound = units;
           bestUnits = units;
           // At or before the expected location: every further match is worse.
-          if (position <= expected) break;
+          if (position <= expected) {
+            stopped = true;
+            break;
+          }
           start = Math.max(1, 2 * expected - position);
         }
       }
     }
+    // The columns this pass did not reach count as no match for the next one.
+    for (let k = stopped ? j : j + 1; k-- > 0;) bits[k] = 0;
 
     // One more error already scores worse than the best match: no better one can follow.
     if (scoreUnits(errors + 1, expected, scoring) > bound) break;
-    currentBits = lastBits;
-    previousBits = bits;
+    const passed = bits;
+    bits = lastBits;
+    lastBits = passed;
   }
 
-  if (bestUnits === null) return null;
+  if (bestUnits < 0) return null;
   // One division: the nearest number to the exact score, so equal scores are equal numbers.
   return bestUnits === 0 ? EXACT_OCCURRENCE_SCORE : bestUnits / scoring.unitsPerOne;
 }

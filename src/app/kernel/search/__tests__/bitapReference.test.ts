@@ -70,11 +70,12 @@ function referenceScore(query: string, key: string, options: MatcherOptions): nu
     bits[finish + 1] = (1 << errors) - 1;
     for (let j = finish; j >= start; j--) {
       const position = j - 1;
-      bits[j] = ((bits[j + 1]! << 1) | 1) & maskAt(position);
+      let state = ((bits[j + 1]! << 1) | 1) & maskAt(position);
       if (errors !== 0) {
-        bits[j] |= ((lastBits[j + 1]! | lastBits[j]!) << 1) | 1 | lastBits[j + 1]!;
+        state |= ((lastBits[j + 1]! | lastBits[j]!) << 1) | 1 | lastBits[j + 1]!;
       }
-      if ((bits[j]! & (1 << (m - 1))) !== 0) {
+      bits[j] = state;
+      if ((state & (1 << (m - 1))) !== 0) {
         const score = units(errors, position);
         if (score <= bound) {
           bound = score;
