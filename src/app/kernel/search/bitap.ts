@@ -13,11 +13,13 @@
  * be held in a machine word: it is split into words and the key matches, at 0.5, when it
  * contains any of them literally.
  *
- * Speed: everything that depends on the query alone is worked out once per query. Before the
- * Bitap passes, one cheaper sweep over the start of a key works out the fewest errors a match
- * starting at each position could have (Myers' bit-vector edit distance); a key where even
- * those cannot score within the threshold is turned away without the passes, and most keys
- * of a long query are. The passes themselves are the ones that set the scores.
+ * Speed: what depends on the query alone (the pattern's bit masks, how far each pass reaches)
+ * is worked out once per query, and the passes reuse their buffers from key to key. A key
+ * with the query at the expected location scores at once. Before the Bitap passes over a key
+ * without an exact occurrence, one cheaper sweep (Myers' bit-vector edit distance) works out
+ * the fewest errors of an occurrence ending at each position; a key where even those cannot
+ * score within the threshold is turned away without the passes, as most keys are for a long
+ * query. The passes alone set the scores; the sweep only skips keys they cannot match.
  */
 
 export type MatcherOptions = Readonly<{
@@ -116,20 +118,27 @@ function buffersFor(length: number): void {
 
 type BitapPattern = Readonly<{
   pattern: string;
-  /**
-   * For each UTF-16 code unit up to the highest in the pattern, one bit per position of the
-   * pattern where it occurs, the last position in bit 0; a higher code unit occurs nowhere.
-   */
-  alphabet: Int32Array;
+  /** The positions of each code unit in the pattern, the last position in bit 0. */
+  alphabet: Alphabet;
   /**
    * How much of a text the search for exact occurrences reads: one starting later cannot
    * score within the threshold.
    */
   window: number;
   scoring: Scoring;
-  /** For the sweep before the passes, or null where it would not pay. */
-  sweep: Sweep | null;
+  /**
+   * For the sweep before the passes, or null where it would not pay; made when a key first
+   * needs it, since many queries find every key without.
+   */
+  sweep: () => Sweep | null;
 }>;
+
+/**
+ * For each UTF-16 code unit from the lowest to the highest in a pattern, one bit per position
+ * of the pattern where it occurs; any other code unit occurs nowhere. Made once per query, so
+ * a plain array: small typed arrays are slow to make.
+ */
+type Alphabet = Readonly<{ lowest: number; positions: readonly number[] }>;
 
 /**
  * The edit-distance sweep that turns a key away before the Bitap passes when even the fewest
@@ -137,13 +146,13 @@ type BitapPattern = Readonly<{
  */
 type Sweep = Readonly<{
   /** As the pattern's alphabet, but the first position in bit 0. */
-  alphabet: Int32Array;
+  alphabet: Alphabet;
   /**
    * For each text position, the most errors that an occurrence of the pattern ending there
    * may have and still score within the threshold; -1 where none can. Its length is how
    * much of a text the passes can read.
    */
-  errorsEndingAt: Int32Array;
+  errorsEndingAt: readonly number[];
 }>;
 
 /**
@@ -152,7 +161,7 @@ type Sweep = Readonly<{
  * over the distance finds, worked out directly.)
  */
 function farthestStart(errors: number, bound: number, limit: number, scoring: Scoring): number {
-  if (!scoring.distance) return limit > 0 && scoring.unitsPerOne <= bound ? limit : 0;
+  if (!scoring.distance) return scoring.unitsPerOne <= bound ? limit : 0;
   const farthest = Math.floor((bound - errors * scoring.distance) / scoring.patternLength);
   return Math.max(0, Math.min(farthest, limit));
 }
@@ -173,58 +182,68 @@ function sweepFor(pattern: string, scoring: Scoring): Sweep | null {
   // The first pass reads the pattern's length past its farthest start; the others less.
   const passReach = location + farthestStart(0, thresholdUnits, NO_LIMIT, scoring) + patternLength;
   if (passReach <= 0 || passReach > SWEEP_REACH_LIMIT) return null;
-  // The columns the passes read in a long key that does not match.
+
+  // The columns the passes read in a long key that does not match, and for each text position
+  // the most errors an occurrence ending there may have. An occurrence with e errors starts
+  // within the farthest start for e of the expected location (and not before 0); it covers
+  // between m - e and m + e characters, so it ends between m - 1 - e and m - 1 + e after.
   let passColumns = 0;
+  const errorsEndingAt: number[] = [];
+  for (let end = 0; end < passReach; end++) errorsEndingAt.push(-1);
   for (let errors = 0; errors < patternLength; errors++) {
     if (scoreUnits(errors, location, scoring) > thresholdUnits) break;
-    passColumns += farthestStart(errors, thresholdUnits, NO_LIMIT, scoring) + patternLength;
+    const farthest = farthestStart(errors, thresholdUnits, NO_LIMIT, scoring);
+    passColumns += farthest + patternLength;
+    const firstStart = Math.max(0, location - farthest);
+    const lastStart = location + farthest;
+    // In rising order of errors, so each position keeps the most errors allowed there.
+    errorsEndingAt.fill(
+      errors,
+      Math.max(0, firstStart + patternLength - 1 - errors),
+      Math.min(passReach, lastStart + patternLength + errors),
+    );
   }
   if (passColumns < SWEEP_PAYS_FROM * passReach) return null;
 
-  const alphabet = new Int32Array(highestCode(pattern) + 1);
-  for (let i = 0; i < patternLength; i++) {
-    const code = pattern.charCodeAt(i);
-    alphabet[code] = alphabet[code]! | (1 << i);
-  }
-  // An occurrence with e errors that ends at `end` covers between m - e and m + e characters
-  // of text, so it starts between end + 1 - m - e and end + 1 - m + e (and not before 0).
-  const errorsEndingAt = new Int32Array(passReach).fill(-1);
-  for (let end = 0; end < passReach; end++) {
-    for (let errors = patternLength - 1; errors >= 0; errors--) {
-      const earliest = Math.max(0, end + 1 - patternLength - errors);
-      const latest = end + 1 - patternLength + errors;
-      if (latest < 0) continue;
-      const nearest = Math.min(Math.max(location, earliest), latest);
-      if (scoreUnits(errors, nearest, scoring) <= thresholdUnits) {
-        errorsEndingAt[end] = errors;
-        break;
-      }
-    }
-  }
-  return { alphabet, errorsEndingAt };
+  return { alphabet: alphabetOf(pattern, false), errorsEndingAt };
 }
 
-function highestCode(text: string): number {
+/** The alphabet of a pattern: the last position in bit 0 when `fromEnd`, else the first. */
+function alphabetOf(pattern: string, fromEnd: boolean): Alphabet {
+  const patternLength = pattern.length;
+  let lowest = 0xffff;
   let highest = 0;
-  for (let i = 0; i < text.length; i++) highest = Math.max(highest, text.charCodeAt(i));
-  return highest;
+  for (let i = 0; i < patternLength; i++) {
+    const code = pattern.charCodeAt(i);
+    lowest = Math.min(lowest, code);
+    highest = Math.max(highest, code);
+  }
+  // Filled in one by one, so the array has no holes to check for when read.
+  const positions: number[] = [];
+  for (let code = lowest; code <= highest; code++) positions.push(0);
+  for (let i = 0; i < patternLength; i++) {
+    const index = pattern.charCodeAt(i) - lowest;
+    positions[index] = positions[index]! | (1 << (fromEnd ? patternLength - i - 1 : i));
+  }
+  return { lowest, positions };
+}
+
+/** `make`, called the first time it is asked for and remembered. */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | null = null;
+  return () => (made ??= { value: make() }).value;
 }
 
 function bitapPattern(pattern: string, options: MatcherOptions): BitapPattern {
   const patternLength = pattern.length;
-  const alphabet = new Int32Array(highestCode(pattern) + 1);
-  for (let i = 0; i < patternLength; i++) {
-    const code = pattern.charCodeAt(i);
-    alphabet[code] = alphabet[code]! | (1 << (patternLength - i - 1));
-  }
   const reach = options.distance ? Math.ceil(options.threshold * options.distance) : 0;
   const scoring = scoringFor(patternLength, options);
   return {
     pattern,
-    alphabet,
+    alphabet: alphabetOf(pattern, true),
     window: options.location + reach + 2 * patternLength + 1,
     scoring,
-    sweep: sweepFor(pattern, scoring),
+    sweep: once(() => sweepFor(pattern, scoring)),
   };
 }
 
@@ -240,8 +259,9 @@ function bitapPattern(pattern: string, options: MatcherOptions): BitapPattern {
  * threshold from any start they allow, the passes find nothing.
  */
 function mayScoreWithinThreshold(text: string, sweep: Sweep, patternLength: number): boolean {
-  const { alphabet, errorsEndingAt } = sweep;
-  const alphabetSize = alphabet.length;
+  const { errorsEndingAt } = sweep;
+  const { lowest, positions } = sweep.alphabet;
+  const alphabetSize = positions.length;
   const shift = patternLength - 1;
   const highBit = 1 << shift;
   // The column of edit distances, held as its vertical differences: +1 in each row at first.
@@ -250,8 +270,9 @@ function mayScoreWithinThreshold(text: string, sweep: Sweep, patternLength: numb
   let errors = patternLength;
   const end = Math.min(text.length, errorsEndingAt.length);
   for (let p = 0; p < end; p++) {
-    const code = text.charCodeAt(p);
-    const equal = code < alphabetSize ? alphabet[code]! : 0;
+    // Below the lowest, the index wraps round to far above the highest.
+    const index = (text.charCodeAt(p) - lowest) >>> 0;
+    const equal = index < alphabetSize ? positions[index]! : 0;
     const crossV = equal | minus;
     // The sum may carry out of the top bit: only its low 32 bits count.
     const crossH = ((((equal & plus) + plus) | 0) ^ plus) | equal;
@@ -274,8 +295,9 @@ function mayScoreWithinThreshold(text: string, sweep: Sweep, patternLength: numb
  * threshold. Both are already normalised; the pattern has 1 to 32 characters.
  */
 function bitapScore(text: string, prepared: BitapPattern, options: MatcherOptions): number | null {
-  const { pattern, alphabet, scoring } = prepared;
-  const alphabetSize = alphabet.length;
+  const { pattern, scoring } = prepared;
+  const { lowest, positions } = prepared.alphabet;
+  const alphabetSize = positions.length;
   const patternLength = pattern.length;
   const textLength = text.length;
   const expected = options.location;
@@ -299,13 +321,9 @@ function bitapScore(text: string, prepared: BitapPattern, options: MatcherOption
     }
   }
   // Without an exact occurrence within the threshold the key may well not match at all.
-  const { sweep } = prepared;
-  if (
-    sweep !== null &&
-    bound === scoring.thresholdUnits &&
-    !mayScoreWithinThreshold(text, sweep, patternLength)
-  ) {
-    return null;
+  if (bound === scoring.thresholdUnits) {
+    const sweep = prepared.sweep();
+    if (sweep !== null && !mayScoreWithinThreshold(text, sweep, patternLength)) return null;
   }
 
   let bestUnits = -1;
@@ -334,8 +352,8 @@ function bitapScore(text: string, prepared: BitapPattern, options: MatcherOption
       masks = charMasks;
       const reach = Math.min(finish, textLength);
       for (let p = 0; p < reach; p++) {
-        const code = text.charCodeAt(p);
-        masks[p] = code < alphabetSize ? alphabet[code]! : 0;
+        const index = (text.charCodeAt(p) - lowest) >>> 0;
+        masks[p] = index < alphabetSize ? positions[index]! : 0;
       }
       for (let p = reach; p < finish; p++) masks[p] = 0;
     }

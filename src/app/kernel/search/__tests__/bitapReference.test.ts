@@ -1,6 +1,7 @@
 import {
   EXACT_OCCURRENCE_SCORE,
   type MatcherOptions,
+  matchKeys,
   prepareKey,
   queryMatcher,
   SEARCH_MATCHER_OPTIONS,
@@ -136,41 +137,44 @@ function edited(random: Random, query: string, alphabet: string, edits: number):
   return text;
 }
 
-type Case = { query: string; key: string; options: MatcherOptions };
+type Query = { query: string; alphabet: string; options: MatcherOptions };
 
-function randomCase(random: Random): Case {
+function randomQuery(random: Random): Query {
   const alphabet = random.pick(ALPHABETS);
   // Mostly queries Bitap matches, up to the 32 the masks hold; a few longer ones.
   const queryLength = random.next() < 0.9 ? 1 + random.int(32) : 33 + random.int(12);
   const query = randomText(random, alphabet, queryLength);
-  const shape = random.int(10);
-  let key: string;
-  if (shape === 0) {
-    key = query;
-  } else if (shape === 1) {
-    key = ' ' + query.toUpperCase() + '  ';
-  } else {
-    // The query, edited, somewhere around the distance where its score crosses the threshold.
-    const before = randomText(random, alphabet, random.int(90));
-    const middle = shape === 2 ? '' : edited(random, query, alphabet, random.int(8));
-    key = before + middle + randomText(random, alphabet, random.int(40));
-  }
+  // Half the queries use other options; a short distance puts many passes' reach inside keys.
   const options =
-    random.next() < 0.75
+    random.next() < 0.5
       ? SEARCH_MATCHER_OPTIONS
       : {
           ...SEARCH_MATCHER_OPTIONS,
           location: random.pick([0, 0, 3, 20]),
-          distance: random.pick([0, 10, 37, 100, 400]),
+          distance: random.pick([0, 10, 10, 10, 37, 100, 400]),
           threshold: random.pick([0, 0.2, 0.45, 0.6, 0.8, 1]),
           isCaseSensitive: random.next() < 0.2,
         };
-  return { query, key, options };
+  return { query, alphabet, options };
+}
+
+function randomKey(random: Random, { query, alphabet }: Query): string {
+  const shape = random.int(10);
+  if (shape === 0) return query;
+  if (shape === 1) return ' ' + query.toUpperCase() + '  ';
+  if (shape === 2) return query + randomText(random, alphabet, 1 + random.int(40));
+  // The query, edited, somewhere around the distance where its score crosses the threshold.
+  const before = randomText(random, alphabet, random.int(90));
+  const middle = shape === 3 ? '' : edited(random, query, alphabet, random.int(8));
+  return before + middle + randomText(random, alphabet, random.int(40));
 }
 
 describe('the matcher against the plain Bitap', () => {
   const random = seeded(20240611);
-  const cases = Array.from({ length: 4000 }, () => randomCase(random));
+  const cases = Array.from({ length: 6000 }, () => {
+    const query = randomQuery(random);
+    return { ...query, key: randomKey(random, query) };
+  });
 
   it('gives exactly the plain scores over generated queries and keys', () => {
     const differing = cases
@@ -185,15 +189,33 @@ describe('the matcher against the plain Bitap', () => {
     expect(differing.slice(0, 5)).toEqual([]);
   });
 
+  it('scores every key of a list with one prepared query as the plain Bitap does', () => {
+    const lists = Array.from({ length: 100 }, () => {
+      const query = randomQuery(random);
+      return { ...query, keys: Array.from({ length: 30 }, () => randomKey(random, query)) };
+    });
+    for (const { query, keys, options } of lists) {
+      const expected = keys
+        .map((key, index) => ({ index, key, score: referenceScore(query, key, options) }))
+        .filter((match) => match.score !== null)
+        .sort((a, b) => a.score! - b.score!);
+      expect({ query, options, matches: matchKeys(keys, query, options) }).toEqual({
+        query,
+        options,
+        matches: expected,
+      });
+    }
+  });
+
   it('generates cases of every kind: matches, misses, and scores near the threshold', () => {
     const scores = cases
       .filter(({ options }) => options === SEARCH_MATCHER_OPTIONS)
       .map(({ query, key, options }) => referenceScore(query, key, options));
     const share = (keep: (score: number | null) => boolean) =>
       scores.filter(keep).length / scores.length;
-    expect(share((s) => s === null)).toBeGreaterThan(0.2);
-    expect(share((s) => s !== null && s > 0.001 && s !== WORD_MATCH_SCORE)).toBeGreaterThan(0.2);
-    expect(share((s) => s !== null && s > 0.5 && s <= 0.6)).toBeGreaterThan(0.02);
-    expect(share((s) => s === EXACT_OCCURRENCE_SCORE)).toBeGreaterThan(0.01);
+    expect(share((s) => s === null)).toBeGreaterThan(0.1);
+    expect(share((s) => s !== null && s > 0.001 && s !== WORD_MATCH_SCORE)).toBeGreaterThan(0.25);
+    expect(share((s) => s !== null && s > 0.5 && s <= 0.6)).toBeGreaterThan(0.03);
+    expect(share((s) => s === EXACT_OCCURRENCE_SCORE)).toBeGreaterThan(0.03);
   });
 });
