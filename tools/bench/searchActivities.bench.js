@@ -2,12 +2,13 @@
 /**
  * Median time of `searchActivities` per query, for this app's searchable activities and for
  * a generated configuration of 1,000 searchable activities with 100 pictures each, beside the
- * median time of Fuse.js over the same search keys.
+ * median time of Fuse.js over the same search keys, with our time over Fuse's.
  *   node tools/bench/searchActivities.bench.js [runs]
  * The sources are TypeScript: they are transpiled on load, so no build step is needed.
  * Fuse is set as close to the app's scoring as it goes (threshold 0.6, distance 100, location
- * 0, no field-length norm); it splits a query over 32 characters into 32-character chunks
- * rather than into words, so its figures for the long query match a different rule.
+ * 0, no field-length norm), but two rules differ, and the table says where: it splits a query
+ * over 32 characters into 32-character chunks rather than into words, and answers a blank
+ * query with every item, unsearched.
  */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -105,6 +106,7 @@ const QUERIES = [
   'a picture name xyz',
   'morning quotes for every day 12',
   'a query of more than thirty-two characters with words',
+  'good morning wishes with flowers and coffee for you',
 ];
 
 function median(values) {
@@ -135,17 +137,42 @@ function searchKeys(config) {
   return [...keys];
 }
 
-/** Median milliseconds of `run` over RUNS calls after a warm-up, and its last result. */
+/**
+ * Median milliseconds of one call of `run` over RUNS samples, and its last result. A warm-up
+ * of at least WARM_UP_MS lets the JIT settle first. A sample makes enough calls to last at
+ * least SAMPLE_MS, so that calls far shorter than the timer's resolution still measure.
+ */
+const WARM_UP_MS = 50;
+const SAMPLE_MS = 0.2;
+/** Slow calls stop after this long, with at least MIN_RUNS samples. */
+const MEASURE_MS = 2000;
+const MIN_RUNS = 15;
+
 function time(run) {
-  for (let i = 0; i < 5; i++) run();
-  const times = [];
   let result;
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
+  let calls = 0;
+  const warmUp = performance.now();
+  while (calls < 5 || performance.now() - warmUp < WARM_UP_MS) {
     result = run();
-    times.push(performance.now() - start);
+    calls++;
+  }
+  const perSample = Math.max(1, Math.ceil((SAMPLE_MS * calls) / (performance.now() - warmUp)));
+  const times = [];
+  const begun = performance.now();
+  for (let i = 0; i < RUNS; i++) {
+    if (i >= MIN_RUNS && performance.now() - begun > MEASURE_MS) break;
+    const start = performance.now();
+    for (let c = 0; c < perSample; c++) result = run();
+    times.push((performance.now() - start) / perSample);
   }
   return { ms: median(times), result };
+}
+
+/** Where Fuse does not run the same search, so its time is not comparable. */
+function fuseNote(query) {
+  if (query.trim() === '') return '  (Fuse lists every item unsearched)';
+  if (query.length > 32) return '  (Fuse: 32-character chunks, not words)';
+  return '';
 }
 
 function measure(label, config) {
@@ -171,7 +198,8 @@ function measure(label, config) {
         theirs.ms.toFixed(3).padStart(9) +
         (ours.ms / theirs.ms).toFixed(2).padStart(7) +
         String(ours.result).padStart(9) +
-        String(theirs.result).padStart(6),
+        String(theirs.result).padStart(6) +
+        fuseNote(query),
     );
   }
 }

@@ -134,11 +134,19 @@ type BitapPattern = Readonly<{
 }>;
 
 /**
- * For each UTF-16 code unit from the lowest to the highest in a pattern, one bit per position
- * of the pattern where it occurs; any other code unit occurs nowhere. Made once per query, so
- * a plain array: small typed arrays are slow to make.
+ * For each UTF-16 code unit of a pattern, one bit per position of the pattern where it occurs;
+ * any other code unit occurs nowhere. Those up to 0xFF sit in a plain array running from the
+ * lowest to the highest of them, the others (if any) in a map. Made once per query, so no
+ * typed arrays: small ones are slow to make.
  */
-type Alphabet = Readonly<{ lowest: number; positions: readonly number[] }>;
+type Alphabet = Readonly<{
+  lowest: number;
+  positions: readonly number[];
+  others: ReadonlyMap<number, number> | null;
+}>;
+
+/** The highest code unit kept in an alphabet's array. */
+const DENSE_LIMIT = 0xff;
 
 /**
  * The edit-distance sweep that turns a key away before the Bitap passes when even the fewest
@@ -211,21 +219,29 @@ function sweepFor(pattern: string, scoring: Scoring): Sweep | null {
 /** The alphabet of a pattern: the last position in bit 0 when `fromEnd`, else the first. */
 function alphabetOf(pattern: string, fromEnd: boolean): Alphabet {
   const patternLength = pattern.length;
-  let lowest = 0xffff;
-  let highest = 0;
+  let lowest = DENSE_LIMIT + 1;
+  let highest = -1;
   for (let i = 0; i < patternLength; i++) {
     const code = pattern.charCodeAt(i);
-    lowest = Math.min(lowest, code);
-    highest = Math.max(highest, code);
+    if (code > DENSE_LIMIT) continue;
+    if (code < lowest) lowest = code;
+    if (code > highest) highest = code;
   }
   // Filled in one by one, so the array has no holes to check for when read.
   const positions: number[] = [];
   for (let code = lowest; code <= highest; code++) positions.push(0);
+  let others: Map<number, number> | null = null;
   for (let i = 0; i < patternLength; i++) {
-    const index = pattern.charCodeAt(i) - lowest;
-    positions[index] = positions[index]! | (1 << (fromEnd ? patternLength - i - 1 : i));
+    const code = pattern.charCodeAt(i);
+    const bit = 1 << (fromEnd ? patternLength - i - 1 : i);
+    if (code <= DENSE_LIMIT) {
+      positions[code - lowest] = positions[code - lowest]! | bit;
+    } else {
+      others ??= new Map();
+      others.set(code, (others.get(code) ?? 0) | bit);
+    }
   }
-  return { lowest, positions };
+  return { lowest, positions, others };
 }
 
 /** `make`, called the first time it is asked for and remembered. */
@@ -260,7 +276,7 @@ function bitapPattern(pattern: string, options: MatcherOptions): BitapPattern {
  */
 function mayScoreWithinThreshold(text: string, sweep: Sweep, patternLength: number): boolean {
   const { errorsEndingAt } = sweep;
-  const { lowest, positions } = sweep.alphabet;
+  const { lowest, positions, others } = sweep.alphabet;
   const alphabetSize = positions.length;
   const shift = patternLength - 1;
   const highBit = 1 << shift;
@@ -270,9 +286,15 @@ function mayScoreWithinThreshold(text: string, sweep: Sweep, patternLength: numb
   let errors = patternLength;
   const end = Math.min(text.length, errorsEndingAt.length);
   for (let p = 0; p < end; p++) {
+    const code = text.charCodeAt(p);
     // Below the lowest, the index wraps round to far above the highest.
-    const index = (text.charCodeAt(p) - lowest) >>> 0;
-    const equal = index < alphabetSize ? positions[index]! : 0;
+    const index = (code - lowest) >>> 0;
+    const equal =
+      index < alphabetSize
+        ? positions[index]!
+        : others === null || code <= DENSE_LIMIT
+          ? 0
+          : (others.get(code) ?? 0);
     const crossV = equal | minus;
     // The sum may carry out of the top bit: only its low 32 bits count.
     const crossH = ((((equal & plus) + plus) | 0) ^ plus) | equal;
@@ -296,7 +318,7 @@ function mayScoreWithinThreshold(text: string, sweep: Sweep, patternLength: numb
  */
 function bitapScore(text: string, prepared: BitapPattern, options: MatcherOptions): number | null {
   const { pattern, scoring } = prepared;
-  const { lowest, positions } = prepared.alphabet;
+  const { lowest, positions, others } = prepared.alphabet;
   const alphabetSize = positions.length;
   const patternLength = pattern.length;
   const textLength = text.length;
@@ -352,8 +374,14 @@ function bitapScore(text: string, prepared: BitapPattern, options: MatcherOption
       masks = charMasks;
       const reach = Math.min(finish, textLength);
       for (let p = 0; p < reach; p++) {
-        const index = (text.charCodeAt(p) - lowest) >>> 0;
-        masks[p] = index < alphabetSize ? positions[index]! : 0;
+        const code = text.charCodeAt(p);
+        const index = (code - lowest) >>> 0;
+        masks[p] =
+          index < alphabetSize
+            ? positions[index]!
+            : others === null || code <= DENSE_LIMIT
+              ? 0
+              : (others.get(code) ?? 0);
       }
       for (let p = reach; p < finish; p++) masks[p] = 0;
     }
@@ -407,13 +435,73 @@ function normalise(text: string, options: MatcherOptions): string {
   return options.isCaseSensitive ? text : text.toLowerCase();
 }
 
-/** A key as the matcher compares it: letter case folded (unless case sensitive), trimmed. */
-export function prepareKey(key: string, options: MatcherOptions = SEARCH_MATCHER_OPTIONS): string {
-  return normalise(key, options).trim();
+/**
+ * The size in bits of the record of a key's runs: a power of two, about this many per code
+ * unit of the key (so that at most about a fifth of its bits are set), within these bounds.
+ */
+const RUN_BITS_PER_UNIT = 4;
+const RUN_BITS_MIN = 2 ** 8;
+const RUN_BITS_MAX = 2 ** 16;
+
+/** Where the run of three code units at `at` falls in a record of 2 ** (32 - shift) bits. */
+function runSlot(text: string, at: number, shift: number): number {
+  const mixed =
+    Math.imul(text.charCodeAt(at), 0x9e3779b1) ^
+    Math.imul(text.charCodeAt(at + 1), 0x85ebca77) ^
+    Math.imul(text.charCodeAt(at + 2), 0xc2b2ae3d);
+  return Math.imul(mixed ^ (mixed >>> 15), 0x2c1b3c6d) >>> shift;
+}
+
+/**
+ * A key as the matcher compares it, made once per key and kept: the text with its letter case
+ * folded (unless case sensitive) and trimmed. A query over 32 characters looks for its words
+ * literally anywhere in a key; so that a word a key cannot hold is turned away without reading
+ * the whole key, the key keeps a record (made when such a query first asks) of the runs of
+ * three code units it holds, each run hashed to one bit.
+ */
+export class PreparedKey {
+  private runs: Int32Array | null = null;
+  private runShift = 0;
+
+  constructor(readonly text: string) {}
+
+  /** False when `word` does not occur in the text; true when it may. */
+  mayContain(word: string): boolean {
+    if (word.length < 3) return true;
+    const runs = this.runs ?? this.recordRuns();
+    for (let at = 0; at + 3 <= word.length; at++) {
+      const slot = runSlot(word, at, this.runShift);
+      if ((runs[slot >>> 5]! & (1 << (slot & 31))) === 0) return false;
+    }
+    return true;
+  }
+
+  private recordRuns(): Int32Array {
+    const { text } = this;
+    let size = RUN_BITS_MIN;
+    while (size < RUN_BITS_PER_UNIT * text.length && size < RUN_BITS_MAX) size *= 2;
+    const runs = new Int32Array(size / 32);
+    const shift = 32 - Math.log2(size);
+    for (let at = 0; at + 3 <= text.length; at++) {
+      const slot = runSlot(text, at, shift);
+      runs[slot >>> 5] = runs[slot >>> 5]! | (1 << (slot & 31));
+    }
+    this.runShift = shift;
+    this.runs = runs;
+    return runs;
+  }
+}
+
+/** The key as the matcher compares it. */
+export function prepareKey(
+  key: string,
+  options: MatcherOptions = SEARCH_MATCHER_OPTIONS,
+): PreparedKey {
+  return new PreparedKey(normalise(key, options).trim());
 }
 
 /** A query normalised once, scoring keys made by `prepareKey`: null where they do not match. */
-export type QueryMatcher = (preparedKey: string) => number | null;
+export type QueryMatcher = (key: PreparedKey) => number | null;
 
 export function queryMatcher(
   query: string,
@@ -423,14 +511,20 @@ export function queryMatcher(
   if (pattern.length === 0) return () => null;
   if (pattern.length > Math.min(options.maxPatternLength, MASK_BITS)) {
     // Words are the non-empty runs between separators: a leading or trailing space is no word.
-    const words = pattern.split(options.tokenSeparator).filter((word) => word.length > 0);
-    return (text) => {
+    // Any order gives the same answer: each word once, the shorter (likelier to occur) first.
+    const words = [
+      ...new Set(pattern.split(options.tokenSeparator).filter((word) => word.length > 0)),
+    ].sort((a, b) => a.length - b.length);
+    return (key) => {
+      const { text } = key;
       if (text === pattern) return 0;
-      return words.some((word) => text.includes(word)) ? WORD_MATCH_SCORE : null;
+      return words.some((word) => key.mayContain(word) && text.includes(word))
+        ? WORD_MATCH_SCORE
+        : null;
     };
   }
   const prepared = bitapPattern(pattern, options);
-  return (text) => (text === pattern ? 0 : bitapScore(text, prepared, options));
+  return ({ text }) => (text === pattern ? 0 : bitapScore(text, prepared, options));
 }
 
 /**
@@ -441,7 +535,7 @@ export function matchKeys(
   keys: readonly string[],
   query: string,
   options: MatcherOptions = SEARCH_MATCHER_OPTIONS,
-  preparedKeys: readonly string[] = keys.map((key) => prepareKey(key, options)),
+  preparedKeys: readonly PreparedKey[] = keys.map((key) => prepareKey(key, options)),
 ): KeyMatch[] {
   const score = queryMatcher(query, options);
   const matches: KeyMatch[] = [];

@@ -112,9 +112,10 @@ type Random = ReturnType<typeof seeded>;
 
 /**
  * Small alphabets make near misses common; the wide one brings capitals, letters that fold to
- * two code units, characters outside Latin-1 and a surrogate pair.
+ * two code units, the last letter of Latin-1 and the first after it (and a capital outside
+ * Latin-1 that folds into it), other characters outside Latin-1 and a surrogate pair.
  */
-const ALPHABETS = ['ab', 'abc ', 'abcdefghijklmnopqrstuvwxyz0123456789 ', 'aAbBéÉßİ中 😀'];
+const ALPHABETS = ['ab', 'abc ', 'abcdefghijklmnopqrstuvwxyz0123456789 ', 'aAbBéÉßİÿŸĀ中 😀'];
 
 function randomText(random: Random, alphabet: string, length: number): string {
   const units = [...alphabet];
@@ -217,5 +218,49 @@ describe('the matcher against the plain Bitap', () => {
     expect(share((s) => s !== null && s > 0.001 && s !== WORD_MATCH_SCORE)).toBeGreaterThan(0.25);
     expect(share((s) => s !== null && s > 0.5 && s <= 0.6)).toBeGreaterThan(0.03);
     expect(share((s) => s === EXACT_OCCURRENCE_SCORE)).toBeGreaterThan(0.03);
+  });
+});
+
+describe("a prepared key's record of the runs it holds", () => {
+  const random = seeded(7);
+  // Short and long keys of every alphabet; the longest fill the record's largest size.
+  const keys = Array.from({ length: 48 }, (_, i) =>
+    prepareKey(randomText(random, ALPHABETS[i % 4]!, [0, 2, 40, 300, 6000, 40000][i % 6]!)),
+  );
+
+  it('never turns away a word the key holds', () => {
+    const turnedAway = keys.flatMap((key) =>
+      Array.from({ length: 40 }, () => {
+        const at = random.int(key.text.length + 1);
+        return key.text.slice(at, at + 1 + random.int(12));
+      }).filter((word) => !key.mayContain(word)),
+    );
+    expect(turnedAway).toEqual([]);
+  });
+
+  it('turns away most words of three or more letters that the key does not hold', () => {
+    const wide = ALPHABETS[2]!;
+    const verdicts = keys
+      .filter((key) => key.text.length >= 40 && [...key.text].every((c) => wide.includes(c)))
+      .flatMap((key) =>
+        Array.from({ length: 50 }, () => randomText(random, wide, 4 + random.int(8)))
+          .filter((word) => !key.text.includes(word))
+          .map((word) => key.mayContain(word)),
+      );
+    expect(verdicts.length).toBeGreaterThan(200);
+    expect(verdicts.filter((mayContain) => !mayContain).length / verdicts.length).toBeGreaterThan(
+      0.8,
+    );
+  });
+
+  it.each<[string, string, string, number | null]>([
+    ['a word at the very end of a long key', 'x'.repeat(40000) + ' needle', 'needle', 0.5],
+    ['a word that only a long key lacks', 'x'.repeat(40000) + ' needle', 'needles', null],
+    ['a word outside Latin-1', 'photo 中文 😀 gallery', '中文', 0.5],
+    ['a word split across a surrogate pair', 'photo 😀x gallery', '\uDE00x', 0.5],
+  ])('%s', (_case, key, word, expected) => {
+    const query = word + ' ' + 'q'.repeat(33);
+    expect(queryMatcher(query)(prepareKey(key))).toBe(expected);
+    expect(referenceScore(query, key, SEARCH_MATCHER_OPTIONS)).toBe(expected);
   });
 });
