@@ -165,8 +165,8 @@ type Sweep = Readonly<{
 
 /**
  * The farthest from the expected location, up to `limit`, that a match with `errors` errors
- * may start and still score at most `bound`; 0 when none can. (This is what a binary search
- * over the distance finds, worked out directly.)
+ * may start and still score at most `bound`: the largest whole distance that does, or 0 when
+ * none does.
  */
 function farthestStart(errors: number, bound: number, limit: number, scoring: Scoring): number {
   if (!scoring.distance) return scoring.unitsPerOne <= bound ? limit : 0;

@@ -9,9 +9,9 @@ import {
 } from '../bitap';
 
 /**
- * The Bitap matcher written the plain way: a map for the pattern alphabet, fresh bit arrays
- * for every pass, every pass run over its whole range. The matcher must give exactly its
- * scores, whatever it skips or reuses.
+ * The Bitap matcher written the plain way: a map for the pattern alphabet, a binary search
+ * for each pass's reach, fresh bit arrays for every pass, no key turned away before the
+ * passes. The matcher must give exactly its scores, whatever it skips or reuses.
  */
 function referenceScore(query: string, key: string, options: MatcherOptions): number | null {
   const fold = (s: string) => (options.isCaseSensitive ? s : s.toLowerCase());
