@@ -1,14 +1,20 @@
 #!/usr/bin/env node
 /**
  * Median time of `searchActivities` per query, for this app's searchable activities and for
- * a generated configuration of 1,000 searchable activities with 100 pictures each.
+ * a generated configuration of 1,000 searchable activities with 100 pictures each, beside the
+ * median time of Fuse.js over the same search keys, with our time over Fuse's.
  *   node tools/bench/searchActivities.bench.js [runs]
  * The sources are TypeScript: they are transpiled on load, so no build step is needed.
+ * Fuse is set as close to the app's scoring as it goes (threshold 0.6, distance 100, location
+ * 0, no field-length norm), but two rules differ, and the table says where: it splits a query
+ * over 32 characters into 32-character chunks rather than into words, and answers a blank
+ * query with every item, unsearched.
  */
 const fs = require('node:fs');
 const path = require('node:path');
 const { performance } = require('node:perf_hooks');
 const ts = require('typescript');
+const Fuse = require('fuse.js');
 
 require.extensions['.ts'] = (module, filename) => {
   const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
@@ -19,7 +25,9 @@ require.extensions['.ts'] = (module, filename) => {
 };
 
 const root = path.resolve(__dirname, '../..');
-const { searchActivities } = require(path.join(root, 'src/app/kernel/search/searchActivities.ts'));
+const { searchActivities, searchKeyOf } = require(
+  path.join(root, 'src/app/kernel/search/searchActivities.ts'),
+);
 const { WebsiteConfig } = require(path.join(root, 'src/app/kernel/config/ActivityConfig.ts'));
 const pictureRows = require(path.join(root, 'src/generated/pictureRows.json'));
 
@@ -98,6 +106,7 @@ const QUERIES = [
   'a picture name xyz',
   'morning quotes for every day 12',
   'a query of more than thirty-two characters with words',
+  'good morning wishes with flowers and coffee for you',
 ];
 
 function median(values) {
@@ -106,23 +115,91 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+const FUSE_OPTIONS = {
+  threshold: 0.6,
+  distance: 100,
+  location: 0,
+  ignoreLocation: false,
+  ignoreFieldNorm: true,
+  includeScore: true,
+  isCaseSensitive: false,
+  findAllMatches: false,
+  minMatchCharLength: 1,
+  shouldSort: true,
+};
+
+/** The keys the app's matcher is given: one per distinct search key, in configuration order. */
+function searchKeys(config) {
+  const keys = new Set();
+  for (const { config: activity } of config.activities) {
+    if (activity.keywords.length > 0) keys.add(searchKeyOf(activity));
+  }
+  return [...keys];
+}
+
+/**
+ * Median milliseconds of one call of `run` over RUNS samples, and its last result. A warm-up
+ * of at least WARM_UP_MS lets the JIT settle first. A sample makes enough calls to last at
+ * least SAMPLE_MS, so that calls far shorter than the timer's resolution still measure.
+ */
+const WARM_UP_MS = 50;
+const SAMPLE_MS = 0.2;
+/** Slow calls stop after this long, with at least MIN_RUNS samples. */
+const MEASURE_MS = 2000;
+const MIN_RUNS = 15;
+
+function time(run) {
+  let result;
+  let calls = 0;
+  const warmUp = performance.now();
+  while (calls < 5 || performance.now() - warmUp < WARM_UP_MS) {
+    result = run();
+    calls++;
+  }
+  const perSample = Math.max(1, Math.ceil((SAMPLE_MS * calls) / (performance.now() - warmUp)));
+  const times = [];
+  const begun = performance.now();
+  for (let i = 0; i < RUNS; i++) {
+    if (i >= MIN_RUNS && performance.now() - begun > MEASURE_MS) break;
+    const start = performance.now();
+    for (let c = 0; c < perSample; c++) result = run();
+    times.push((performance.now() - start) / perSample);
+  }
+  return { ms: median(times), result };
+}
+
+/** Where Fuse does not run the same search, so its time is not comparable. */
+function fuseNote(query) {
+  if (query.trim() === '') return '  (Fuse lists every item unsearched)';
+  if (query.length > 32) return '  (Fuse: 32-character chunks, not words)';
+  return '';
+}
+
 function measure(label, config) {
+  const keys = searchKeys(config);
+  // Fuse indexes its list once, as the app prepares its keys once.
+  const fuse = new Fuse(keys, FUSE_OPTIONS);
   const searchable = config.activities.filter((f) => f.config.keywords.length > 0).length;
-  console.log(`\n${label}: ${searchable} searchable activities`);
-  console.log('query'.padEnd(58) + 'median ms'.padStart(10) + 'matches'.padStart(9));
+  console.log(`\n${label}: ${searchable} searchable activities, ${keys.length} keys`);
+  console.log(
+    'query'.padEnd(58) +
+      'ours ms'.padStart(9) +
+      'Fuse ms'.padStart(9) +
+      'ratio'.padStart(7) +
+      'matches'.padStart(9) +
+      'Fuse'.padStart(6),
+  );
   for (const query of QUERIES) {
-    for (let i = 0; i < 5; i++) searchActivities(query, config);
-    const times = [];
-    let found = 0;
-    for (let i = 0; i < RUNS; i++) {
-      const start = performance.now();
-      found = searchActivities(query, config).length;
-      times.push(performance.now() - start);
-    }
+    const ours = time(() => searchActivities(query, config).length);
+    const theirs = time(() => fuse.search(query).length);
     console.log(
       JSON.stringify(query).padEnd(58) +
-        median(times).toFixed(3).padStart(10) +
-        String(found).padStart(9),
+        ours.ms.toFixed(3).padStart(9) +
+        theirs.ms.toFixed(3).padStart(9) +
+        (ours.ms / theirs.ms).toFixed(2).padStart(7) +
+        String(ours.result).padStart(9) +
+        String(theirs.result).padStart(6) +
+        fuseNote(query),
     );
   }
 }

@@ -1,9 +1,9 @@
 import { valueEquals } from '../../../core/equality';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import type { AppConfig } from '../config/AppConfig';
-import { matchKeys, prepareKey } from './bitap';
+import { matchKeys, type PreparedKey, prepareKey } from './bitap';
 
-type SearchKey = Readonly<{ key: string; prepared: string }>;
+type SearchKey = Readonly<{ key: string; prepared: PreparedKey }>;
 
 /**
  * Keyword lists are immutable and shared by their configuration records, so each one is
@@ -38,7 +38,7 @@ export function searchActivities(
 ): readonly ActivityConfig[] {
   if (query === '') return [];
 
-  const byKey = new Map<string, { prepared: string; activities: ActivityConfig[] }>();
+  const byKey = new Map<string, { prepared: PreparedKey; activities: ActivityConfig[] }>();
   for (const factory of appConfig.activities) {
     const activity = factory.config;
     if (activity.keywords.length === 0) continue;
