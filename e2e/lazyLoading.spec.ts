@@ -147,7 +147,9 @@ test('a screen opened before its code has come shows its frame at once, then its
 }) => {
   const screens = await holdBack(page, SCREENS_CHUNK);
   await openApp(page);
-  await pushRoute(page, ROUTES.firstGallery);
+  // By tapping: the test hook's push waits for the code, as for a user after the prefetch.
+  await page.getByRole('button', { name: 'Velmora', exact: true }).first().click();
+  await expectRoute(page, ROUTES.firstGallery);
   await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect.poll(screens.requests).toBeGreaterThan(0);
