@@ -1,7 +1,7 @@
 /**
- * Crash reports in the browser through @sentry/browser, the SDK that @sentry/react-native
- * is built on (a much smaller bundle), loaded once the page has settled (see `whenPageSettled`); what
- * comes before is kept and sent then (see `createWebCrashReports`).
+ * Crash reports in the browser through @sentry/browser, the SDK that @sentry/react-native is
+ * built on (a much smaller bundle), fetched once the first screen is complete and the page idle
+ * (`whenPageSettled`); what comes before is kept and sent then (`createWebCrashReports`).
  */
 import { debugLog } from '../../core/log';
 import { whenPageSettled } from '../pageSettled';

@@ -1,6 +1,6 @@
 /**
  * Crash reports in the browser, with the SDK (@sentry/browser) loaded on demand: it is not part
- * of the page's first load but fetched once the page has loaded and gone idle. Until then the
+ * of the page's first load but fetched once the first screen is complete. Until then the
  * page's uncaught errors and unhandled rejections are caught here, and they and everything the
  * app reports wait in a `ReportQueue`, which hands them to the SDK once it has started.
  */
