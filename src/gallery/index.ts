@@ -1,14 +1,14 @@
 /**
  * Photo galleries. Entry points:
- * - `GalleryScreen`: a gallery activity's content (the shell frames it and makes its route);
- * - `PHOTO_VIEWER_ROUTE`, `PhotoViewerRoute`: the full-screen viewer's stack page;
+ * - `loadGalleryScreens`: loads the screens, which the app's first load leaves out:
+ *   `GalleryScreen`, a gallery activity's content (the shell frames it and makes its route),
+ *   and `PhotoViewerRoute`, the full-screen viewer's stack page;
+ * - `PHOTO_VIEWER_ROUTE`: the viewer's route name;
  * - the content model: `GalleryConfig`, `StaticGalleryContent`, `Picture`, `PackedAssetImage`,
  *   `ContentSource`, `StaticContentSource`, `ContentSourceResponse`;
  * - `GalleryCubit` and its states.
  */
-export { GalleryScreen } from './grid/GalleryScreen';
 export { PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from './viewer/route';
-export { PhotoViewerRoute } from './viewer/PhotoViewerRoute';
 export { GalleryConfig, StaticGalleryContent, type GridTileStyle } from './model/GalleryConfig';
 export { Picture } from './model/Picture';
 export { PackedAssetImage, type ImageSource } from './model/ImageSource';
@@ -19,3 +19,10 @@ export {
 } from './model/ContentSource';
 export { GalleryCubit } from './cubit/GalleryCubit';
 export * from './cubit/GalleryState';
+
+export type GalleryScreens = typeof import('./screens');
+
+/** The grid and the viewer, one chunk loaded on demand (shared, so neither needs the other's). */
+export function loadGalleryScreens(): Promise<GalleryScreens> {
+  return import('./screens');
+}

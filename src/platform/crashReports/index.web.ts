@@ -1,29 +1,16 @@
 /**
- * Crash reports in the browser through @sentry/browser, the SDK that @sentry/react-native
- * is built on (a much smaller bundle).
+ * Crash reports in the browser through @sentry/browser, the SDK that @sentry/react-native is
+ * built on (a much smaller bundle), fetched once the first screen is complete and the page idle
+ * (`whenPageSettled`); what comes before is kept and sent then (`createWebCrashReports`).
  */
-import { addBreadcrumb, captureException, init, setTags, setUser } from '@sentry/browser';
+import { debugLog } from '../../core/log';
+import { whenPageSettled } from '../pageSettled';
+import { createWebCrashReports } from './webReports';
 
-import type { CrashReports, UncaughtErrorHandler } from './types';
-
-export const crashReports: CrashReports = {
-  init(dsn) {
-    init({ dsn });
-  },
-  installUncaughtErrorHandler(_handler: UncaughtErrorHandler) {
-    // No-op: Sentry's browser integrations already report every uncaught error and unhandled
-    // rejection (window "error" and "unhandledrejection") and leave the page running; calling
-    // the handler as well would report each one twice.
-  },
-  configureScope(userId, tags) {
-    setUser({ id: userId });
-    setTags({ ...tags });
-  },
-  captureException(error) {
-    captureException(error);
-    return Promise.resolve();
-  },
-  recordNavigation(from, to) {
-    addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } });
-  },
-};
+export const crashReports = createWebCrashReports({
+  events: window,
+  loadSdk: () => import('./browserSdk'),
+  whenIdle: (task) => void whenPageSettled(task),
+  log: debugLog,
+  now: () => Date.now() / 1000,
+});

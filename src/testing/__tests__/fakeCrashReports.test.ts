@@ -1,7 +1,7 @@
 /**
  * The fake against the real SDK: each scenario runs once through the browser adapter over
- * @sentry/browser (its envelopes caught at `fetch`) and once through the fake, and both must
- * send the same events.
+ * @sentry/browser, once loaded (its envelopes caught at `fetch`), and once through the fake,
+ * and both must send the same events.
  */
 import type { CrashReports } from '../../platform/crashReports/types';
 import { FakeCrashReports, fakeCrashReportsOf, MAX_BREADCRUMBS } from '../fakeCrashReports';
@@ -50,11 +50,23 @@ async function throughTheSdk(steps: readonly Step[]): Promise<Received[]> {
   });
   (globalThis as { fetch?: unknown }).fetch = fetchMock;
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { crashReports } =
-    require('../../platform/crashReports/index.web') as typeof import('../../platform/crashReports/index.web');
+  const { createWebCrashReports } =
+    require('../../platform/crashReports/webReports') as typeof import('../../platform/crashReports/webReports');
   const sentry = require('@sentry/browser') as typeof import('@sentry/browser');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  for (const step of steps) step(crashReports);
+  // The browser adapter once its SDK has come: fetched as soon as asked for, and every step
+  // after `init` taken once it has loaded (what comes before is the adapter's own tests' part).
+  const crashReports = createWebCrashReports({
+    events: new EventTarget(),
+    loadSdk: () => Promise.resolve(sentry),
+    whenIdle: (task) => task(),
+    log: () => {},
+    now: () => Date.now() / 1000,
+  });
+  for (const step of steps) {
+    step(crashReports);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
   await sentry.flush(2_000);
   await sentry.close(2_000);
   return eventsOf(bodies).map((event) => ({

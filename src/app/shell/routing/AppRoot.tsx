@@ -10,17 +10,17 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Fragment, StrictMode, useCallback, useMemo, useRef, useState } from 'react';
+import { Fragment, StrictMode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFonts } from 'expo-font';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../../../core/log';
-import { PHOTO_VIEWER_ROUTE, PhotoViewerRoute } from '../../../gallery';
+import { PHOTO_VIEWER_ROUTE } from '../../../gallery';
 import { adsManager } from '../../../monetisation';
 import { crashReports } from '../../../platform/crashReports';
+import { whenPageSettled } from '../../../platform/pageSettled';
 import { type AppConfig } from '../../kernel/config/AppConfig';
 import { ICON_FONTS } from '../../kernel/icons/iconSets';
 import { PAPER_SETTINGS } from '../../kernel/icons/PaperIcon';
@@ -29,7 +29,10 @@ import type { ActivityRouteFactory } from '../../kernel/config/ActivityRouteFact
 import { appThemeFor, FONT_MAP, navigationThemeFor, paperThemeFor } from '../../kernel/theme';
 import { type ActivityDoor, ActivityDoorProvider } from '../../kernel/navigation/door';
 import { useNavigator } from '../../kernel/navigation/navigation';
+import { GestureRoot } from './GestureRoot';
+import { LazyContent } from './LazyContent';
 import { routeTable } from './routeTable';
+import { galleryScreens, preloadScreens } from './screenModules';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { installTestHooks, throwIfRenderFault } from './testHooks';
 import { handleUnhandledAction } from './unhandledNavigation';
@@ -73,7 +76,10 @@ function GuardedActivityScreen({ factory }: { factory: ActivityRouteFactory }) {
   );
 }
 
-/** The photo viewer: a page of its own over the gallery, which stays drawn underneath. */
+/**
+ * The photo viewer: a page of its own over the gallery, which stays drawn underneath (and is
+ * all there is to see in the moment the viewer's code might still be coming).
+ */
 function GuardedPhotoViewer() {
   const navigator = useNavigator();
   return (
@@ -81,9 +87,20 @@ function GuardedPhotoViewer() {
       onError={reportError}
       onBack={navigator.canGoBack() ? navigator.pop : undefined}
     >
-      <PhotoViewerRoute />
+      <LazyContent module={galleryScreens}>
+        {({ PhotoViewerRoute }) => <PhotoViewerRoute />}
+      </LazyContent>
     </ScreenErrorBoundary>
   );
+}
+
+/**
+ * Loads the screens that the first load left out once the first screen is drawn and the page
+ * has settled, so that opening them is instant.
+ */
+function PreloadScreens() {
+  useEffect(() => whenPageSettled(() => void preloadScreens()), []);
+  return null;
 }
 
 const PHOTO_VIEWER_OPTIONS = {
@@ -133,7 +150,7 @@ function AppShell({ appConfig, door }: { appConfig: AppConfig; door: ActivityDoo
   return (
     <AppConfigProvider value={appConfig}>
       <ActivityDoorProvider door={door}>
-        <GestureHandlerRootView style={styles.root}>
+        <GestureRoot style={styles.root}>
           <SafeAreaProvider>
             <PaperProvider theme={paperThemeFor(theme)} settings={PAPER_SETTINGS}>
               <NavigationContainer
@@ -159,10 +176,11 @@ function AppShell({ appConfig, door }: { appConfig: AppConfig; door: ActivityDoo
                     options={PHOTO_VIEWER_OPTIONS}
                   />
                 </Stack.Navigator>
+                <PreloadScreens />
               </NavigationContainer>
             </PaperProvider>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </ActivityDoorProvider>
     </AppConfigProvider>
   );

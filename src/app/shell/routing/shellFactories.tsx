@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 
-import { AboutContent } from '../about';
 import { AboutConfig, WebsiteConfig } from '../../kernel/config/ActivityConfig';
 import { ActivityFrame } from '../frame/ActivityFrame';
-import { WebsiteScreen } from '../website';
 import { ActivityRouteFactory } from '../../kernel/config/ActivityRouteFactory';
+import { LazyContent } from './LazyContent';
+import { aboutScreen, websiteScreen } from './screenModules';
 
 export class AboutRouteFactory extends ActivityRouteFactory<AboutConfig> {
   readonly kind = 'about' as const;
@@ -12,7 +12,9 @@ export class AboutRouteFactory extends ActivityRouteFactory<AboutConfig> {
   protected createScreen(config: AboutConfig): ReactElement {
     return (
       <ActivityFrame config={config}>
-        <AboutContent config={config} />
+        <LazyContent module={aboutScreen}>
+          {({ AboutContent }) => <AboutContent config={config} />}
+        </LazyContent>
       </ActivityFrame>
     );
   }
@@ -22,6 +24,13 @@ export class WebsiteRouteFactory extends ActivityRouteFactory<WebsiteConfig> {
   readonly kind = 'website' as const;
 
   protected createScreen(config: WebsiteConfig): ReactElement {
-    return <WebsiteScreen config={config} />;
+    // The website screen's frame, drawn at once; the web view comes with its code.
+    return (
+      <ActivityFrame config={config}>
+        <LazyContent module={websiteScreen}>
+          {({ WebsiteContent }) => <WebsiteContent config={config} />}
+        </LazyContent>
+      </ActivityFrame>
+    );
   }
 }

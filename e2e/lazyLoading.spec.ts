@@ -1,0 +1,230 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+
+import { ROUTES } from '../src/generated/routes';
+import {
+  expectRoute,
+  expectViewerAtRest,
+  failRenderOf,
+  gridTiles,
+  openApp,
+  paintedBackground,
+  pushRoute,
+  type ReceivedEvent,
+} from './harness';
+import { RECEIVER_PORT } from './ports';
+
+/** The export under test (as in playwright.config.ts) and its script files. */
+const DIST = process.env.E2E_DIST ?? 'dist';
+const SCRIPTS = '/_expo/static/js/web/';
+const scriptFiles = () => readdirSync(join(__dirname, '..', DIST, SCRIPTS)).map((f) => SCRIPTS + f);
+/** The scripts that index.html loads: the first load. */
+const firstLoadScripts = () =>
+  [
+    ...readFileSync(join(__dirname, '..', DIST, 'index.html'), 'utf8').matchAll(
+      /<script src="([^"]+)"/g,
+    ),
+  ].map((match) => match[1]!);
+
+/** The gallery grid and the viewer, one chunk; the crash-report SDK. */
+const SCREENS_CHUNK = /\/screens-[0-9a-f]+\.js$/;
+const SDK_CHUNK = /\/browserSdk-[0-9a-f]+\.js$/;
+
+const firstPicture = (
+  JSON.parse(
+    readFileSync(join(__dirname, '..', 'src', 'generated', 'pictureRows.json'), 'utf8'),
+  ) as Record<string, { name: string }[]>
+)[ROUTES.firstGallery]![0]!.name;
+
+/** Holds every request for the files matching `pattern` until `release` is called. */
+async function holdBack(page: Page, pattern: RegExp) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let requests = 0;
+  await page.route(pattern, async (route) => {
+    requests++;
+    await released;
+    await route.continue();
+  });
+  return { release, requests: () => requests };
+}
+
+/**
+ * The events the page posts to the crash receiver, read from its requests, each kept once the
+ * receiver has answered it with 200 (the receiver's own list is shared by parallel tests).
+ */
+function receivedEvents(page: Page): ReceivedEvent[] {
+  const received: ReceivedEvent[] = [];
+  page.on('requestfinished', async (request) => {
+    const url = new URL(request.url());
+    if (url.port !== String(RECEIVER_PORT) || !url.pathname.endsWith('/envelope/')) return;
+    if ((await request.response())?.status() !== 200) return;
+    const lines = (request.postData() ?? '').split('\n').filter((line) => line.trim() !== '');
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      if ((JSON.parse(lines[i]!) as { type?: string }).type === 'event') {
+        received.push(JSON.parse(lines[i + 1]!) as ReceivedEvent);
+      }
+    }
+  });
+  return received;
+}
+
+const messageOf = (event: ReceivedEvent) => event.exception?.values?.[0]?.value ?? '';
+
+/** Whether the dashboard is complete: "Apps" shown, its grid faded in, the pictures in view in. */
+function isDashboardComplete(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const heading = [...document.querySelectorAll('[role="heading"]')].find(
+      (el) => el.textContent === 'Apps',
+    );
+    if (!heading) return false;
+    for (let node: Element | null = heading; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity === '0') return false;
+    }
+    return [...document.images].every((img) => {
+      const box = img.getBoundingClientRect();
+      const inView = box.bottom > 0 && box.top < innerHeight;
+      return !inView || (img.complete && img.naturalWidth > 0);
+    });
+  });
+}
+
+test('the first load is the page’s own scripts; the rest comes once the dashboard is complete', async ({
+  page,
+}) => {
+  const firstLoad = firstLoadScripts();
+  const onDemand = scriptFiles().filter((file) => !firstLoad.includes(file));
+  expect(onDemand).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(SCREENS_CHUNK),
+      expect.stringMatching(SDK_CHUNK),
+    ]),
+  );
+  const fetched: { file: string; isDashboardComplete: boolean }[] = [];
+  await page.route(`**${SCRIPTS}*.js`, async (route) => {
+    const file = new URL(route.request().url()).pathname;
+    if (!firstLoad.includes(file)) {
+      fetched.push({ file, isDashboardComplete: await isDashboardComplete(page) });
+    }
+    await route.continue();
+  });
+  await openApp(page);
+  // Every piece is fetched ahead of need, once, and none before the dashboard was complete.
+  await expect.poll(() => fetched.map((f) => f.file).sort()).toEqual([...onDemand].sort());
+  expect(fetched.filter((f) => !f.isDashboardComplete)).toEqual([]);
+});
+
+test('every screen loaded on demand opens: a gallery, the viewer, About, the website', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Velmora', exact: true }).first().click();
+  await expectRoute(page, ROUTES.firstGallery);
+  await gridTiles(page).first().click();
+  await expect(page.getByRole('heading', { name: firstPicture })).toBeVisible();
+  await expectViewerAtRest(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(page.getByText('Ostrand2018')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await pushRoute(page, ROUTES.website);
+  await expect(
+    page
+      .getByTestId('website-web-view')
+      .contentFrame()
+      .getByRole('heading', { name: 'Fixture store page' }),
+  ).toBeVisible();
+});
+
+test('a screen opened before its code has come shows its frame at once, then its content', async ({
+  page,
+}) => {
+  const screens = await holdBack(page, SCREENS_CHUNK);
+  await openApp(page);
+  // By tapping: the test hook's push waits for the code, as for a user after the prefetch.
+  await page.getByRole('button', { name: 'Velmora', exact: true }).first().click();
+  await expectRoute(page, ROUTES.firstGallery);
+  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect.poll(screens.requests).toBeGreaterThan(0);
+  // The content area shows the frame's background while the code is on its way.
+  const waiting = await page.evaluate(() => {
+    let node: Element | null = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    for (; node; node = node.parentElement) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)') return color;
+    }
+    return 'none';
+  });
+  await expect(gridTiles(page)).toHaveCount(0);
+
+  screens.release();
+  await expect(gridTiles(page).first()).toBeVisible();
+  expect(await paintedBackground(page.getByTestId('gallery-grid'))).toBe(waiting);
+});
+
+test('a screen whose code does not arrive shows the failure, reported once, and opens on the next try', async ({
+  page,
+}) => {
+  const received = receivedEvents(page);
+  let isOffline = true;
+  await page.route(SCREENS_CHUNK, (route) =>
+    isOffline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openApp(page);
+  await pushRoute(page, ROUTES.firstGallery);
+  await expect(page.getByText('This screen could not be shown.')).toBeVisible();
+  // Reported once, by the screen: the prefetch that met the same failure leaves it to the screen.
+  await expect
+    .poll(() => received.map(messageOf))
+    .toEqual([expect.stringMatching(/^Loading module \S+\/screens-[0-9a-f]+\.js failed/)]);
+  await page.getByRole('button', { name: 'GO BACK' }).click();
+  await expectRoute(page, ROUTES.dashboard);
+
+  isOffline = false;
+  await pushRoute(page, ROUTES.firstGallery);
+  await expect(gridTiles(page).first()).toBeVisible();
+});
+
+test('errors from right after the start, before the crash-report SDK has come, reach the receiver with the user id and tag', async ({
+  page,
+}) => {
+  const sdk = await holdBack(page, SDK_CHUNK);
+  const received = receivedEvents(page);
+  const marker = `early ${Date.now()}`;
+  await page.addInitScript((text) => {
+    // The app's scripts are deferred: they have run by the time the document is parsed.
+    document.addEventListener('DOMContentLoaded', () => {
+      setTimeout(() => {
+        throw new Error(`${text}: uncaught`);
+      }, 0);
+      void Promise.reject(new Error(`${text}: rejected`));
+    });
+  }, marker);
+  await openApp(page);
+  await failRenderOf(page, ROUTES.about);
+  await pushRoute(page, ROUTES.about);
+  await expect(page.getByText('This screen could not be shown.')).toBeVisible();
+  await expect.poll(sdk.requests).toBeGreaterThan(0);
+  expect(received).toEqual([]);
+
+  sdk.release();
+  const expected = [
+    `${marker}: uncaught`,
+    `${marker}: rejected`,
+    `Render fault injected into /about`,
+  ];
+  await expect
+    .poll(() => expected.filter((text) => received.some((e) => messageOf(e).includes(text))))
+    .toEqual(expected);
+  for (const event of received) {
+    expect(event.user?.id).toBe('8714');
+    expect(event.tags?.builderVersion).toBe('1.1.1');
+  }
+});
