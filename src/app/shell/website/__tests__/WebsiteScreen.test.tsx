@@ -82,6 +82,15 @@ function decide(url: string | undefined): NavigationDecision {
   return decision!;
 }
 
+/** `decide` for a link that opens a screen whose code may load on demand (it suspends). */
+async function decideAndSettle(url: string): Promise<NavigationDecision> {
+  let decision: NavigationDecision | undefined;
+  await act(async () => {
+    decision = webView().onNavigationRequest({ url });
+  });
+  return decision!;
+}
+
 function visibleTitles(): string[] {
   return screen.queryAllByRole('header').map((h) => String(h.props.children));
 }
@@ -179,7 +188,7 @@ describe('WebsiteScreen', () => {
   it('cancels a link to About and opens About over the page, which stays', async () => {
     await renderWebsite();
     const open = jest.spyOn(door, 'openActivity');
-    expect(decide('brixelv3://about')).toBe('cancel');
+    expect(await decideAndSettle('brixelv3://about')).toBe('cancel');
 
     expect(open).toHaveBeenCalledTimes(1);
     const [context, activity] = open.mock.calls[0]!;
