@@ -1,6 +1,8 @@
 /** Unit and component tests; the browser tests under e2e/ run in Playwright. */
 module.exports = {
   preset: 'jest-expo',
+  // A limit, not a measure: a first test in a worker may compile a large SDK on a cold cache.
+  testTimeout: 20_000,
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './jest.setup.js'],
   setupFilesAfterEnv: ['./src/testing/afterEnv.ts'],

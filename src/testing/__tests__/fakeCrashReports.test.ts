@@ -193,6 +193,15 @@ const SCENARIOS: [string, Step[], Received[]][] = [
 ];
 
 describe('FakeCrashReports sends what the SDK sends', () => {
+  // The first load of the SDK compiles it, which on a cold cache takes seconds: done once here,
+  // so each scenario below only runs it.
+  beforeAll(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    require('@sentry/browser');
+    require('../../platform/crashReports/webReports');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  }, 120_000);
+
   it.each(SCENARIOS)('%s', async (_name, steps, expected) => {
     expect(await throughTheSdk(steps)).toEqual(expected);
     expect(throughTheFake(steps)).toEqual(expected);
