@@ -90,10 +90,13 @@ describe('cards', () => {
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.source).toBe(packedAssets[dashboardCard.image]!.source);
     expect(image.props.contentFit).toBe('cover');
+    // It heads the first view: its picture is asked for before the others.
+    expect(image.props.priority).toBe('high');
   });
 
   it('opens the linked activity through the door when tapped', () => {
     const { door, page } = renderInApp(<ActivityLinkCardView card={websiteCard} />);
+    expect(screen.UNSAFE_getByType(Image).props.priority).toBe('normal');
     fireEvent.press(screen.getByRole('button', { name: 'Our APPS' }));
     expect(door.requests).toEqual([
       expect.objectContaining({ activity: websiteCard.activity, isFromDrawer: false }),

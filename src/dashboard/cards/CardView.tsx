@@ -22,6 +22,8 @@ type CardFields = Omit<DashboardCard, 'kind'>;
 
 type Props = {
   card: CardFields;
+  /** How soon its picture is fetched: the first view's picture asks to come first. */
+  priority?: 'normal' | 'high';
   /**
    * Absent: the card does not react to taps and shows no ripple. A tap opens something: it
    * goes through the screen's press guard, and may return a promise of the open.
@@ -29,7 +31,7 @@ type Props = {
   onTap?: () => unknown;
 };
 
-export function CardView({ card, onTap }: Props) {
+export function CardView({ card, onTap, priority = 'normal' }: Props) {
   const theme = useAppTheme();
   const pressGuard = usePressGuard();
   const onSurface = recolorTextTheme(theme.textTheme, theme.colorScheme.onSurface);
@@ -49,6 +51,7 @@ export function CardView({ card, onTap }: Props) {
           source={picture.source}
           contentFit="cover"
           contentPosition="center"
+          priority={priority}
           style={StyleSheet.absoluteFill}
           accessible={false}
           // The card takes the touches: a browser would otherwise start dragging the picture.
@@ -118,8 +121,9 @@ export function CardView({ card, onTap }: Props) {
   );
 }
 
+/** The dashboard card heads the first view, so its picture is fetched before the others. */
 export function DashboardCardView({ card }: { card: DashboardCard }) {
-  return <CardView card={card} />;
+  return <CardView card={card} priority="high" />;
 }
 
 /** Opens its activity through the door, which may show an interstitial first. */
