@@ -28,3 +28,16 @@ export function setDebugLogSink(sink: LogSink): LogSink {
   logSink = sink;
   return previous;
 }
+
+/**
+ * The message of a caught failure for a log line: an Error's message, else the value as text.
+ * Never throws: a thrown value can be anything, down to an object whose `message` or
+ * `toString` throws, and then `fallback` stands for it.
+ */
+export function failureMessage(error: unknown, fallback: string): string {
+  try {
+    return error instanceof Error ? error.message : String(error);
+  } catch {
+    return fallback;
+  }
+}

@@ -6,7 +6,7 @@
  */
 import { brotliDecompressSync } from 'node:zlib';
 
-/** WOFF2's table tag indices that the directory walk needs (the spec's known-tag list). */
+/** WOFF2's table tag indices that the directory walk needs (the format's known-tag list). */
 const WOFF2_CMAP = 0;
 const WOFF2_GLYF = 10;
 const WOFF2_LOCA = 11;

@@ -4,6 +4,7 @@
  * page's uncaught errors and unhandled rejections are caught here, and they and everything the
  * app reports wait in a `ReportQueue`, which hands them to the SDK once it has started.
  */
+import { failureMessage } from '../../core/log';
 import type { CrashReports, UncaughtErrorHandler } from './types';
 import { type CrashReportSdk, type ReportMechanism, ReportQueue } from './reportQueue';
 
@@ -35,10 +36,6 @@ type Phase =
   | { name: 'off' }
   | { name: 'waiting'; dsn: string }
   | { name: 'started' };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function createWebCrashReports(deps: WebCrashReportDeps): CrashReports {
   const queue = new ReportQueue(deps.log);
@@ -74,7 +71,7 @@ export function createWebCrashReports(deps: WebCrashReportDeps): CrashReports {
       (error: unknown) => {
         // Usually the network: what is kept stays kept, and the SDK is asked for again once
         // the browser is back online.
-        deps.log(`Crash reports could not load: ${messageOf(error)}`);
+        deps.log(`Crash reports could not load: ${failureMessage(error, 'an unreadable failure')}`);
         deps.events.addEventListener('online', load, { once: true });
       },
     );

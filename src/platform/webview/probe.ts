@@ -5,6 +5,7 @@
  * Any HTTP answer counts as reachable, error statuses too: the frame shows the server's own
  * page for those, as a native web view does.
  */
+import { failureMessage } from '../../core/log';
 
 export type ProbeResult =
   Readonly<{ kind: 'reachable' }> | Readonly<{ kind: 'failed'; code: number; description: string }>;
@@ -59,12 +60,12 @@ export async function probePage(
           code: PROBE_ERROR_CODES.timeout,
           description: `No answer within ${timeoutMs} ms`,
         }
-      : { kind: 'failed', code: PROBE_ERROR_CODES.failed, description: describe(error) };
+      : {
+          kind: 'failed',
+          code: PROBE_ERROR_CODES.failed,
+          description: failureMessage(error, 'an unreadable failure'),
+        };
   } finally {
     clearTimeout(timer);
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -9,7 +9,7 @@
  */
 import { createContext, type ReactNode, useCallback, useContext } from 'react';
 
-import { debugLog } from '../../../core/log';
+import { debugLog, failureMessage } from '../../../core/log';
 import { crashReports } from '../../../platform/crashReports';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { type Navigator, useNavigator } from './navigation';
@@ -63,18 +63,11 @@ export type OpenFrom = Readonly<{
   closeDrawer?: () => void;
 }>;
 
-/** The text of a failure, whatever was thrown. */
-function failureText(error: unknown): string {
-  try {
-    return error instanceof Error ? error.message : String(error);
-  } catch {
-    return 'an unreadable failure';
-  }
-}
-
 /** One line in the log and one crash report for each open that failed. */
 function reportFailedOpen(activity: ActivityConfig, error: unknown): void {
-  debugLog(`Activity ${activity.routePath} not opened: ${failureText(error)}`);
+  debugLog(
+    `Activity ${activity.routePath} not opened: ${failureMessage(error, 'an unreadable failure')}`,
+  );
   try {
     crashReports.captureException(error).catch(() => {
       // A failed capture is not handled further.

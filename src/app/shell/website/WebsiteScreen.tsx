@@ -5,7 +5,7 @@
  */
 import { useCallback } from 'react';
 
-import { debugLog } from '../../../core/log';
+import { debugLog, failureMessage } from '../../../core/log';
 import { AppWebView } from '../../../platform/webview';
 import type {
   LoadError,
@@ -19,15 +19,6 @@ import { ActivityFrame } from '../frame/ActivityFrame';
 import { decideNavigation } from './internalLink';
 import { openUrl } from './openUrl';
 import { WEBSITE_TEST_IDS } from './testIds';
-
-/** The text of a failure of the URL launcher, whatever it threw. */
-function failureText(error: unknown): string {
-  try {
-    return error instanceof Error ? error.message : String(error);
-  } catch {
-    return 'the launcher failed';
-  }
-}
 
 /** The page area: the web view with the app's navigation decision and error page. */
 export function WebsiteContent({ config }: { config: WebsiteConfig }) {
@@ -44,7 +35,7 @@ export function WebsiteContent({ config }: { config: WebsiteConfig }) {
         },
         openOutside: (url) => {
           openUrl(url).catch((error: unknown) =>
-            debugLog(`Link not opened: ${failureText(error)}`),
+            debugLog(`Link not opened: ${failureMessage(error, 'the launcher failed')}`),
           );
         },
       }),
