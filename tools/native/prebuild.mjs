@@ -1,6 +1,7 @@
 // Runs `expo prebuild --no-install` for Android and/or iOS in a copy of the working tree, so the
 // checkout never gets android/ or ios/ folders. The copy links the checkout's node_modules and
-// runs offline (EXPO_OFFLINE=1; the template comes from the installed expo package).
+// runs offline (EXPO_OFFLINE=1, and no network at all where the machine allows it; the template
+// comes from the installed expo package).
 //
 //   node tools/native/prebuild.mjs <out-dir> [android|ios ...]
 //
@@ -12,6 +13,18 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+/**
+ * Where the machine allows it (root, or user namespaces), prebuild runs in a network namespace
+ * of its own, with no network at all: proof that it needs none.
+ */
+function withoutNetwork(command, args) {
+  const probe = spawnSync('unshare', ['-n', 'true']);
+  if (probe.status === 0) return ['unshare', ['-n', command, ...args]];
+  const asUser = spawnSync('unshare', ['-rn', 'true']);
+  if (asUser.status === 0) return ['unshare', ['-rn', command, ...args]];
+  return [command, args];
+}
 
 /** Files of the working tree that git would keep (tracked or new, not ignored). */
 function workingTreeFiles() {
