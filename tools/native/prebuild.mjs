@@ -57,7 +57,14 @@ export function prebuildCopy(outDir, platforms = ['android', 'ios'], env = {}) {
   }
   symlinkSync(join(projectRoot, 'node_modules'), join(root, 'node_modules'), 'dir');
   for (const platform of platforms) {
-    const run = spawnSync('npx', ['expo', 'prebuild', '--platform', platform, '--no-install'], {
+    const [command, args] = withoutNetwork('npx', [
+      'expo',
+      'prebuild',
+      '--platform',
+      platform,
+      '--no-install',
+    ]);
+    const run = spawnSync(command, args, {
       cwd: root,
       encoding: 'utf8',
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
