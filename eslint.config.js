@@ -72,7 +72,15 @@ function layerZones() {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'assets/*', 'playwright-report/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'assets/*',
+      'playwright-report/*',
+      'test-results/*',
+      '.tmp/*',
+      '.test-results/*',
+    ],
   },
   {
     // Node scripts: configuration files, tools, the browser-test harness.

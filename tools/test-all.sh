@@ -35,6 +35,8 @@ step "lint" npx eslint .
 step "prettier" npx prettier --check .
 step "jest" npx jest --ci --json --outputFile="$results/jest.json"
 step "web export" bash tools/export-e2e.sh
+# The Android and iOS release bundles (Hermes bytecode), as a release build compiles them.
+step "native export" node tools/native/export-native.mjs
 step "playwright" env CI=1 PLAYWRIGHT_JSON_OUTPUT_NAME="$results/playwright.json" npx playwright test
 
 node tools/test-summary.mjs "$results"

@@ -1,7 +1,7 @@
 /**
  * Ads on Android and iOS through react-native-google-mobile-ads: one InterstitialAd object
  * per load, banners of the standard size BANNER, personalised ads allowed unless a request
- * says otherwise. The app ids come from the SDK's Expo config plugin in app.json.
+ * says otherwise. The app ids go to the SDK's Expo config plugin from app.config.js (ADMOB_ANDROID_APP_ID, ADMOB_IOS_APP_ID).
  */
 import MobileAds, {
   AdEventType,
