@@ -1,7 +1,9 @@
 import {
   createNavigationContainerRef,
+  type NavigationState,
   NavigationContainer,
   type ParamListBase,
+  type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
@@ -57,18 +59,16 @@ function GalleryPage() {
 /** The viewer over its gallery's page, as an address opens them: no tile id in the params. */
 function renderOverGallery(params: PhotoViewerParams) {
   const navigation = createNavigationContainerRef<ParamListBase>();
+  const pages: PartialState<NavigationState> = {
+    index: 1,
+    routes: [
+      { key: GALLERY_PAGE_KEY, name: ROUTES.firstGallery },
+      { key: 'viewer-page', name: PHOTO_VIEWER_ROUTE, params },
+    ],
+  };
   render(
     <AppProviders config={app}>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{
-          index: 1,
-          routes: [
-            { key: GALLERY_PAGE_KEY, name: ROUTES.firstGallery },
-            { key: 'viewer-page', name: PHOTO_VIEWER_ROUTE, params },
-          ],
-        }}
-      >
+      <NavigationContainer ref={navigation} initialState={pages}>
         <Stack.Navigator>
           <Stack.Screen name={ROUTES.firstGallery} component={GalleryPage} />
           <Stack.Screen name={PHOTO_VIEWER_ROUTE} component={PhotoViewerRoute} />
