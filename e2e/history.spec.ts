@@ -230,3 +230,23 @@ test.describe('a viewer path with a bad index opens the gallery alone and logs o
     });
   }
 });
+
+test('a reload at a viewer path opens the viewer offline once the site is kept', async ({
+  context,
+  page,
+}) => {
+  await openApp(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 30_000,
+  });
+  await page.getByRole('button', { name: 'Velmora' }).click();
+  await openPicture(page, 1);
+  await context.setOffline(true);
+  await page.reload();
+  await page.waitForFunction(() => '__velmoraTest' in window);
+  await expectAt(page, viewerPath(1), VIEWER);
+  await expect(page.getByRole('heading', { name: pictureName(1) })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expectAt(page, GALLERY, GALLERY);
+  await expect(gridTiles(page).first()).toBeVisible();
+});
