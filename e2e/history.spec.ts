@@ -250,3 +250,23 @@ test('a reload at a viewer path opens the viewer offline once the site is kept',
   await expectAt(page, GALLERY, GALLERY);
   await expect(gridTiles(page).first()).toBeVisible();
 });
+
+test("an internal link of the website's page adds an entry: browser Back returns to the same page", async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Our APPS' }).click();
+  await expectAt(page, ROUTES.website, ROUTES.website);
+  const site = page.getByTestId('website-web-view').contentFrame();
+  await site.getByRole('button', { name: 'Mark this page' }).click();
+  await expect(site.getByText('Marked', { exact: true })).toBeVisible();
+
+  await site.getByRole('link', { name: 'Internal link to About', exact: true }).click();
+  await expectAt(page, ROUTES.about, ROUTES.about);
+  await expect(page.getByText('Ostrand2018')).toBeVisible();
+  await page.goBack();
+  await expectAt(page, ROUTES.website, ROUTES.website);
+  await expect(site.getByText('Marked', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expectAt(page, '/', ROUTES.dashboard);
+});
