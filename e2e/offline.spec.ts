@@ -72,8 +72,9 @@ async function cutNetwork(context: BrowserContext, page: Page): Promise<void> {
   expect(answer).toBe('failed');
 }
 
+/** Opens the app again at its start address (the page left open has an address of its own). */
 async function reopenOffline(page: Page): Promise<void> {
-  await page.reload();
+  await page.goto('/');
   await page.waitForFunction(() => '__velmoraTest' in window);
   const card = page.getByRole('img', { name: 'DashboardCard' });
   await expect(card).toBeVisible();

@@ -196,9 +196,11 @@ async function writeServiceWorker(dist, routePages) {
     clientsClaim: true,
     // Only the app's own pages open the app; any other page of the origin goes to the network.
     navigateFallback: '/index.html',
-    // (Workbox tests the path with its query.)
+    // (Workbox tests the path with its query.) A picture's address is /photoviewer/<gallery>/<index>.
     navigateFallbackAllowlist: [
-      new RegExp(`^/(?:index\\.html|(?:${routes.join('|')})/?)?(?:\\?.*)?$`),
+      new RegExp(
+        `^/(?:index\\.html|(?:${routes.join('|')})/?|photoviewer/[^/?]+/[^/?]+/?)?(?:\\?.*)?$`,
+      ),
     ],
     runtimeCaching: [
       {

@@ -21,7 +21,7 @@ import { debugLog } from '../../core/log';
 import type { GalleryCubit } from '../cubit/GalleryCubit';
 import type { GalleryConfig } from '../model/GalleryConfig';
 import type { Picture } from '../model/Picture';
-import { useOpenViewer } from '../viewer/route';
+import { galleryTriggerId, useOpenViewer } from '../viewer/route';
 import { GalleryTile } from './GalleryTile';
 import type { GridController } from './GridController';
 import { cellSize, GRID_SPACING, shouldTriggerPagination, tileKeys } from './gridRules';
@@ -44,7 +44,7 @@ export function PictureGrid({ pictures, cubit, config, grid }: GridProps) {
   const isRestored = useRef(false);
   const openViewer = useOpenViewer();
   const route = useRoute();
-  const triggerId = `gallery:${route.key}`;
+  const triggerId = galleryTriggerId(route.key);
   const columns = Math.max(1, config.columnCount);
   const size = cellSize(width, columns);
   const keys = useMemo(() => tileKeys(pictures), [pictures]);

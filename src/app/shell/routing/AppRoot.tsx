@@ -29,6 +29,7 @@ import type { ActivityRouteFactory } from '../../kernel/config/ActivityRouteFact
 import { appThemeFor, FONT_MAP, navigationThemeFor, paperThemeFor } from '../../kernel/theme';
 import { type ActivityDoor, ActivityDoorProvider } from '../../kernel/navigation/door';
 import { useNavigator } from '../../kernel/navigation/navigation';
+import { browserLinking } from './browserLinking';
 import { GestureRoot } from './GestureRoot';
 import { LazyContent } from './LazyContent';
 import { routeTable } from './routeTable';
@@ -128,6 +129,8 @@ function AppShell({ appConfig, door }: { appConfig: AppConfig; door: ActivityDoo
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   const lastRoute = useRef<{ key: string; name: string } | undefined>(undefined);
   const routes = useMemo(() => [...routeTable(appConfig)], [appConfig]);
+  // In a browser, the address and the history follow the stack.
+  const linking = useMemo(() => browserLinking(appConfig), [appConfig]);
   // The app theme is light, whatever the system's mode.
   const theme = appThemeFor(appConfig.theme);
   const [fontsLoaded, fontError] = useFonts(FONTS);
@@ -155,6 +158,7 @@ function AppShell({ appConfig, door }: { appConfig: AppConfig; door: ActivityDoo
             <PaperProvider theme={paperThemeFor(theme)} settings={PAPER_SETTINGS}>
               <NavigationContainer
                 ref={navigationRef}
+                linking={linking}
                 theme={navigationThemeFor(theme)}
                 onReady={onReady}
                 onStateChange={onStateChange}
