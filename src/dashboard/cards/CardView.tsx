@@ -54,6 +54,7 @@ export function CardView({ card, onTap, priority = 'normal' }: Props) {
           priority={priority}
           style={StyleSheet.absoluteFill}
           accessible={false}
+          alt=""
           // The card takes the touches: a browser would otherwise start dragging the picture.
           pointerEvents="none"
         />

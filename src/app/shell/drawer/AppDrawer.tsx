@@ -157,6 +157,7 @@ function DrawerHeader({ title, subtitle, imagePath, topInset }: HeaderProps) {
           contentPosition="center"
           style={StyleSheet.absoluteFill}
           accessible={false}
+          alt=""
         />
       )}
       <Text style={themeTextStyle(theme.primaryTextTheme, 'headline5')}>{title}</Text>
