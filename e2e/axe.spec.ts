@@ -3,7 +3,7 @@
  * landmark and the screen's title as a heading. The counts by rule and impact are printed for
  * each screen, so a run shows what is left at the lower impacts.
  */
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { ROUTES } from '../src/generated/routes';
@@ -26,16 +26,15 @@ const BLOCKING = new Set(['critical', 'serious']);
 
 /**
  * The About screen's "DEVELOPER'S PAGE" button is drawn in the configuration's colours (the
- * on-surface text over black at 45 % opacity on the scheme's background); its contrast is the
- * configuration's choice, so only that node's contrast check is left out.
+ * on-surface text over black at 45 % opacity, over the scheme's background). Its contrast is
+ * the configuration's choice, so that node alone is left out of the contrast check; every
+ * other check still covers it, and every other node is still checked for contrast.
  */
-const DEVELOPER_PAGE_BUTTON = '[data-axe-exempt="configured-colours"]';
+const DEVELOPER_PAGE_BUTTON = `[aria-label="DEVELOPER'S PAGE"]`;
 
-/** Violations by rule and impact, one line each, e.g. "region (moderate): 3 nodes". */
-function countsByRule(results: AxeResults): string[] {
-  return results.violations.map(
-    (v) => `${v.id} (${v.impact ?? 'unknown'}): ${v.nodes.length} node(s)`,
-  );
+/** Violations by rule and impact, one line each, e.g. "region (moderate): 3 node(s)". */
+function countsByRule(violations: readonly Violation[]): string[] {
+  return violations.map((v) => `${v.id} (${v.impact ?? 'unknown'}): ${v.nodes.length} node(s)`);
 }
 
 function describe(violation: Violation): string {
@@ -43,33 +42,47 @@ function describe(violation: Violation): string {
   return [`${violation.id} (${violation.impact}): ${violation.help}`, ...targets].join('\n');
 }
 
+type CheckOptions = {
+  /** A node whose colours the configuration fixes: its contrast alone is not checked. */
+  contrastExempt?: string;
+};
+
 /** Runs axe on the page as it is, prints the counts and fails on a critical or serious one. */
-async function checkScreen(page: Page, screen: string): Promise<AxeResults> {
-  let builder = new AxeBuilder({ page });
-  if (screen === 'About') {
-    await expect(page.locator(DEVELOPER_PAGE_BUTTON)).toHaveCount(1);
-    // A second run below checks everything else about that button.
-    builder = builder.exclude(DEVELOPER_PAGE_BUTTON);
+async function checkScreen(page: Page, screen: string, options: CheckOptions = {}) {
+  const runs: AxeResults[] = [];
+  if (options.contrastExempt === undefined) {
+    runs.push(await new AxeBuilder({ page }).analyze());
+  } else {
+    await expect(page.locator(options.contrastExempt)).toHaveCount(1);
+    runs.push(await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze());
+    runs.push(
+      await new AxeBuilder({ page })
+        .withRules(['color-contrast'])
+        .exclude(options.contrastExempt)
+        .analyze(),
+    );
+    const exempt = await new AxeBuilder({ page })
+      .withRules(['color-contrast'])
+      .include(options.contrastExempt)
+      .analyze();
+    const ratios = exempt.violations.flatMap((v) =>
+      v.nodes.map((n) => String((n.any[0]?.data as { contrastRatio?: number })?.contrastRatio)),
+    );
+    console.log(
+      `axe ${screen}: contrast not checked for ${options.contrastExempt} (ratio ${ratios.join(', ') || 'passes'})`,
+    );
   }
-  const results = await builder.analyze();
-  const lines = countsByRule(results);
+  const violations = runs.flatMap((r) => r.violations);
+  const passed = runs.reduce((sum, r) => sum + r.passes.length, 0);
+  const lines = countsByRule(violations);
   console.log(
-    `axe ${screen}: ${results.passes.length} rules passed, ${results.violations.length} violated` +
+    `axe ${screen}: ${passed} rules passed, ${violations.length} violated` +
       (lines.length > 0 ? `\n  ${lines.join('\n  ')}` : ''),
   );
   // AXE_DETAILS=1 prints every violated node, at every impact.
-  if (process.env.AXE_DETAILS) console.log(results.violations.map(describe).join('\n'));
-  const blocking = results.violations.filter((v) => BLOCKING.has(v.impact ?? ''));
+  if (process.env.AXE_DETAILS) console.log(violations.map(describe).join('\n'));
+  const blocking = violations.filter((v) => BLOCKING.has(v.impact ?? ''));
   expect(blocking.map(describe), `critical or serious violations on ${screen}`).toEqual([]);
-  if (screen === 'About') {
-    const button = await new AxeBuilder({ page })
-      .include(DEVELOPER_PAGE_BUTTON)
-      .disableRules(['color-contrast'])
-      .analyze();
-    const buttonBlocking = button.violations.filter((v) => BLOCKING.has(v.impact ?? ''));
-    expect(buttonBlocking.map(describe), 'the developer-page button').toEqual([]);
-  }
-  return results;
 }
 
 /** The screen on top has a main landmark with its title as a heading inside it. */
@@ -93,7 +106,7 @@ test.describe('axe finds no critical or serious violation', () => {
     await drawerRows(page).filter({ hasText: 'About' }).click();
     await expect.poll(() => currentRoute(page)).toBe(ROUTES.about);
     await expect(page.getByText('Ostrand2018')).toBeVisible();
-    await checkScreen(page, 'About');
+    await checkScreen(page, 'About', { contrastExempt: DEVELOPER_PAGE_BUTTON });
     await expectMainWithHeading(page, 'About');
   });
 

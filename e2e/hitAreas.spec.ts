@@ -1,6 +1,6 @@
 /**
  * The touch area of every control on the dashboard, a gallery and the viewer: the box a
- * pointer can hit (the element's box, cut by every ancestor that clips it), printed for each
+ * pointer can hit (the element's box, cut by the ancestors that clip it), printed for each
  * screen, and never smaller than 48 x 48. On the web a hit slop does not widen a control, so
  * the box is what a finger meets.
  */
@@ -35,18 +35,22 @@ async function hitAreas(page: Page): Promise<HitArea[]> {
       const area = await control.evaluate((el) => {
         let rect = el.getBoundingClientRect();
         let { left, top, right, bottom } = rect;
+        // Cut by the ancestors that clip it, up to the nearest scroller: a scroller brings
+        // what lies outside its view into it, so that part is only out of view, not cut off.
         for (let node = el.parentElement; node; node = node.parentElement) {
           const style = getComputedStyle(node);
-          // A scroller moves its content under the finger rather than cutting it off.
-          const clips = [style.overflowX, style.overflowY].some(
-            (o) => o === 'hidden' || o === 'clip',
-          );
-          if (!clips) continue;
+          const isClip = (o: string) => o === 'hidden' || o === 'clip';
+          const isScroll = (o: string) => o === 'auto' || o === 'scroll';
+          if (isScroll(style.overflowX) || isScroll(style.overflowY)) break;
           rect = node.getBoundingClientRect();
-          left = Math.max(left, rect.left);
-          top = Math.max(top, rect.top);
-          right = Math.min(right, rect.right);
-          bottom = Math.min(bottom, rect.bottom);
+          if (isClip(style.overflowX)) {
+            left = Math.max(left, rect.left);
+            right = Math.min(right, rect.right);
+          }
+          if (isClip(style.overflowY)) {
+            top = Math.max(top, rect.top);
+            bottom = Math.min(bottom, rect.bottom);
+          }
         }
         const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
         return { name, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };

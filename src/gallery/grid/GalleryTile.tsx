@@ -95,7 +95,8 @@ function GalleryTileView({ picture, pictures, size, triggerId, onOpen }: Props) 
               onLoad={onLoad}
               onError={() => setLoad('failed')}
               accessible={false}
-              alt=""
+              // Decorative: the control around the picture carries its name.
+              accessibilityLabel=""
             />
           </Animated.View>
         ) : null}

@@ -23,7 +23,7 @@ export function ViewerPage({ picture }: { picture: Picture }) {
         contentFit="contain"
         style={styles.page}
         accessible={false}
-        alt={picture.name}
+        accessibilityLabel={picture.name}
       />
     </View>
   ) : (

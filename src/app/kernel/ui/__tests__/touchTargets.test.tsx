@@ -60,7 +60,7 @@ function touchBox(button: ReactTestInstance, iconSize: number) {
 
 /** The glyph inside a button: found only when hidden elements are searched too. */
 function glyphIn(button: ReactTestInstance): ReactTestInstance {
-  const [glyph] = button.findAll((n) => n.type === 'Text');
+  const [glyph] = button.findAll((n) => String(n.type) === 'Text');
   if (glyph === undefined) throw new Error('no glyph in the button');
   return glyph;
 }
@@ -88,16 +88,20 @@ type Case = [
   controls: [label: string, iconSize: number][],
 ];
 
-const bar = (leading: 'drawer' | 'back', entries: MenuEntry[]) => (holder: SearchBarHolder) => (
-  <TopBar
-    title="T"
-    menuEntries={entries}
-    leading={leading}
-    navigator={navigator}
-    onOpenDrawer={() => {}}
-    searchAction={<SearchAction holder={holder} />}
-  />
-);
+function bar(leading: 'drawer' | 'back', entries: MenuEntry[]) {
+  return function barWith(holder: SearchBarHolder) {
+    return (
+      <TopBar
+        title="T"
+        menuEntries={entries}
+        leading={leading}
+        navigator={navigator}
+        onOpenDrawer={() => {}}
+        searchAction={<SearchAction holder={holder} />}
+      />
+    );
+  };
+}
 
 describe.each<Case>([
   [
