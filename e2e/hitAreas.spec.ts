@@ -7,7 +7,17 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { ROUTES } from '../src/generated/routes';
-import { expectGridDrawn, gridTiles, openApp, openViewerOn, pushRoute } from './harness';
+import {
+  currentRoute,
+  drawerRows,
+  expectGridDrawn,
+  gridTiles,
+  openApp,
+  openDrawer,
+  openFromDrawer,
+  openViewerOn,
+  pushRoute,
+} from './harness';
 
 const MIN_SIZE = 48;
 const CONTROL_ROLES = [
@@ -100,4 +110,29 @@ test('every control on the viewer is at least 48 x 48 to touch', async ({ page }
   await openViewerOn(page, 'rpeijypoerjypojr (38)');
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
   await checkHitAreas(page, 'the viewer');
+});
+
+test('every control of the open drawer, About and the interstitial is at least 48 x 48 to touch', async ({
+  page,
+}) => {
+  const loaded: string[] = [];
+  page.on('console', (message) => {
+    if (message.text() === 'Admob Interstitial Ad: loaded -->  null') loaded.push('loaded');
+  });
+  await openApp(page, { ads: true });
+  await openDrawer(page);
+  await checkHitAreas(page, 'the open drawer');
+
+  await drawerRows(page).filter({ hasText: 'About' }).click();
+  await expect.poll(() => currentRoute(page)).toBe(ROUTES.about);
+  await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
+  await checkHitAreas(page, 'About');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => currentRoute(page)).toBe(ROUTES.dashboard);
+  await expect.poll(() => loaded.length).toBeGreaterThanOrEqual(1);
+  await openFromDrawer(page, 'Velmora');
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
+  await checkHitAreas(page, 'the interstitial');
 });
