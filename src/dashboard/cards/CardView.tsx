@@ -54,6 +54,8 @@ export function CardView({ card, onTap, priority = 'normal' }: Props) {
           priority={priority}
           style={StyleSheet.absoluteFill}
           accessible={false}
+          // Decorative: the control around the picture carries its name.
+          accessibilityLabel=""
           // The card takes the touches: a browser would otherwise start dragging the picture.
           pointerEvents="none"
         />

@@ -9,6 +9,7 @@ import { Button, Card, Text } from 'react-native-paper';
 import { themeTextStyle, useAppTheme } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import { debugPrint } from '../../core/log';
+import { MIN_TOUCH_SIZE } from '../../app/kernel/ui/IconButton';
 
 type CardProps = { title: string; children?: React.ReactNode };
 
@@ -42,7 +43,12 @@ export function GalleryFailureView({ title, message, onRetry }: Props) {
     <DialogStyledCard title={title}>
       <Text style={[styles.message, themeTextStyle(theme.textTheme, 'subtitle1')]}>{message}</Text>
       <View style={styles.actions}>
-        <Button mode="text" onPress={onRetry} textColor={toCss(theme.primaryColor)}>
+        <Button
+          mode="text"
+          onPress={onRetry}
+          textColor={toCss(theme.primaryColor)}
+          contentStyle={styles.retry}
+        >
           Try again
         </Button>
       </View>
@@ -68,4 +74,6 @@ const styles = StyleSheet.create({
   title: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 20 },
   message: { paddingHorizontal: 24, paddingBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  // The text button is drawn without a fill: its touch area grows, not its look.
+  retry: { minHeight: MIN_TOUCH_SIZE },
 });

@@ -3,13 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/kernel/theme';
+import { LOADING_LABEL } from '../../app/kernel/ui/loadingLabel';
 import { toCss } from '../../core/color';
 
 export function GallerySpinner() {
   const theme = useAppTheme();
   return (
     <View style={styles.spinner} testID="gallery-spinner">
-      <ActivityIndicator size={36} color={toCss(theme.accentColor)} />
+      <ActivityIndicator
+        size={36}
+        color={toCss(theme.accentColor)}
+        accessibilityLabel={LOADING_LABEL}
+      />
     </View>
   );
 }

@@ -18,6 +18,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { HIDDEN_FROM_READERS } from '../../app/kernel/icons/HiddenFromReaders';
+import { LOADING_LABEL } from '../../app/kernel/ui/loadingLabel';
 import { usePressGuard } from '../../app/kernel/ui/pressGuard';
 import { usePackedPicture } from '../../app/kernel/config/packedPictures';
 import { useAppTheme } from '../../app/kernel/theme';
@@ -93,6 +95,8 @@ function GalleryTileView({ picture, pictures, size, triggerId, onOpen }: Props) 
               onLoad={onLoad}
               onError={() => setLoad('failed')}
               accessible={false}
+              // Decorative: the control around the picture carries its name.
+              accessibilityLabel=""
             />
           </Animated.View>
         ) : null}
@@ -102,12 +106,17 @@ function GalleryTileView({ picture, pictures, size, triggerId, onOpen }: Props) 
               name={GALLERY_ICONS.tileError}
               size={24}
               color={toCss(theme.errorColor)}
+              {...HIDDEN_FROM_READERS}
             />
           </View>
         ) : null}
         {load === 'loading' || load === 'fading' ? (
           <Animated.View style={[styles.centre, spinnerStyle]} pointerEvents="none">
-            <ActivityIndicator size={36} color={toCss(theme.accentColor)} />
+            <ActivityIndicator
+              size={36}
+              color={toCss(theme.accentColor)}
+              accessibilityLabel={LOADING_LABEL}
+            />
           </Animated.View>
         ) : null}
       </Pressable>

@@ -112,6 +112,7 @@ export function PhotoViewerScreen({
   return (
     <View
       style={styles.screen}
+      role="main"
       testID="photo-viewer"
       aria-busy={!pressGuard.isReady}
       onPointerDown={gestures.onPointerDown}

@@ -18,11 +18,22 @@ export function ViewerPage({ picture }: { picture: Picture }) {
   // Nothing on the page takes the pointer: a browser would start dragging the image itself.
   return entry ? (
     <View style={styles.page} pointerEvents="none">
-      <Image source={entry.source} contentFit="contain" style={styles.page} accessible={false} />
+      <Image
+        source={entry.source}
+        contentFit="contain"
+        style={styles.page}
+        accessible={false}
+        accessibilityLabel={picture.name}
+      />
     </View>
   ) : (
     <View style={styles.missing}>
-      <MaterialIcons name={GALLERY_ICONS.tileError} size={48} color={toCss(theme.errorColor)} />
+      <MaterialIcons
+        name={GALLERY_ICONS.tileError}
+        size={48}
+        color={toCss(theme.errorColor)}
+        accessibilityLabel={`${picture.name}: not available`}
+      />
     </View>
   );
 }

@@ -1,8 +1,13 @@
-/** The viewer's top bar over the picture: the back action and the name of the picture on screen. */
+/**
+ * The viewer's top bar over the picture: the back action, drawn at the size of the theme's
+ * top-bar icons, and the name of the picture on screen.
+ */
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { CommunityIcon } from '../../app/kernel/icons/CommunityIcon';
 import { topBarColor, topBarTitleStyle, useAppTheme } from '../../app/kernel/theme';
+import { IconButton } from '../../app/kernel/ui/IconButton';
 import { toCss } from '../../core/color';
 
 type Props = { title: string; topInset: number; onBack(): void };
@@ -15,10 +20,15 @@ export function ViewerTopBar({ title, topInset, onBack }: Props) {
         statusBarHeight={topInset}
         style={{ backgroundColor: toCss(topBarColor(theme)) }}
       >
-        <Appbar.BackAction
-          containerColor="transparent"
-          accessibilityLabel="Back"
-          color={toCss(theme.topBar.iconTheme.color)}
+        <IconButton
+          label="Back"
+          icon={
+            <CommunityIcon
+              name="arrow-left"
+              size={theme.topBar.iconTheme.size}
+              color={toCss(theme.topBar.iconTheme.color)}
+            />
+          }
           onPress={onBack}
         />
         <Appbar.Content title={title} titleStyle={topBarTitleStyle(theme)} />

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { HIDDEN_FROM_READERS } from '../../app/kernel/icons/HiddenFromReaders';
 import { themeTextStyle, useAppTheme } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import { GALLERY_ICONS } from '../ui/icons';
@@ -55,7 +56,12 @@ export function WallpaperLocationDialog({ isOpen, onClose }: Props) {
               onPress={() => onClose(choice.location)}
               style={[styles.row, i === CHOICES.length - 1 && styles.lastRow]}
             >
-              <MaterialIcons name={GALLERY_ICONS[choice.icon]} size={24} color={iconColor} />
+              <MaterialIcons
+                name={GALLERY_ICONS[choice.icon]}
+                size={24}
+                color={iconColor}
+                {...HIDDEN_FROM_READERS}
+              />
               <Text style={[styles.rowText, textStyle]}>{choice.text}</Text>
             </Pressable>
           ))}

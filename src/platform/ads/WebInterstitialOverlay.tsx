@@ -116,10 +116,11 @@ const styles = StyleSheet.create({
   topRow: { position: 'absolute', top: 16, right: 16 },
   closeButton: {
     backgroundColor: '#ffffff',
-    borderRadius: 20,
+    borderRadius: 24,
     paddingHorizontal: 18,
     paddingVertical: 10,
-    minHeight: 40,
+    // The smallest touch area of a control.
+    minHeight: 48,
     justifyContent: 'center',
   },
   closeButtonPressed: { backgroundColor: '#e8e8e8' },

@@ -8,6 +8,7 @@
 import { I18nManager } from 'react-native';
 
 import type { IconGlyph } from '../config/IconGlyph';
+import { HIDDEN_FROM_READERS } from './HiddenFromReaders';
 import iconNames from './iconNames.json';
 import {
   FONT_AWESOME_SOLID_SUBSET,
@@ -48,16 +49,35 @@ export function resolveGlyph(glyph: IconGlyph): ResolvedGlyph {
 
 type Props = { glyph: IconGlyph; size: number; color: string };
 
+/** A glyph is drawn beside or inside a control that names it: screen readers skip it. */
 export function GlyphIcon({ glyph, size, color }: Props) {
   const resolved = resolveGlyph(glyph);
   const mirrored = glyph.matchTextDirection && I18nManager.isRTL;
   const style = mirrored ? { transform: [{ scaleX: -1 }] } : undefined;
   if (resolved?.set === 'material') {
-    return <MaterialIcons name={resolved.name} size={size} color={color} style={style} />;
+    return (
+      <MaterialIcons
+        name={resolved.name}
+        size={size}
+        color={color}
+        style={style}
+        {...HIDDEN_FROM_READERS}
+      />
+    );
   }
   if (resolved?.set === 'fontAwesome5') {
-    return <FontAwesome5Solid name={resolved.name} size={size} color={color} style={style} />;
+    return (
+      <FontAwesome5Solid
+        name={resolved.name}
+        size={size}
+        color={color}
+        style={style}
+        {...HIDDEN_FROM_READERS}
+      />
+    );
   }
   // An unknown glyph keeps its room so rows and bars stay aligned.
-  return <MaterialIcons name="crop-square" size={size} color="transparent" />;
+  return (
+    <MaterialIcons name="crop-square" size={size} color="transparent" {...HIDDEN_FROM_READERS} />
+  );
 }

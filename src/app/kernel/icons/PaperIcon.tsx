@@ -1,25 +1,18 @@
 /**
  * The icon component react-native-paper draws its icon names with (PaperProvider's
  * `settings.icon`): the names go through the Material Community table of CommunityIcon, styled
- * and hidden from assistive technology as Paper's own icon component does.
+ * as Paper's own icon component does, and hidden from assistive technology on every platform
+ * (Paper leaves a nameless image on the web, which screen readers announce as "image").
  */
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
 import { CommunityIcon } from './CommunityIcon';
+import { HIDDEN_FROM_READERS } from './HiddenFromReaders';
 
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type PaperIconProps = Parameters<NonNullable<Settings['icon']>>[0];
-
-/** As Paper's icon component: an image without a name on the web, hidden on the devices. */
-const HIDDEN_FROM_READERS =
-  Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
-    : ({
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants',
-      } as const);
 
 export function PaperIcon({
   name,

@@ -5,6 +5,7 @@ import { toCss, withOpacity } from '../../../core/color';
 import { materialIcon } from '../config/IconGlyph';
 import { GlyphIcon } from '../icons/GlyphIcon';
 import { themeTextStyle, useAppTheme } from '../theme';
+import { MIN_TOUCH_SIZE } from '../ui/IconButton';
 import type { SearchBarHolder } from './holders';
 
 /** Called with the whole query on every edit, and with "" when the search closes. */
@@ -103,7 +104,15 @@ export function SearchField({ holder, onQueryChanged }: Props) {
 
 const styles = StyleSheet.create({
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 4 },
-  button: { padding: 8, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  // Padding 8 around the icon, and never less than the smallest touch area.
+  button: {
+    padding: 8,
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
   // The outline is not drawn: no border, and the web's focus ring is off as well.
   input: {
     flex: 1,

@@ -9,6 +9,7 @@ import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
 import { toCss } from '../../../core/color';
 import { themeTextStyle, useAppTheme } from '../theme';
+import { LOADING_LABEL } from './loadingLabel';
 
 type Props = { message: string | null };
 
@@ -30,7 +31,11 @@ export function ProgressDialog({ message }: Props) {
             accessibilityRole="progressbar"
             accessibilityLabel={message ?? ''}
           >
-            <ActivityIndicator size={36} color={toCss(theme.accentColor)} />
+            <ActivityIndicator
+              size={36}
+              color={toCss(theme.accentColor)}
+              accessibilityLabel={LOADING_LABEL}
+            />
             <Text style={[styles.message, themeTextStyle(theme.textTheme, 'subtitle1')]}>
               {message}
             </Text>

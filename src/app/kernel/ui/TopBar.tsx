@@ -9,9 +9,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toCss } from '../../../core/color';
 import type { MenuEntry } from '../config/MenuEntry';
+import { CommunityIcon } from '../icons/CommunityIcon';
 import { GlyphIcon } from '../icons/GlyphIcon';
 import type { Navigator } from '../navigation/navigation';
 import { topBarColor, topBarElevation, topBarTitleStyle, useAppTheme } from '../theme';
+import { IconButton } from './IconButton';
+import { actionIconSize } from './topBarIcons';
 import { type LeadingButton, splitMenuEntries } from './menuLayout';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -32,23 +35,6 @@ type Props = {
   elevationOverride?: number;
 };
 
-type IconSource = (props: { color: string }) => ReactNode;
-
-/**
- * One icon function per entry, kept across renders: the bar's buttons cross-fade whenever
- * their icon source changes, so a fresh function on every render would make them flicker.
- */
-const entryIcons = new WeakMap<MenuEntry, IconSource>();
-
-function entryIcon(entry: MenuEntry): IconSource {
-  let icon = entryIcons.get(entry);
-  if (icon === undefined) {
-    icon = ({ color }) => <GlyphIcon glyph={entry.icon} size={entry.iconSize} color={color} />;
-    entryIcons.set(entry, icon);
-  }
-  return icon;
-}
-
 export function runMenuAction(entry: MenuEntry, navigator: Navigator): void {
   if (entry.action.kind === 'pushRoute') navigator.push(entry.action.routePath);
 }
@@ -63,6 +49,8 @@ export function TopBar(props: Props) {
   const barColor = toCss(topBarColor(theme));
   const leadingIcon = theme.topBar.iconTheme;
   const actionsIcon = theme.topBar.actionsIconTheme;
+  const leadingColor = toCss(leadingIcon.color);
+  const actionsColor = toCss(actionsIcon.color);
   const elevation = props.elevationOverride ?? topBarElevation(theme);
 
   const isCovered = props.isCovered ?? false;
@@ -79,21 +67,18 @@ export function TopBar(props: Props) {
           style={[{ backgroundColor: barColor, elevation }, elevation === 0 && styles.flat]}
         >
           {leading === 'drawer' ? (
-            <Appbar.Action
-              containerColor="transparent"
-              icon="menu"
-              size={leadingIcon.size}
-              color={toCss(leadingIcon.color)}
-              accessibilityLabel="Open navigation menu"
+            <IconButton
+              label="Open navigation menu"
+              icon={<CommunityIcon name="menu" size={leadingIcon.size} color={leadingColor} />}
               onPress={props.onOpenDrawer}
             />
           ) : null}
           {leading === 'back' ? (
-            <Appbar.BackAction
-              containerColor="transparent"
-              size={leadingIcon.size}
-              color={toCss(leadingIcon.color)}
-              accessibilityLabel="Back"
+            <IconButton
+              label="Back"
+              icon={
+                <CommunityIcon name="arrow-left" size={leadingIcon.size} color={leadingColor} />
+              }
               onPress={navigator.pop}
             />
           ) : null}
@@ -104,14 +89,17 @@ export function TopBar(props: Props) {
           />
           {props.searchAction}
           {inline.map((entry) => (
-            <Appbar.Action
-              containerColor="transparent"
+            <IconButton
               key={entry.text}
-              icon={entryIcon(entry)}
-              size={entry.iconSize}
-              color={toCss(actionsIcon.color)}
-              style={{ margin: 0, padding: entry.padding }}
-              accessibilityLabel={entry.text}
+              label={entry.text}
+              icon={
+                <GlyphIcon
+                  glyph={entry.icon}
+                  size={actionIconSize(theme, entry.iconSize)}
+                  color={actionsColor}
+                />
+              }
+              padding={entry.padding}
               disabled={!entry.enabled}
               onPress={() => runMenuAction(entry, navigator)}
             />
@@ -123,12 +111,16 @@ export function TopBar(props: Props) {
               contentStyle={{ backgroundColor: toCss(theme.colorScheme.background) }}
               style={styles.menuOffset}
               anchor={
-                <Appbar.Action
-                  containerColor="transparent"
-                  icon="dots-vertical"
-                  color={toCss(actionsIcon.color)}
-                  style={styles.overflowButton}
-                  accessibilityLabel="More options"
+                <IconButton
+                  label="More options"
+                  icon={
+                    <CommunityIcon
+                      name="dots-vertical"
+                      size={actionIconSize(theme)}
+                      color={actionsColor}
+                    />
+                  }
+                  padding={8}
                   onPress={() => setMenuOpen(true)}
                 />
               }
@@ -163,7 +155,6 @@ const styles = StyleSheet.create({
   flat: { shadowOpacity: 0 },
   title: { marginLeft: 16 },
   titleAlone: { marginLeft: 16 - 8 },
-  overflowButton: { margin: 0, padding: 8 },
   menuOffset: { marginTop: 50 },
   searchBar: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT },
 });

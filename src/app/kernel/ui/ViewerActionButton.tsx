@@ -9,6 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FAB, Surface, TouchableRipple } from 'react-native-paper';
 
 import { toCss } from '../../../core/color';
+import { HIDDEN_FROM_READERS } from '../icons/HiddenFromReaders';
 import { themeTextStyle, useAppTheme } from '../theme';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -30,7 +31,9 @@ export function ViewerActionButton({ label, icon, onPress, isExtended = false }:
     return (
       <FAB
         accessibilityLabel={label}
-        icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+        icon={({ size, color }) => (
+          <MaterialIcons name={icon} size={size} color={color} {...HIDDEN_FROM_READERS} />
+        )}
         color={foreground}
         style={{ backgroundColor: background }}
         onPress={onPress}
@@ -48,7 +51,7 @@ export function ViewerActionButton({ label, icon, onPress, isExtended = false }:
       >
         {/* Right to left: the icon stands right of the label. */}
         <View style={styles.content}>
-          <MaterialIcons name={icon} size={24} color={foreground} />
+          <MaterialIcons name={icon} size={24} color={foreground} {...HIDDEN_FROM_READERS} />
           <Text
             style={[themeTextStyle(theme.textTheme, 'button'), styles.label, { color: foreground }]}
           >

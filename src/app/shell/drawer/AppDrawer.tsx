@@ -157,6 +157,8 @@ function DrawerHeader({ title, subtitle, imagePath, topInset }: HeaderProps) {
           contentPosition="center"
           style={StyleSheet.absoluteFill}
           accessible={false}
+          // Decorative: the control around the picture carries its name.
+          accessibilityLabel=""
         />
       )}
       <Text style={themeTextStyle(theme.primaryTextTheme, 'headline5')}>{title}</Text>

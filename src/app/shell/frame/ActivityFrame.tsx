@@ -39,7 +39,9 @@ export function FrameShell({ config, theme, children }: ShellProps) {
   const bottomBar = bannerBarFor(config);
   const body = (
     <View style={[styles.screen, { backgroundColor: toCss(theme.scaffoldBackgroundColor) }]}>
-      <View style={styles.body}>{children(() => setDrawerOpen(true))}</View>
+      <View style={styles.body} role="main">
+        {children(() => setDrawerOpen(true))}
+      </View>
       {bottomBar}
     </View>
   );

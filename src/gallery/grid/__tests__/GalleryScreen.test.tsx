@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { FlatList, RefreshControl } from 'react-native';
 import { ActivityIndicator, Button, Card, Snackbar } from 'react-native-paper';
 
@@ -88,6 +89,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+function isInside(node: ReactTestInstance, ancestor: ReactTestInstance): boolean {
+  for (let n: ReactTestInstance | null = node; n; n = n.parent) if (n === ancestor) return true;
+  return false;
+}
+
 describe('GalleryScreen', () => {
   it('shows the spinner, then the tiles of the gallery in order', async () => {
     render(inProviders(<GalleryScreen config={firstGallery} services={fakeServices()} />));
@@ -99,6 +105,24 @@ describe('GalleryScreen', () => {
     expect(tileNames().length).toBeGreaterThanOrEqual(8);
     const tile = screen.getAllByTestId('gallery-tile')[0]!;
     expect(flatStyle(tile)).toMatchObject({ width: 193, height: 193 });
+  });
+
+  it('names its spinners for screen readers and leaves the tiles to their labels', async () => {
+    render(inProviders(<GalleryScreen config={firstGallery} services={fakeServices()} />));
+    // The gallery's own spinner while the list loads.
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await act(flush);
+    layOutGrid();
+    const [first] = firstGallery.content.pictures;
+    // Each tile is a button named after its picture; its thumbnail says nothing of its own,
+    // and the tile's spinner is named while the thumbnail loads.
+    const tile = screen.getByRole('button', { name: first!.name });
+    const images = screen.UNSAFE_getAllByType(Image);
+    expect(images.length).toBeGreaterThan(0);
+    expect(images.map((image) => image.props.accessibilityLabel)).toEqual(images.map(() => ''));
+    expect(
+      screen.getAllByRole('progressbar', { name: 'Loading' }).some((p) => isInside(p, tile)),
+    ).toBe(true);
   });
 
   it('loads once per build of its content, not on its own state changes', async () => {

@@ -107,6 +107,18 @@ describe("Paper's icons in the app", () => {
     ]);
   });
 
+  it.each(['android', 'ios', 'web'] as const)(
+    'keep the glyph out of the accessibility tree on %s, with no nameless image role',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      renderWithApp(<PaperIcon name="menu" size={24} color="black" direction="ltr" />, { theme });
+      const glyph = await screen.findByText(glyphOf('menu'), HIDDEN_TOO);
+      expect(screen.queryByText(glyphOf('menu'))).toBeNull();
+      expect(glyph.props['aria-hidden']).toBe(true);
+      expect(glyph.props.role).toBeUndefined();
+    },
+  );
+
   it.each([
     ['ltr', 1],
     ['rtl', -1],
