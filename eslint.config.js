@@ -72,7 +72,17 @@ function layerZones() {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'assets/*', 'playwright-report/*', 'test-results/*'],
+    // bench/baseline is a separate Expo app the bench builds beside this one; .tmp holds
+    // scratch builds (Metro's cache, the bench's exports).
+    ignores: [
+      '.tmp/*',
+      'dist/*',
+      'node_modules/*',
+      'assets/*',
+      'playwright-report/*',
+      'test-results/*',
+      'bench/baseline/*',
+    ],
   },
   {
     // Node scripts: configuration files, tools, the browser-test harness.

@@ -38,7 +38,7 @@ export function launchChromium(args = []) {
  */
 export function DASHBOARD_COMPLETE() {
   const rendered = (el) => Object.keys(el).some((key) => key.startsWith('__reactFiber$'));
-  const heading = [...document.querySelectorAll('[role="heading"], h1, h2, h3')].find(
+  const heading = [...document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6')].find(
     (el) => el.textContent?.trim() === 'Apps' && rendered(el),
   );
   if (!heading) return false;

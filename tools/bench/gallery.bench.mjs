@@ -172,7 +172,12 @@ const verdict = (ok) => (ok ? 'within target' : 'OVER TARGET');
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const url = process.argv[2] ?? 'http://127.0.0.1:4173/';
   const runs = Number(process.argv[3] ?? 5);
-  const { firstTiles, firstTileMs: first, heapMb: heap, ...scroll } = await measureGallery(url, runs);
+  const {
+    firstTiles,
+    firstTileMs: first,
+    heapMb: heap,
+    ...scroll
+  } = await measureGallery(url, runs);
   const TARGETS = GALLERY_TARGETS;
   console.log(
     `first tile painted after the card tap: median ${first.toFixed(0)} ms of ${runs} ` +

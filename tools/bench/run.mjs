@@ -13,7 +13,7 @@
  * each with its own Metro cache there. --no-build measures the exports left by the last run.
  */
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { cpus } from 'node:os';
 import { createRequire } from 'node:module';
@@ -76,7 +76,9 @@ function run(command, args, { cwd = ROOT, env = {}, label }) {
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', fail);
     child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`${label} failed (exit ${code}):\n${output.slice(-4000)}`)),
+      code === 0
+        ? done()
+        : fail(new Error(`${label} failed (exit ${code}):\n${output.slice(-4000)}`)),
     );
   });
 }
@@ -153,17 +155,26 @@ async function main() {
       await Promise.all([buildApp(new URL(app.origin).port, receiver.port), buildBaseline()]);
     }
 
+    for (const dist of [APP_DIST, BASELINE_DIST]) {
+      if (!existsSync(join(dist, 'index.html'))) {
+        throw new Error(`No export in ${dist}: run the bench without --no-build first.`);
+      }
+    }
+
     const browser = await launchChromium();
     const chromiumVersion = browser.version();
     const appLoads = [];
     const baselineLoads = [];
+    const slowLoads = [];
     try {
+      // One load of each first, not counted: the browser's own start-up costs land there.
+      await coldLoad(browser, app.origin, { complete: DASHBOARD_COMPLETE });
+      await coldLoad(browser, baseline.origin, { complete: TEXT_COMPLETE });
       for (let i = 0; i < RUNS; i++) {
         progress(`Cold loads ${i + 1} of ${RUNS} (app, then baseline)`);
         appLoads.push(await coldLoad(browser, app.origin, { complete: DASHBOARD_COMPLETE }));
         baselineLoads.push(await coldLoad(browser, baseline.origin, { complete: TEXT_COMPLETE }));
       }
-      var slowLoads = [];
       const network = throttled(NETWORK.megabits, NETWORK.latencyMs);
       for (let i = 0; i < THROTTLED_RUNS; i++) {
         progress(`Cold loads at ${NETWORK.megabits} Mbit/s, ${i + 1} of ${THROTTLED_RUNS}`);
@@ -184,7 +195,10 @@ async function main() {
       appFcp: medianOf(appLoads.map((l) => l.fcpMs)),
       baseFcp: medianOf(baselineLoads.map((l) => l.fcpMs)),
       firstLoad: firstLoadMedians(appLoads),
-      fonts: medianBy(appLoads.map((l) => fontsOfLoad(l)), 'bytes'),
+      fonts: medianBy(
+        appLoads.map((l) => fontsOfLoad(l)),
+        'bytes',
+      ),
       all: medianBy(
         appLoads.map((l) => totals(l.resources.filter((r) => r.before))),
         'bytes',
@@ -202,6 +216,7 @@ async function main() {
     };
     printTable(figures, {
       chromiumVersion,
+      switches: Object.keys(appExportSettings()),
       seconds: (Date.now() - started) / 1000,
     });
   } finally {
@@ -232,7 +247,7 @@ const ms = (v) => (v === undefined ? 'n/a' : `${v.toFixed(0)} ms`);
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 const met = (ok) => (ok === undefined ? '' : ok ? 'yes' : 'NO');
 
-function printTable(f, { chromiumVersion, seconds }) {
+function printTable(f, { chromiumVersion, switches, seconds }) {
   const lcpRatio = f.appLcp / f.baseLcp;
   const fcpRatio = f.appFcp / f.baseFcp;
   const ratio = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}×` : 'n/a');
@@ -245,7 +260,12 @@ function printTable(f, { chromiumVersion, seconds }) {
   const rows = [
     ['LCP, app', ms(f.appLcp), '', ''],
     ['LCP, one-text baseline', ms(f.baseLcp), '', ''],
-    ['LCP, app / baseline', ratio(lcpRatio), `≤ ${TARGETS.lcpRatio}×`, met(lcpRatio <= TARGETS.lcpRatio)],
+    [
+      'LCP, app / baseline',
+      ratio(lcpRatio),
+      `≤ ${TARGETS.lcpRatio}×`,
+      met(lcpRatio <= TARGETS.lcpRatio),
+    ],
     ['FCP, app', ms(f.appFcp), '', ''],
     ['FCP, one-text baseline', ms(f.baseFcp), '', ''],
     ['FCP, app / baseline', ratio(fcpRatio), 'none set', ''],
@@ -314,6 +334,7 @@ function printTable(f, { chromiumVersion, seconds }) {
       `medians of ${RUNS} cold loads each (app and baseline in turn), ${THROTTLED_RUNS} at ${net}, ` +
       `${GALLERY_RUNS} gallery taps; KB = 1,024 bytes; ${seconds.toFixed(0)} s in all.`,
   );
+  console.log(`Both exports built with ${switches.join(', ') || 'no .env switches'}.`);
   console.log('');
   console.log(line(header));
   console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`);
