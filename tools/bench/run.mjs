@@ -15,7 +15,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -143,6 +143,7 @@ const medianOf = (values) => (defined(values).length ? median(defined(values)) :
 
 async function main() {
   const started = Date.now();
+  const loadBefore = loadavg()[0];
   const receiver = await startReceiver();
   // Serving starts before the builds, so the app can be built with the address it is served
   // at; files are read when asked for.
@@ -200,7 +201,10 @@ async function main() {
         'bytes',
       ),
       all: medianBy(
-        appLoads.map((l) => totals(l.resources.filter((r) => r.before))),
+        appLoads.map((l) => {
+          const resources = l.resources.filter((r) => r.before);
+          return { ...totals(resources), resources };
+        }),
         'bytes',
       ),
       slow: medianBy(
@@ -217,6 +221,7 @@ async function main() {
     printTable(figures, {
       chromiumVersion,
       switches: Object.keys(appExportSettings()),
+      load: [loadBefore, loadavg()[0]],
       seconds: (Date.now() - started) / 1000,
     });
   } finally {
@@ -245,9 +250,9 @@ function fetchedTwice(loads) {
 
 const ms = (v) => (v === undefined ? 'n/a' : `${v.toFixed(0)} ms`);
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
-const met = (ok) => (ok === undefined ? '' : ok ? 'yes' : 'NO');
+const met = (ok) => (ok === undefined ? '—' : ok ? 'yes' : 'NO');
 
-function printTable(f, { chromiumVersion, switches, seconds }) {
+function printTable(f, { chromiumVersion, switches, load, seconds }) {
   const lcpRatio = f.appLcp / f.baseLcp;
   const fcpRatio = f.appFcp / f.baseFcp;
   const ratio = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}×` : 'n/a');
@@ -258,18 +263,18 @@ function printTable(f, { chromiumVersion, switches, seconds }) {
   const g = f.gallery;
   const net = `${NETWORK.megabits} Mbit/s, ${NETWORK.latencyMs} ms`;
   const rows = [
-    ['LCP, app', ms(f.appLcp), '', ''],
-    ['LCP, one-text baseline', ms(f.baseLcp), '', ''],
+    ['LCP, app', ms(f.appLcp), 'in the ratio', met()],
+    ['LCP, one-text baseline', ms(f.baseLcp), 'in the ratio', met()],
     [
       'LCP, app / baseline',
       ratio(lcpRatio),
       `≤ ${TARGETS.lcpRatio}×`,
       met(lcpRatio <= TARGETS.lcpRatio),
     ],
-    ['FCP, app', ms(f.appFcp), '', ''],
-    ['FCP, one-text baseline', ms(f.baseFcp), '', ''],
-    ['FCP, app / baseline', ratio(fcpRatio), 'none set', ''],
-    ['First-load JS, raw', kb(f.firstLoad.raw), 'none set', ''],
+    ['FCP, app', ms(f.appFcp), 'none set', met()],
+    ['FCP, one-text baseline', ms(f.baseFcp), 'none set', met()],
+    ['FCP, app / baseline', ratio(fcpRatio), 'none set', met()],
+    ['First-load JS, raw', kb(f.firstLoad.raw), 'none set', met()],
     [
       'First-load JS, gzip',
       kb(f.firstLoad.gzip),
@@ -292,11 +297,11 @@ function printTable(f, { chromiumVersion, switches, seconds }) {
       `Bytes sent before complete at ${net}`,
       `${kb(f.slow.transferBytes)} (${f.slow.files} files)`,
       'none set',
-      '',
+      met(),
     ],
-    [`Time to a complete dashboard at ${net}`, ms(f.slow.completeMs), 'none set', ''],
+    [`Time to a complete dashboard at ${net}`, ms(f.slow.completeMs), 'none set', met()],
     [
-      `Search, slowest query, ${f.search.searchable} activities × 100 pictures`,
+      `Search, slowest query, ${f.search.searchable.toLocaleString('en-US')} activities × 100 pictures`,
       `${slowest.oursMs.toFixed(2)} ms (${JSON.stringify(slowest.query)})`,
       `≤ ${TARGETS.searchMs} ms`,
       met(slowest.oursMs <= TARGETS.searchMs),
@@ -335,13 +340,27 @@ function printTable(f, { chromiumVersion, switches, seconds }) {
       `${GALLERY_RUNS} gallery taps; KB = 1,024 bytes; ${seconds.toFixed(0)} s in all.`,
   );
   console.log(`Both exports built with ${switches.join(', ') || 'no .env switches'}.`);
+  // Other work on the machine slows the timings; the load average says how much there was.
+  console.log(
+    `Load average (1 min) at the start and the end: ${load.map((l) => l.toFixed(1)).join(' and ')}.`,
+  );
   console.log('');
   console.log(line(header));
   console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`);
   for (const row of rows) console.log(line(row));
-  if (f.twice.length > 0) {
-    console.log(`\nFetched more than once in one load: ${f.twice.join(', ')}`);
-  }
+  const kinds = {};
+  for (const r of f.all.resources) kinds[r.kind] = (kinds[r.kind] ?? 0) + r.bytes;
+  console.log(
+    `\nAll bytes before complete, by kind: ${Object.entries(kinds)
+      .sort((a, b) => b[1] - a[1])
+      .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+      .join(', ')}.`,
+  );
+  console.log(
+    f.twice.length > 0
+      ? `Fetched more than once in one load: ${f.twice.join(', ')}.`
+      : 'No file was fetched twice in a load.',
+  );
   const missed = rows.filter((r) => r[3] === 'NO').length;
   if (missed > 0) console.log(`\n${missed} target(s) missed.`);
 }
