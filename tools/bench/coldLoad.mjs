@@ -120,9 +120,14 @@ export async function coldLoad(
       await cdp.send('Network.emulateNetworkConditions', network);
     }
     await page.goto(origin, { waitUntil: 'commit', timeout: timeoutMs });
-    const completeMs = await (
-      await page.waitForFunction(complete, undefined, { polling: 'raf', timeout: timeoutMs })
-    ).jsonValue();
+    const completeMs = await page
+      .waitForFunction(complete, undefined, { polling: 'raf', timeout: timeoutMs })
+      .then((handle) => handle.jsonValue())
+      .catch((error) => {
+        throw new Error(
+          `${origin} did not reach ${complete.name} within ${timeoutMs / 1000} s: ${error.message}`,
+        );
+      });
     // What the page fetches once it is complete (the screens prefetched after the first paint)
     // counts as "after"; waiting for it lets the list show it.
     await page.waitForLoadState('networkidle', { timeout: timeoutMs });
