@@ -72,14 +72,17 @@ function layerZones() {
 module.exports = defineConfig([
   expoConfig,
   {
+    // bench/baseline is a separate Expo app the bench builds beside this one; .tmp holds
+    // scratch builds (Metro's cache, the bench's exports).
     ignores: [
+      '.tmp/*',
       'dist/*',
       'node_modules/*',
       'assets/*',
       'playwright-report/*',
       'test-results/*',
-      '.tmp/*',
       '.test-results/*',
+      'bench/baseline/*',
     ],
   },
   {

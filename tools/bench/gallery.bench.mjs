@@ -11,30 +11,19 @@
  *   bash tools/export-e2e.sh && node e2e/serve.mjs dist 4173 &
  *   node tools/bench/gallery.bench.mjs [http://127.0.0.1:4173/] [runs]
  */
-import { execSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
 
-import { chromium } from '@playwright/test';
+import { launchChromium, median, VIEWPORT } from './coldLoad.mjs';
 
-const url = process.argv[2] ?? 'http://127.0.0.1:4173/';
-const runs = Number(process.argv[3] ?? 5);
 const GALLERIES = [
   '/photogallery_1619501780_5c157a20d7',
   '/photogallery_1619502171_ab22cf7ae4',
   '/photogallery_1619502354_70dafe0d5a',
 ];
-const TARGETS = { firstTileMs: 300, longestTaskMs: 50, heapMb: 80 };
+export const GALLERY_TARGETS = { firstTileMs: 300, longestTaskMs: 50, heapMb: 80 };
 
-const browser = await chromium.launch({
-  executablePath:
-    process.env.CHROMIUM ?? execSync('command -v chromium', { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
-});
-
-async function newPage() {
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-  });
+async function newPage(browser, url) {
+  const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   await page.goto(url);
   await page.waitForFunction(() => '__velmoraTest' in window);
   return page;
@@ -60,8 +49,8 @@ function watchFirstTile(page) {
   );
 }
 
-async function timeToFirstTile() {
-  const page = await newPage();
+async function timeToFirstTile(browser, url) {
+  const page = await newPage(browser, url);
   const card = page.getByRole('button', { name: 'Velmora', exact: true }).first();
   await card.waitFor();
   await page.evaluate(() => {
@@ -83,8 +72,8 @@ async function timeToFirstTile() {
   return paintedAt - tapAt;
 }
 
-async function scrollLongestTask() {
-  const page = await newPage();
+async function scrollLongestTask(browser, url) {
+  const page = await newPage(browser, url);
   await page.evaluate((path) => window.__velmoraTest.push(path), GALLERIES[2]);
   await page.getByTestId('gallery-tile').first().waitFor();
   await page.waitForTimeout(1000);
@@ -143,8 +132,8 @@ async function scrollLongestTask() {
   return { longestTask, longestGap, atEnd };
 }
 
-async function heapAfterVisits() {
-  const page = await newPage();
+async function heapAfterVisits(browser, url) {
+  const page = await newPage(browser, url);
   for (const path of GALLERIES) {
     await page.evaluate((p) => window.__velmoraTest.push(p), path);
     await page.getByTestId('gallery-tile').first().waitFor();
@@ -160,25 +149,46 @@ async function heapAfterVisits() {
   return usedSize / (1024 * 1024);
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/**
+ * The three figures on the export served at `url` (built with the test hooks): the median
+ * time to the first tile over `runs` taps (and each), the longest task and frame gap while
+ * scrolling, and the heap in MB.
+ */
+export async function measureGallery(url, runs = 5) {
+  const browser = await launchChromium(['--enable-precise-memory-info', '--js-flags=--expose-gc']);
+  try {
+    const firstTiles = [];
+    for (let i = 0; i < runs; i++) firstTiles.push(await timeToFirstTile(browser, url));
+    const scroll = await scrollLongestTask(browser, url);
+    const heapMb = await heapAfterVisits(browser, url);
+    return { firstTiles, firstTileMs: median(firstTiles), ...scroll, heapMb };
+  } finally {
+    await browser.close();
+  }
+}
+
 const verdict = (ok) => (ok ? 'within target' : 'OVER TARGET');
 
-const firstTiles = [];
-for (let i = 0; i < runs; i++) firstTiles.push(await timeToFirstTile());
-const scroll = await scrollLongestTask();
-const heap = await heapAfterVisits();
-await browser.close();
-
-const first = median(firstTiles);
-console.log(
-  `first tile painted after the card tap: median ${first.toFixed(0)} ms of ${runs} ` +
-    `(${firstTiles.map((t) => t.toFixed(0)).join(', ')}), target ${TARGETS.firstTileMs} ms: ${verdict(first <= TARGETS.firstTileMs)}`,
-);
-console.log(
-  `longest main-thread task scrolling 79 pictures${scroll.atEnd ? '' : ' (end not reached)'}: ` +
-    `${scroll.longestTask.toFixed(1)} ms, target ${TARGETS.longestTaskMs} ms: ${verdict(scroll.longestTask <= TARGETS.longestTaskMs)}; ` +
-    `longest gap between frames ${scroll.longestGap.toFixed(1)} ms`,
-);
-console.log(
-  `JS heap after three galleries and the viewer: ${heap.toFixed(1)} MB, target ${TARGETS.heapMb} MB: ${verdict(heap <= TARGETS.heapMb)}`,
-);
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const url = process.argv[2] ?? 'http://127.0.0.1:4173/';
+  const runs = Number(process.argv[3] ?? 5);
+  const {
+    firstTiles,
+    firstTileMs: first,
+    heapMb: heap,
+    ...scroll
+  } = await measureGallery(url, runs);
+  const TARGETS = GALLERY_TARGETS;
+  console.log(
+    `first tile painted after the card tap: median ${first.toFixed(0)} ms of ${runs} ` +
+      `(${firstTiles.map((t) => t.toFixed(0)).join(', ')}), target ${TARGETS.firstTileMs} ms: ${verdict(first <= TARGETS.firstTileMs)}`,
+  );
+  console.log(
+    `longest main-thread task scrolling 79 pictures${scroll.atEnd ? '' : ' (end not reached)'}: ` +
+      `${scroll.longestTask.toFixed(1)} ms, target ${TARGETS.longestTaskMs} ms: ${verdict(scroll.longestTask <= TARGETS.longestTaskMs)}; ` +
+      `longest gap between frames ${scroll.longestGap.toFixed(1)} ms`,
+  );
+  console.log(
+    `JS heap after three galleries and the viewer: ${heap.toFixed(1)} MB, target ${TARGETS.heapMb} MB: ${verdict(heap <= TARGETS.heapMb)}`,
+  );
+}

@@ -31,7 +31,8 @@ const { searchActivities, searchKeyOf } = require(
 const { WebsiteConfig } = require(path.join(root, 'src/app/kernel/config/ActivityConfig.ts'));
 const pictureRows = require(path.join(root, 'src/generated/pictureRows.json'));
 
-const RUNS = Number(process.argv[2] ?? 200);
+/** Samples per measure; `measureSearch` and the command line set it. */
+let RUNS = 200;
 
 function activity(index, keywords) {
   return new WebsiteConfig(
@@ -175,12 +176,43 @@ function fuseNote(query) {
   return '';
 }
 
+/** Our time and Fuse's for every query over `config`, with the matches each found. */
 function measure(label, config) {
   const keys = searchKeys(config);
   // Fuse indexes its list once, as the app prepares its keys once.
   const fuse = new Fuse(keys, FUSE_OPTIONS);
   const searchable = config.activities.filter((f) => f.config.keywords.length > 0).length;
-  console.log(`\n${label}: ${searchable} searchable activities, ${keys.length} keys`);
+  const rows = QUERIES.map((query) => {
+    const ours = time(() => searchActivities(query, config).length);
+    const theirs = time(() => fuse.search(query).length);
+    return {
+      query,
+      oursMs: ours.ms,
+      fuseMs: theirs.ms,
+      matches: ours.result,
+      fuseMatches: theirs.result,
+      // Where Fuse does not run the same search, its time is not comparable.
+      comparable: fuseNote(query) === '',
+      note: fuseNote(query),
+    };
+  });
+  return { label, searchable, keys: keys.length, rows };
+}
+
+/**
+ * This app's configuration and the generated one (1,000 activities, 100 pictures each), each
+ * query timed over up to `runs` samples.
+ */
+function measureSearch(runs = 200) {
+  RUNS = runs;
+  return {
+    app: measure("This app's configuration", appConfig()),
+    generated: measure('Generated configuration (100 pictures each)', generatedConfig(1000, 100)),
+  };
+}
+
+function print({ label, searchable, keys, rows }) {
+  console.log(`\n${label}: ${searchable} searchable activities, ${keys} keys`);
   console.log(
     'query'.padEnd(58) +
       'ours ms'.padStart(9) +
@@ -189,20 +221,23 @@ function measure(label, config) {
       'matches'.padStart(9) +
       'Fuse'.padStart(6),
   );
-  for (const query of QUERIES) {
-    const ours = time(() => searchActivities(query, config).length);
-    const theirs = time(() => fuse.search(query).length);
+  for (const row of rows) {
     console.log(
-      JSON.stringify(query).padEnd(58) +
-        ours.ms.toFixed(3).padStart(9) +
-        theirs.ms.toFixed(3).padStart(9) +
-        (ours.ms / theirs.ms).toFixed(2).padStart(7) +
-        String(ours.result).padStart(9) +
-        String(theirs.result).padStart(6) +
-        fuseNote(query),
+      JSON.stringify(row.query).padEnd(58) +
+        row.oursMs.toFixed(3).padStart(9) +
+        row.fuseMs.toFixed(3).padStart(9) +
+        (row.oursMs / row.fuseMs).toFixed(2).padStart(7) +
+        String(row.matches).padStart(9) +
+        String(row.fuseMatches).padStart(6) +
+        row.note,
     );
   }
 }
 
-measure("This app's configuration", appConfig());
-measure('Generated configuration (100 pictures each)', generatedConfig(1000, 100));
+module.exports = { measureSearch };
+
+if (require.main === module) {
+  const { app, generated } = measureSearch(Number(process.argv[2] ?? 200));
+  print(app);
+  print(generated);
+}
