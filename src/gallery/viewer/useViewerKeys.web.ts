@@ -14,8 +14,7 @@ export function useViewerKeys(keys: ViewerKeys, isActive: boolean): void {
   useEffect(() => {
     latest.current = keys;
   });
-  const onEscape = useRef(() => latest.current.onEscape()).current;
-  usePageBackKey(isActive, onEscape);
+  usePageBackKey(isActive, keys.onEscape);
   useEffect(() => {
     if (!isActive || typeof document === 'undefined') return;
     const onKeyDown = (event: KeyboardEvent) => {

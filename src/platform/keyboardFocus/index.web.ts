@@ -139,8 +139,18 @@ function useArrowKeyRow(root: FocusRoot): void {
       event.preventDefault();
       neighbourInRow(element, step)?.focus();
     };
+    // The browser scrolls a focused card only until some of it shows: show all of it.
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && event.target !== element) {
+        event.target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      }
+    };
     element.addEventListener('keydown', onKeyDown);
-    return () => element.removeEventListener('keydown', onKeyDown);
+    element.addEventListener('focusin', onFocusIn);
+    return () => {
+      element.removeEventListener('keydown', onKeyDown);
+      element.removeEventListener('focusin', onFocusIn);
+    };
   }, [root]);
 }
 

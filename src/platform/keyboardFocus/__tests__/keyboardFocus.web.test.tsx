@@ -21,12 +21,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root.unmount());
+  void act(() => root.unmount());
   container.remove();
 });
 
 function draw(node: ReactNode) {
-  act(() => root.render(<StrictMode>{node}</StrictMode>));
+  void act(() => root.render(<StrictMode>{node}</StrictMode>));
 }
 
 const byId = (id: string) => document.getElementById(id)!;
@@ -187,7 +187,7 @@ describe('a screen that gives the focus back', () => {
 
   it('gives the focus to the control it is told, now or when it is on top again', () => {
     draw(<Screen onTop />);
-    act(() => byId('other').click());
+    void act(() => byId('other').click());
     expect(document.activeElement?.id).toBe('menu');
   });
 
@@ -211,6 +211,25 @@ function Row() {
 }
 
 describe('a row the arrow keys walk', () => {
+  // jsdom lays nothing out and has no scrollIntoView: record what was asked to show.
+  let shown: string[];
+  beforeEach(() => {
+    shown = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      shown.push(this.id);
+    };
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
+  });
+
+  it('shows the whole of a card that takes the focus, however it got it', () => {
+    draw(<Row />);
+    byId('card-1').focus();
+    press('ArrowRight');
+    expect(shown).toEqual(['card-1', 'card-2']);
+  });
+
   it.each([
     ['card-0', 'ArrowRight', 'card-1'],
     ['card-2', 'ArrowLeft', 'card-1'],
