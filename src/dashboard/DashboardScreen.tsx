@@ -80,14 +80,15 @@ export function DashboardScreen({ config, search, onOpenDrawer }: Props) {
   // past the top. While the search is open, or the keyboard's focus is in the bar, it stays
   // in place, so the field and the focused button stay in view.
   const [isBarFocused, setBarFocused] = useState(false);
-  const translateY = isSearchOpen || isBarFocused
-    ? 0
-    : gridOffset.interpolate({
-        inputRange: [0, headerHeight],
-        outputRange: [0, -headerHeight],
-        extrapolateLeft: 'extend',
-        extrapolateRight: 'clamp',
-      });
+  const translateY =
+    isSearchOpen || isBarFocused
+      ? 0
+      : gridOffset.interpolate({
+          inputRange: [0, headerHeight],
+          outputRange: [0, -headerHeight],
+          extrapolateLeft: 'extend',
+          extrapolateRight: 'clamp',
+        });
   const elevation = dashboardBarElevation(
     theme,
     isShowingResults ? isResultsScrolled : isGridScrolled,

@@ -135,7 +135,7 @@ describe('the back key and the drawer', () => {
     return node.props['aria-hidden'] === false;
   }
 
-  it('closes the open drawer and stays on the page; with it closed the key is the system\'s', () => {
+  it("closes the open drawer and stays on the page; with it closed the key is the system's", () => {
     const handlers: (() => boolean | null | undefined)[] = [];
     const removed: number[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
