@@ -2,11 +2,16 @@
  * @jest-environment jsdom
  */
 import { act, type ReactNode, StrictMode, useRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { keepTabInside } from '../dom';
 import { keyboardFocus } from '../index.web';
 import type { FocusRoot } from '../types';
+
+/** The part of react-dom's client the test draws with (the package brings no types here). */
+type Root = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
+  'react-dom/client',
+);
 
 // React's act() in a plain DOM test.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
