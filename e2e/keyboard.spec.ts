@@ -267,6 +267,15 @@ test('the closed drawer and a page under the top one are out of the tab order', 
       .evaluate((panel) => panel.closest('[inert]') !== null),
   ).toBe(true);
 
+  // Opened and closed again with the keyboard, the drawer gives the focus back to its button.
+  await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+  await page.keyboard.press('Enter');
+  await expectDrawerOpen(page, true);
+  await expectFocusShown(page, 'drawer');
+  await page.keyboard.press('Escape');
+  await expectDrawerOpen(page, false);
+  await expect.poll(() => focusedLabel(page)).toBe('Open navigation menu');
+
   // About over the dashboard: Tab goes round About's controls and never reaches the
   // dashboard's, which stays mounted under it.
   await page.getByRole('button', { name: 'Open navigation menu' }).focus();

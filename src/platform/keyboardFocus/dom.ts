@@ -126,14 +126,15 @@ export function colourFocusRing(element: HTMLElement): void {
 /**
  * A 3 px ring just inside the edge of whatever the keyboard focused (a ring outside would be
  * cut off by the scrolling rows and panels that clip their content), with a 2 px halo inside
- * it for controls filled by a picture.
+ * it for controls filled by a picture. The halo is laid over the control's own box, so it is
+ * drawn only on the app's buttons, which are all positioned boxes.
  */
 export const FOCUS_RING_CSS = `
 :focus-visible {
   outline: 3px solid var(${RING_PROPERTY}, #000000) !important;
   outline-offset: -3px !important;
 }
-:focus-visible:not(input):not(textarea)::after {
+[role="button"]:focus-visible::after {
   content: "";
   position: absolute;
   inset: 3px;
