@@ -292,7 +292,13 @@ test('the closed drawer and a page under the top one are out of the tab order', 
   }
 });
 
-type RingMeasure = { label: string; width: number; style: string; contrast: number };
+type RingMeasure = {
+  label: string;
+  width: number;
+  style: string;
+  contrast: number;
+  drawnOver: boolean;
+};
 
 /** The ring of the focused control: its width, and its contrast with the surface around it. */
 function ringOfFocused(page: Page): Promise<RingMeasure> {
@@ -326,13 +332,20 @@ function ringOfFocused(page: Page): Promise<RingMeasure> {
       };
       return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
     };
-    const ring = parse(style.outlineColor);
-    const [hi, lo] = [lum(ring), lum(surface)].sort((a, b) => b - a) as [number, number];
+    const contrast = (colour: string) => {
+      const [hi, lo] = [lum(parse(colour)), lum(surface)].sort((a, b) => b - a) as [number, number];
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    // A button draws its ring on a box over its content as well, since its pictures and
+    // labels would cover the outline: the one that shows is the one measured.
+    const over = getComputedStyle(el, '::after');
+    const drawnOver = over.content !== 'none' && over.borderTopStyle === 'solid';
     return {
       label: el.getAttribute('aria-label') ?? '',
-      width: parseFloat(style.outlineWidth),
-      style: style.outlineStyle,
-      contrast: (hi + 0.05) / (lo + 0.05),
+      width: parseFloat(drawnOver ? over.borderTopWidth : style.outlineWidth),
+      style: drawnOver ? over.borderTopStyle : style.outlineStyle,
+      contrast: contrast(drawnOver ? over.borderTopColor : style.outlineColor),
+      drawnOver,
     };
   });
 }
@@ -378,6 +391,10 @@ test('the focus ring is at least 2 px wide and stands out 3:1 from its surface',
   await tabTo(page, 'viewer', 'Share');
   await measure();
   console.log(
-    measured.map((m) => `${m.label}: ${m.width}px ${m.contrast.toFixed(2)}:1`).join('\n'),
+    measured
+      .map(
+        (m) => `${m.label}: ${m.width}px ${m.contrast.toFixed(2)}:1${m.drawnOver ? ' (over)' : ''}`,
+      )
+      .join('\n'),
   );
 });

@@ -125,9 +125,9 @@ export function colourFocusRing(element: HTMLElement): void {
 
 /**
  * A 3 px ring just inside the edge of whatever the keyboard focused (a ring outside would be
- * cut off by the scrolling rows and panels that clip their content), with a 2 px halo inside
- * it for controls filled by a picture. The halo is laid over the control's own box, so it is
- * drawn only on the app's buttons, which are all positioned boxes.
+ * cut off by the scrolling rows and panels that clip their content). The app's buttons draw
+ * it again on a box laid over their content, with a 2 px halo inside it: their pictures and
+ * labels are boxes of their own, drawn over the button's outline.
  */
 export const FOCUS_RING_CSS = `
 :focus-visible {
@@ -137,8 +137,9 @@ export const FOCUS_RING_CSS = `
 [role="button"]:focus-visible::after {
   content: "";
   position: absolute;
-  inset: 3px;
-  border: 2px solid var(${HALO_PROPERTY}, #ffffff);
+  inset: 0;
+  border: 3px solid var(${RING_PROPERTY}, #000000);
+  box-shadow: inset 0 0 0 2px var(${HALO_PROPERTY}, #ffffff);
   border-radius: inherit;
   pointer-events: none;
 }
