@@ -292,6 +292,31 @@ test('the closed drawer and a page under the top one are out of the tab order', 
   }
 });
 
+test('the arrow keys walk the carousel, showing each card whole', async ({ page }) => {
+  await openApp(page);
+  await tabTo(page, 'page', 'Velmora');
+  const wholeInWindow = () =>
+    page.evaluate(() => {
+      const box = document.activeElement!.getBoundingClientRect();
+      return box.left >= -0.5 && box.right <= innerWidth + 0.5;
+    });
+  for (const [key, card] of [
+    ['ArrowRight', 'Tarsel'],
+    ['ArrowRight', 'Morning Quotes'],
+    // At the end the key stays on the last card.
+    ['ArrowRight', 'Morning Quotes'],
+    ['ArrowLeft', 'Tarsel'],
+    ['ArrowLeft', 'Velmora'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect.poll(() => focusedLabel(page)).toBe(card);
+    await expect.poll(wholeInWindow).toBe(true);
+    await expectFocusShown(page, 'page');
+  }
+  // The dashboard itself has not moved sideways.
+  expect(await page.evaluate(() => scrollX)).toBe(0);
+});
+
 type RingMeasure = {
   label: string;
   width: number;
