@@ -77,15 +77,18 @@ export function DashboardScreen({ config, search, onOpenDrawer }: Props) {
   }, []);
 
   // The bar moves up with the grid until it is out of view, and down with it when pulled
-  // past the top. While the search is open it stays in place, so the field stays reachable.
-  const translateY = isSearchOpen
-    ? 0
-    : gridOffset.interpolate({
-        inputRange: [0, headerHeight],
-        outputRange: [0, -headerHeight],
-        extrapolateLeft: 'extend',
-        extrapolateRight: 'clamp',
-      });
+  // past the top. While the search is open, or the keyboard's focus is in the bar, it stays
+  // in place, so the field and the focused button stay in view.
+  const [isBarFocused, setBarFocused] = useState(false);
+  const translateY =
+    isSearchOpen || isBarFocused
+      ? 0
+      : gridOffset.interpolate({
+          inputRange: [0, headerHeight],
+          outputRange: [0, -headerHeight],
+          extrapolateLeft: 'extend',
+          extrapolateRight: 'clamp',
+        });
   const elevation = dashboardBarElevation(
     theme,
     isShowingResults ? isResultsScrolled : isGridScrolled,
@@ -93,6 +96,22 @@ export function DashboardScreen({ config, search, onOpenDrawer }: Props) {
 
   return (
     <View style={styles.screen} onLayout={onLayout}>
+      {/* The bar comes first in the tab order and is drawn over the content. */}
+      <Animated.View
+        style={[styles.header, { transform: [{ translateY }] }]}
+        pointerEvents="box-none"
+        testID="dashboard-top-bar"
+        onFocus={() => setBarFocused(true)}
+        onBlur={() => setBarFocused(false)}
+      >
+        <SearchableTopBar
+          config={config}
+          navigator={navigator}
+          search={search}
+          onOpenDrawer={onOpenDrawer}
+          elevationOverride={elevation}
+        />
+      </Animated.View>
       <CrossFade
         showSecond={isShowingResults}
         first={
@@ -122,24 +141,11 @@ export function DashboardScreen({ config, search, onOpenDrawer }: Props) {
           />
         }
       />
-      <Animated.View
-        style={[styles.header, { transform: [{ translateY }] }]}
-        pointerEvents="box-none"
-        testID="dashboard-top-bar"
-      >
-        <SearchableTopBar
-          config={config}
-          navigator={navigator}
-          search={search}
-          onOpenDrawer={onOpenDrawer}
-          elevationOverride={elevation}
-        />
-      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

@@ -1,7 +1,8 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '../../app/kernel/config/AppConfigContext';
+import { keyboardFocus } from '../../platform/keyboardFocus';
 import type { CarouselGroup, DashboardItem } from '../model/items';
 import { resolveItemRefs } from '../model/resolve';
 import { carouselLayout } from './carouselLayout';
@@ -17,7 +18,8 @@ type Props = {
 /**
  * A row of cards that scrolls freely sideways, 0.47 of the width high with cards 0.94 of it
  * wide (for this app's fraction). Its entries are resolved when it first appears and kept
- * while it stays on screen.
+ * while it stays on screen. In a browser the left and right arrow keys move the focus along
+ * the row's cards, scrolling each into view.
  */
 export function CarouselGroupView({ group, width, renderItem }: Props) {
   const appConfig = useAppConfig();
@@ -27,9 +29,11 @@ export function CarouselGroupView({ group, width, renderItem }: Props) {
     group.viewportFraction,
     entries.map((entry) => entry.tile),
   );
+  const rowRef = useRef<View>(null);
+  keyboardFocus.useArrowKeyRow(rowRef);
 
   return (
-    <View style={{ width, height: layout.height }} testID={`carousel-${group.key}`}>
+    <View ref={rowRef} style={{ width, height: layout.height }} testID={`carousel-${group.key}`}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

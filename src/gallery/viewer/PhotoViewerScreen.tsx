@@ -4,7 +4,7 @@
  * and the buttons (and turns the background black), and the zoom, share and wallpaper buttons.
  * The gestures' state is `useViewerGestures`; the way out is `useClosingFlight`.
  */
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   GestureViewer,
@@ -18,6 +18,7 @@ import { packedPicture, type PackedPictureTable } from '../../app/kernel/config/
 import { useAppTheme } from '../../app/kernel/theme';
 import { usePressGuard } from '../../app/kernel/ui/pressGuard';
 import { toCss } from '../../core/color';
+import { keyboardFocus } from '../../platform/keyboardFocus';
 import type { Picture } from '../model/Picture';
 import { useSnack } from '../ui/Snack';
 import type { PageController } from './pageIndex';
@@ -106,13 +107,20 @@ export function PhotoViewerScreen({
     [packedPictures],
   );
 
+  // The viewer holds the keyboard's focus while it is open; the gallery under it is inert,
+  // and gives the focus back to the tile that opened the viewer once it is on top again.
+  const rootRef = useRef<View>(null);
+  keyboardFocus.useFocusTrap(rootRef, true);
+
   const background = gestures.barsVisible ? toCss(theme.backgroundColor) : BLACK;
   const showBars = areControlsShown(gestures);
 
   return (
     <View
+      ref={rootRef}
       style={styles.screen}
       role="main"
+      {...keyboardFocus.paletteProps([theme.colorScheme.primaryVariant, theme.colorScheme.primary])}
       testID="photo-viewer"
       aria-busy={!pressGuard.isReady}
       onPointerDown={gestures.onPointerDown}

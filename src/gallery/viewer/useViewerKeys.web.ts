@@ -1,6 +1,10 @@
-/** In the browser the arrow keys turn the pages and Escape goes back. */
+/**
+ * In the browser the arrow keys turn the pages and Escape goes back (through the app's back
+ * key, after anything above the viewer has had it).
+ */
 import { useEffect, useRef } from 'react';
 
+import { usePageBackKey } from '../../app/kernel/search/backKey';
 import type { ViewerKeys } from './useViewerKeys';
 
 export type { ViewerKeys } from './useViewerKeys';
@@ -10,6 +14,7 @@ export function useViewerKeys(keys: ViewerKeys, isActive: boolean): void {
   useEffect(() => {
     latest.current = keys;
   });
+  usePageBackKey(isActive, keys.onEscape);
   useEffect(() => {
     if (!isActive || typeof document === 'undefined') return;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -19,9 +24,7 @@ export function useViewerKeys(keys: ViewerKeys, isActive: boolean): void {
           ? latest.current.onNext
           : event.key === 'ArrowLeft'
             ? latest.current.onPrevious
-            : event.key === 'Escape'
-              ? latest.current.onEscape
-              : undefined;
+            : undefined;
       if (!action) return;
       event.preventDefault();
       action();

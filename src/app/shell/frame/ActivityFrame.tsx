@@ -3,17 +3,20 @@
  * or a back button, the top bar with the menu entries and the search slot, the search results
  * over the content, and the banner bar at the bottom.
  */
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { toCss } from '../../../core/color';
 import { bannerBarFor } from '../../../monetisation';
+import { keyboardFocus } from '../../../platform/keyboardFocus';
 import type { ActivityConfig } from '../../kernel/config/ActivityConfig';
 import { useAppConfig } from '../../kernel/config/AppConfigContext';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { useNavigator } from '../../kernel/navigation/navigation';
 import { useScreenSearch } from '../../kernel/search';
+import { useBackKey, usePageBackKey } from '../../kernel/search/backKey';
+import { useIsScreenFocused } from '../../kernel/search/screenFocus';
 import { type AppTheme, themeFor, ThemeProvider } from '../../kernel/theme';
 import { CrossFade } from '../../kernel/ui/CrossFade';
 import { EdgeSwipe } from './EdgeSwipe';
@@ -32,10 +35,30 @@ type ShellProps = {
 /**
  * Theme, background, drawer (for "drawer" activities only), bottom bar, and the screen's
  * guard against presses that go through to the next screen.
+ *
+ * For the keyboard: the back key (Escape in a browser) closes the open drawer, and in a
+ * browser then pops the page. A page under the top one, the closed drawer and, while the
+ * drawer is open, everything beside it are out of the tab order and the accessibility tree;
+ * the open drawer holds the focus and gives it back to the control that opened it, and the
+ * page gives it back to the control that had it when the page is on top again.
  */
 export function FrameShell({ config, theme, children }: ShellProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = config.navigationStyle === 'drawer';
+  const isOnTop = useIsScreenFocused();
+  const navigator = useNavigator();
+  const canGoBack = navigator.canGoBack();
+  const screenRef = useRef<View>(null);
+  const panelRef = useRef<View>(null);
+  const memory = keyboardFocus.useScreenFocusMemory(screenRef, isOnTop, canGoBack);
+  const isDrawerShown = hasDrawer && drawerOpen;
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  useEffect(() => keyboardFocus.installFocusRing(), []);
+
+  useBackKey(isDrawerShown && isOnTop, closeDrawer, 'drawer');
+  usePageBackKey(isOnTop && canGoBack, navigator.pop);
+  keyboardFocus.useFocusTrap(panelRef, isDrawerShown, memory.returnTo);
+
   const bottomBar = bannerBarFor(config);
   const body = (
     <View style={[styles.screen, { backgroundColor: toCss(theme.scaffoldBackgroundColor) }]}>
@@ -45,37 +68,55 @@ export function FrameShell({ config, theme, children }: ShellProps) {
       {bottomBar}
     </View>
   );
+  const scheme = theme.colorScheme;
   return (
     <PressGuardProvider>
       <ThemeProvider theme={theme}>
-        {hasDrawer ? (
-          <Drawer
-            open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
-            onClose={() => setDrawerOpen(false)}
-            drawerType="front"
-            swipeEnabled
-            swipeEdgeWidth={32}
-            drawerStyle={styles.drawer}
-            renderDrawerContent={() => (
-              // While closed, the panel is off screen: keep it away from taps and screen readers.
-              <View
-                style={styles.body}
-                aria-hidden={!drawerOpen}
-                accessibilityElementsHidden={!drawerOpen}
-                importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
-              >
-                <AppDrawer closeDrawer={() => setDrawerOpen(false)} />
+        <View
+          ref={screenRef}
+          style={styles.screen}
+          {...keyboardFocus.inertProps(!isOnTop)}
+          {...keyboardFocus.paletteProps([
+            scheme.primaryVariant,
+            scheme.primary,
+            scheme.secondaryVariant,
+            scheme.onBackground,
+          ])}
+        >
+          {hasDrawer ? (
+            <Drawer
+              open={drawerOpen}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={closeDrawer}
+              drawerType="front"
+              swipeEnabled
+              swipeEdgeWidth={32}
+              drawerStyle={styles.drawer}
+              renderDrawerContent={() => (
+                // While closed, the panel is off screen: keep it away from taps, Tab and
+                // screen readers.
+                <View
+                  ref={panelRef}
+                  style={styles.body}
+                  aria-hidden={!drawerOpen}
+                  accessibilityElementsHidden={!drawerOpen}
+                  importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+                  {...keyboardFocus.inertProps(!drawerOpen)}
+                >
+                  <AppDrawer closeDrawer={closeDrawer} />
+                </View>
+              )}
+            >
+              <View style={styles.body} {...keyboardFocus.inertProps(drawerOpen)}>
+                <EdgeSwipe enabled={!drawerOpen} onSwipe={() => setDrawerOpen(true)}>
+                  {body}
+                </EdgeSwipe>
               </View>
-            )}
-          >
-            <EdgeSwipe enabled={!drawerOpen} onSwipe={() => setDrawerOpen(true)}>
-              {body}
-            </EdgeSwipe>
-          </Drawer>
-        ) : (
-          body
-        )}
+            </Drawer>
+          ) : (
+            body
+          )}
+        </View>
       </ThemeProvider>
     </PressGuardProvider>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createAppConfig, ROUTES } from '../../../../generated/appConfig';
 import type { DashboardConfig } from '../../../../dashboard/model/DashboardConfig';
@@ -120,5 +121,61 @@ describe('the press guard of the frames', () => {
     act(() => page.finishEntering());
     fireEvent.press(card());
     expect(door.opened).toHaveLength(1);
+  });
+});
+
+describe('the back key and the drawer', () => {
+  /** Whether the frame shows its drawer panel to screen readers, as it does while open. */
+  function isDrawerShown(): boolean {
+    let node: ReactTestInstance | null = screen.getByLabelText('Navigation menu', {
+      includeHiddenElements: true,
+    });
+    while (node !== null && node.props['aria-hidden'] === undefined) node = node.parent;
+    if (node === null) throw new Error('The drawer panel has no wrapper that hides it');
+    return node.props['aria-hidden'] === false;
+  }
+
+  it("closes the open drawer and stays on the page; with it closed the key is the system's", () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const removed: number[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      const index = handlers.push(handler) - 1;
+      return { remove: () => removed.push(index) };
+    });
+    const page = new FakeScreenNavigation(true);
+    renderWithApp(<DashboardFrame config={dashboard} />, { config: app, page });
+    expect(isDrawerShown()).toBe(false);
+    expect(handlers).toHaveLength(0);
+
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    expect(isDrawerShown()).toBe(true);
+    expect(handlers).toHaveLength(1);
+    let consumed: boolean | null | undefined;
+    act(() => {
+      consumed = handlers[0]!();
+    });
+    expect(consumed).toBe(true);
+    expect(isDrawerShown()).toBe(false);
+    expect(removed).toEqual([0]);
+    expect(page.backCount).toBe(0);
+  });
+
+  it('leaves the drawer alone while the search bar it lies under takes the key', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: () => {} };
+    });
+    renderWithApp(<DashboardFrame config={dashboard} />, { config: app });
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    fireEvent.press(screen.getByLabelText('Search'));
+    expect(screen.getByPlaceholderText('Search')).toBeTruthy();
+    // One system listener serves both.
+    expect(handlers).toHaveLength(1);
+    act(() => void handlers[0]!());
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+    expect(isDrawerShown()).toBe(true);
+    act(() => void handlers[0]!());
+    expect(isDrawerShown()).toBe(false);
   });
 });

@@ -1,0 +1,37 @@
+import type { RefObject } from 'react';
+
+import type { Argb } from '../../core/color';
+import type { View, ViewProps } from 'react-native';
+
+export type FocusRoot = RefObject<View | null>;
+
+export type ScreenFocusMemory = {
+  /** Makes `element` the one the screen gives focus back to, and focuses it if it can. */
+  returnTo(element: unknown): void;
+};
+
+export type KeyboardFocus = {
+  /** Puts the focus ring's style into the page, once. */
+  installFocusRing(): void;
+  /** Props that take a subtree out of the tab order and the accessibility tree. */
+  inertProps(inert: boolean): ViewProps;
+  /** Props that give the focus ring inside a subtree its choice of colours, best first. */
+  paletteProps(palette: readonly Argb[]): ViewProps;
+  /**
+   * The screen under `root` remembers the control focused last inside it and gives focus
+   * back to it when the screen is on top again; a screen that arrives on top with nothing
+   * focused takes the focus itself, so the next Tab lands on its first control.
+   */
+  useScreenFocusMemory(
+    root: FocusRoot,
+    isOnTop: boolean,
+    takeFocusOnArrival: boolean,
+  ): ScreenFocusMemory;
+  /**
+   * While `active`, focus moves into `root` and Tab and Shift+Tab cycle inside it; when it
+   * ends, `onRelease` gets the element that had the focus before.
+   */
+  useFocusTrap(root: FocusRoot, active: boolean, onRelease?: (opener: unknown) => void): void;
+  /** The left and right arrow keys move the focus along the controls of the row under `root`. */
+  useArrowKeyRow(root: FocusRoot): void;
+};
