@@ -2,9 +2,12 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock'),
-);
+// NetInfo's own JavaScript runs on a fake of its native module (src/testing/sdk/netInfo.ts,
+// loaded first: the package looks the module up as it loads).
+jest.mock('@react-native-community/netinfo', () => {
+  require('./src/testing/sdk/netInfo');
+  return jest.requireActual('@react-native-community/netinfo');
+});
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
