@@ -2,8 +2,9 @@
  * A stand-in for expo-asset 56.0.25's `Asset`, for tests that do not boot a modelled phone
  * (src/platform/packedFiles/testing/device.ts runs the package itself). It behaves as the
  * package does on Android and iOS:
- * - `Asset.fromModule` gives one object per packed file, and throws for an id the bundle does
- *   not have ('Module "7" is missing from the asset registry');
+ * - `Asset.fromModule` gives a new object on every call (a build without an embedded asset
+ *   manifest makes one from the bundle's record each time), and throws for an id the bundle
+ *   does not have ('Module "7" is missing from the asset registry');
  * - `localUri` is what the build hands over before any download: null where the file must be
  *   fetched or copied first, or (a picture in an Android release build) the bare name of the
  *   resource it was packed as;
@@ -36,11 +37,7 @@ export type StandInAsset = {
 };
 
 export function createAssetStandIn(records: Readonly<Record<number, PackedRecord>>) {
-  const byId = new Map<number, StandInAsset>();
-
   function fromModule(id: number): StandInAsset {
-    const known = byId.get(id);
-    if (known) return known;
     const record = records[id];
     if (record === undefined) throw new Error(`Module "${id}" is missing from the asset registry`);
     const asset: StandInAsset = {
@@ -60,7 +57,6 @@ export function createAssetStandIn(records: Readonly<Record<number, PackedRecord
         return asset;
       },
     };
-    byId.set(id, asset);
     return asset;
   }
 

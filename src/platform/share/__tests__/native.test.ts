@@ -1,5 +1,4 @@
 import type * as Phone from '../../../testing/sdk/phone';
-import { createAssetStandIn } from '../../../testing/sdk/expoAsset';
 import { disk, folders, resetPhone, sharing } from '../../../testing/sdk/phone';
 import { share } from '../index';
 
@@ -11,20 +10,22 @@ jest.mock(
   'expo-file-system',
   () => jest.requireActual<typeof Phone>('../../../testing/sdk/phone').fileSystem,
 );
-// A packed file that iOS keeps beside the bundle.
+// A packed file that iOS keeps beside the bundle: known by its file URL once downloaded.
 jest.mock('expo-asset', () =>
-  jest.requireActual<typeof import('../../../testing/sdk/expoAsset')>(
-    '../../../testing/sdk/expoAsset',
-  ).createAssetStandIn({
-    42: {
-      name: 'file_38',
-      type: 'jpg',
-      hash: '49614ea2db64ddecdeda8299111240ea',
-      uri: 'file:///bundle/assets/file_38.jpg',
-      localUri: 'file:///bundle/assets/file_38.jpg',
-      download: 'file:///bundle/assets/file_38.jpg',
-    },
-  }),
+  jest
+    .requireActual<typeof import('../../../testing/sdk/expoAsset')>(
+      '../../../testing/sdk/expoAsset',
+    )
+    .createAssetStandIn({
+      42: {
+        name: 'file_38',
+        type: 'jpg',
+        hash: '49614ea2db64ddecdeda8299111240ea',
+        uri: 'file:///bundle/assets/file_38.jpg',
+        localUri: null,
+        download: 'file:///bundle/assets/file_38.jpg',
+      },
+    }),
 );
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -57,7 +58,12 @@ describe('native share adapter', () => {
   });
 
   it('fails with the share sheet’s error when it cannot open', async () => {
-    const request = { mimeType: 'image/*', title: 'Share', fileName: 'a.jpg', bytes: new Uint8Array([1]) };
+    const request = {
+      mimeType: 'image/*',
+      title: 'Share',
+      fileName: 'a.jpg',
+      bytes: new Uint8Array([1]),
+    };
     const first = share.shareFile(request);
     await settle();
     await expect(share.shareFile(request)).rejects.toThrow(
@@ -73,6 +79,3 @@ describe('native share adapter', () => {
     await expect(share.readPackedFile(42)).resolves.toEqual(new Uint8Array([9]));
   });
 });
-
-// The stand-in's records are checked against the package in the asset contract test.
-void createAssetStandIn;

@@ -47,7 +47,9 @@ describe.each(subjects)('expo-sharing: $name', (subject) => {
 
   it('opens the sheet with the file and its options, and answers once the sheet closes', async () => {
     const { device, sharing } = start();
-    const outcome = watch(sharing.shareAsync(PICTURE, { mimeType: 'image/*', dialogTitle: 'Share' }));
+    const outcome = watch(
+      sharing.shareAsync(PICTURE, { mimeType: 'image/*', dialogTitle: 'Share' }),
+    );
     await settle();
     expect(device.shared).toEqual([
       { uri: PICTURE, bytes: BYTES, mimeType: 'image/*', dialogTitle: 'Share' },
