@@ -12,13 +12,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@sentry/react-native', () => ({
-  init: jest.fn(),
-  setUser: jest.fn(),
-  setTags: jest.fn(),
-  captureException: jest.fn(),
-  addBreadcrumb: jest.fn(),
-}));
+// The crash-report SDK's calls, recorded (src/testing/sdk/sentryReactNative.ts); a test that
+// runs the SDK itself loads it with jest.requireActual.
+jest.mock(
+  '@sentry/react-native',
+  () => require('./src/testing/sdk/sentryReactNative').sentryReactNative,
+);
 // The ad SDK's own JavaScript runs under Jest on a fake of its native side
 // (src/platform/ads/__fixtures__/nativeAds.ts, loaded first: the SDK looks its native modules
 // up as it loads). Only the banner's native view is not drawn: a plain view with the same
