@@ -55,10 +55,10 @@ async function throughTheSdk(steps: readonly Step[]): Promise<Received[]> {
   jest.resetModules();
   // The SDK keeps its client and scopes on the global object: start from none.
   delete (globalThis as { __SENTRY__?: unknown }).__SENTRY__;
-  let sdk: Sentry | undefined;
+  const loaded: { sdk?: Sentry } = {};
   jest.doMock('@sentry/react-native', () => {
     const actual = loadSdk();
-    sdk = actual;
+    loaded.sdk = actual;
     return {
       ...actual,
       init: (options: Parameters<Sentry['init']>[0]) =>
@@ -82,12 +82,11 @@ async function throughTheSdk(steps: readonly Step[]): Promise<Received[]> {
   );
   for (const step of steps) {
     step(crashReports);
-    // The SDK processes an event on later turns, and compares the next one with it (its
-    // dedupe step) only once that is done: each step waits for the one before.
-    await sdk?.flush(2_000);
+    // The SDK processes an event on later turns: each step waits until the one before is done.
+    await loaded.sdk?.flush();
   }
-  await sdk?.flush(2_000);
-  await sdk?.close(2_000);
+  await loaded.sdk?.flush();
+  await loaded.sdk?.close();
   // The SDK tags every event with where it came from ("event.origin", "event.environment"):
   // its own tags, which the fake leaves out with the SDK's other additions.
   return receivedOf(events).map((received) => ({

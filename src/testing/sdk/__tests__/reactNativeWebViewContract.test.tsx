@@ -12,17 +12,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppWebView } from '../../../platform/webview';
 import type { AppWebViewProps, NavigationDecision } from '../../../platform/webview/types';
-import type * as StandIn from '../reactNativeWebView';
-import {
-  failLoad,
-  type NativeLoadError,
-  offerNavigation,
-  type NavigationOffer,
-} from '../reactNativeWebView';
+import * as StandIn from '../reactNativeWebView';
 
 type Driver = Readonly<{
-  offer(request: NavigationOffer): boolean;
-  fail(error: NativeLoadError): { isErrorViewShown: boolean };
+  offer(request: StandIn.NavigationOffer): boolean;
+  fail(error: StandIn.NativeLoadError): { isErrorViewShown: boolean };
 }>;
 
 type Subject = Readonly<{ name: 'the stand-in' | 'the package'; driver: Driver }>;
@@ -55,7 +49,7 @@ Object.defineProperty(NativeModules, 'RNCWebViewModule', {
 
 /** The preset's stand-in for the native view the package draws. */
 function nativeView(): ReactTestInstance {
-  return screen.UNSAFE_root.find((node) => node.type === 'RNCWebView');
+  return screen.UNSAFE_root.find((node) => (node.type as unknown) === 'RNCWebView');
 }
 
 let nextLock = 1;
@@ -63,7 +57,7 @@ let nextLock = 1;
 const subjects: Subject[] = [
   {
     name: 'the stand-in',
-    driver: { offer: offerNavigation, fail: failLoad },
+    driver: { offer: StandIn.offerNavigation, fail: StandIn.failLoad },
   },
   {
     name: 'the package',
