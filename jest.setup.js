@@ -2,20 +2,22 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock'),
-);
+// NetInfo's own JavaScript runs on a fake of its native module (src/testing/sdk/netInfo.ts,
+// loaded first: the package looks the module up as it loads).
+jest.mock('@react-native-community/netinfo', () => {
+  require('./src/testing/sdk/netInfo');
+  return jest.requireActual('@react-native-community/netinfo');
+});
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@sentry/react-native', () => ({
-  init: jest.fn(),
-  setUser: jest.fn(),
-  setTags: jest.fn(),
-  captureException: jest.fn(),
-  addBreadcrumb: jest.fn(),
-}));
+// The crash-report SDK's calls, recorded (src/testing/sdk/sentryReactNative.ts); a test that
+// runs the SDK itself loads it with jest.requireActual.
+jest.mock(
+  '@sentry/react-native',
+  () => require('./src/testing/sdk/sentryReactNative').sentryReactNative,
+);
 // The ad SDK's own JavaScript runs under Jest on a fake of its native side
 // (src/platform/ads/__fixtures__/nativeAds.ts, loaded first: the SDK looks its native modules
 // up as it loads). Only the banner's native view is not drawn: a plain view with the same

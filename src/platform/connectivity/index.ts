@@ -34,15 +34,17 @@ export const connectivity: Connectivity = {
       NetInfo.configure({ reachabilityShouldRun: () => false });
       isConfigured = true;
     }
-    // NetInfo first hands a new listener the current state; only later calls are changes.
-    let isFirst = true;
+    // NetInfo hands a new listener the current state, later than this call and, for the
+    // first listener of the app, more than once; it also sends the state again when only its
+    // details change (reachability, the cellular generation). The first state is where the
+    // watch starts; a change is a state of another kind than the one before it.
+    let last: ConnectionKind | undefined;
     let isActive = true;
     const unsubscribe = NetInfo.addEventListener((state) => {
-      if (isFirst) {
-        isFirst = false;
-        return;
-      }
-      if (isActive) listener(connectionKindOf(state.type));
+      const kind = connectionKindOf(state.type);
+      const isChange = last !== undefined && kind !== last;
+      last = kind;
+      if (isActive && isChange) listener(kind);
     });
     return {
       cancel() {

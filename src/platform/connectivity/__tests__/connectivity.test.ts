@@ -1,9 +1,10 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+import { nativeNetInfo } from '../../../testing/sdk/netInfo';
 import { connectionKindOf, connectivity } from '../index';
 import type { ConnectionKind } from '../types';
 
-const addEventListener = NetInfo.addEventListener as jest.Mock;
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('native connectivity', () => {
   it.each<[NetInfoState['type'], ConnectionKind]>([
@@ -17,21 +18,29 @@ describe('native connectivity', () => {
     expect(connectionKindOf(type)).toBe(kind);
   });
 
-  it('reports changes after the state handed out on subscribing, until cancelled', () => {
+  it('reports changes after the state handed out on subscribing, until cancelled', async () => {
     const unsubscribe = jest.fn();
-    addEventListener.mockReturnValueOnce(unsubscribe);
+    const addEventListener = NetInfo.addEventListener.bind(NetInfo);
+    jest.spyOn(NetInfo, 'addEventListener').mockImplementation((handler) => {
+      const remove = addEventListener(handler);
+      return () => {
+        unsubscribe();
+        remove();
+      };
+    });
     const seen: ConnectionKind[] = [];
     const subscription = connectivity.onChange((kind) => seen.push(kind));
-    const netInfoListener = addEventListener.mock.calls.at(-1)![0] as (s: object) => void;
-    netInfoListener({ type: 'wifi' }); // the current state, not a change
-    netInfoListener({ type: 'none' });
-    netInfoListener({ type: 'cellular' });
+    await settle(); // the current state arrives, and is not a change
+    nativeNetInfo.connect('none');
+    nativeNetInfo.connect('cellular');
     subscription.cancel();
     subscription.cancel();
-    netInfoListener({ type: 'wifi' });
+    nativeNetInfo.connect('wifi');
     expect(seen).toEqual(['none', 'mobile']);
     expect(unsubscribe).toHaveBeenCalledTimes(1);
-    expect(NetInfo.configure).toHaveBeenCalledWith(
+    // NetInfo's own reachability probe is switched off.
+    const [options] = nativeNetInfo.configured.mock.calls.at(-1) as [Record<string, unknown>];
+    expect(options).toEqual(
       expect.objectContaining({ reachabilityShouldRun: expect.any(Function) }),
     );
   });

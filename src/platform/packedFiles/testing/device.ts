@@ -6,9 +6,11 @@
  * `expo export:embed`, the bundle step of a release build) and the places `expo export:embed`
  * writes the files to (resources of the APK, or folders beside the iOS bundle). Between them,
  * expo-asset and React Native's AssetSourceResolver run unchanged. The native code below them
- * is faked here, modelled on its source: expo-asset's `downloadAsync` (AssetModule.kt and
- * AssetModule.swift), expo-file-system's `File`, expo-sharing's `shareAsync` (SharingModule.kt)
- * and the app's wallpaper module (VelmoraWallpaperModule.kt).
+ * is faked here, modelled on its source: expo-asset 56.0.25's `downloadAsync` (AssetModule.kt
+ * and AssetModule.swift) and the app's wallpaper module (VelmoraWallpaperModule.kt); the fakes
+ * of expo-file-system 56.0.11's `File` and expo-sharing 56.0.26's `shareAsync` are the shared
+ * ones of src/testing/sdk, on this device's files. src/testing/sdk/__tests__ holds this device
+ * and those fakes to the packages' own JavaScript.
  *
  * Booting installs the native modules (`ExpoAsset`, `ExponentConstants`, and on Android
  * `VelmoraWallpaper`) where
@@ -23,6 +25,9 @@ import { readFileSync } from 'node:fs';
 import { basename, dirname, extname, join } from 'node:path';
 
 import type { HashedAssetData } from '@expo/metro-config/build/transform-worker/getAssets';
+
+import { fakeFileSystem, readFrom } from '../../../testing/sdk/expoFileSystem';
+import { createSharingDevice } from '../../../testing/sdk/expoSharing';
 
 export const PACKAGE = 'com.Kestrelworks.Velmora';
 
@@ -105,13 +110,7 @@ const apkResources = new Map<string, Uint8Array>();
 const devServer = new Map<string, Uint8Array>();
 const ids: Partial<Record<PackedName, number>> = {};
 
-export type SharedFile = Readonly<{
-  uri: string;
-  bytes: Uint8Array;
-  mimeType?: string;
-  dialogTitle?: string;
-}>;
-export const shared: SharedFile[] = [];
+export type { SharedFile } from '../../../testing/sdk/expoSharing';
 
 export type SetWallpaper = Readonly<{
   uri: string;
@@ -235,65 +234,17 @@ export const nativeExpoAsset = {
   },
 };
 
-// expo-file-system.
+// expo-file-system, and expo-sharing whose sheet the user leaves at once.
 
-/** A file's content, or the error the native File gives for that URI. */
-function readFile(uri: string): Uint8Array {
-  if (!hasScheme(uri)) throw new Error('URI is not absolute');
-  if (!uri.startsWith('file:')) throw new Error('URI scheme is not "file"');
-  const bytes = files.get(uri);
-  if (bytes === undefined) throw new Error(`${uri}: open failed: ENOENT (No such file)`);
-  return bytes;
-}
+export const fileSystem = fakeFileSystem(files, () => ({
+  cache: build.cacheFolder,
+  document: `${build.cacheFolder}../files/`,
+  bundle: build.bundleFolder ?? 'asset://',
+}));
 
-/** expo-file-system's own joining of a folder and names into a file URI. */
-function joinPaths(...parts: (string | { uri: string })[]): string {
-  const folder = join(dirname(require.resolve('expo-file-system/package.json')), 'src');
-  const { PathUtilities } = jest.requireActual<{
-    PathUtilities: { join(...paths: string[]): string };
-  }>(join(folder, 'pathUtilities'));
-  return PathUtilities.join(...parts.map((part) => (typeof part === 'string' ? part : part.uri)));
-}
-
-class FakeFile {
-  readonly uri: string;
-  constructor(...uris: (string | { uri: string })[]) {
-    this.uri = joinPaths(...uris);
-  }
-  create(options: { overwrite?: boolean } = {}): void {
-    if (files.has(this.uri) && !options.overwrite) throw new Error('it already exists');
-    files.set(this.uri, new Uint8Array());
-  }
-  write(content: Uint8Array): void {
-    files.set(this.uri, new Uint8Array(content));
-  }
-  bytes(): Promise<Uint8Array> {
-    return new Promise((resolve) => resolve(readFile(this.uri)));
-  }
-  text(): Promise<string> {
-    return this.bytes().then((bytes) => new TextDecoder().decode(bytes));
-  }
-}
-
-export const fileSystem = {
-  File: FakeFile,
-  Paths: {
-    get cache() {
-      return { uri: build.cacheFolder };
-    },
-  },
-};
-
-// expo-sharing.
-
-export const sharing = {
-  async shareAsync(url: string, options: { mimeType?: string; dialogTitle?: string } = {}) {
-    if (!url.startsWith('file:')) {
-      throw new Error(`Only local file URLs are supported (got '${url}')`);
-    }
-    shared.push({ uri: url, bytes: readFile(url), ...options });
-  },
-};
+const sheet = createSharingDevice({ readFile: (uri) => files.get(uri), isClosedAtOnce: true });
+export const sharing = sheet.module;
+export const shared = sheet.shared;
 
 // React Native's SourceCode module, and expo-modules-core with the build's platform.
 
@@ -349,7 +300,7 @@ function openPackedPicture(uri: string): Uint8Array {
       return bytes;
     }
     case 'file':
-      return readFile(uri);
+      return readFrom(files, uri);
     case 'content':
       throw new Error(`No content provider: ${uri}`);
     default:

@@ -3,22 +3,15 @@ import { Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { setDebugLogSink } from '../../../core/log';
+import { webViewStandIn as mockLibrary } from '../../../testing/sdk/reactNativeWebView';
 import { AppWebView } from '..';
 import type { AppWebViewProps, LoadError } from '../types';
 
-/** The props the library's view was last drawn with. */
-const mockLibrary: { props?: WebViewProps } = {};
-
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  return {
-    WebView: (props: WebViewProps) => {
-      mockLibrary.props = props;
-      return createElement(View, { testID: props.testID });
-    },
-  };
-});
+jest.mock('react-native-webview', () =>
+  jest.requireActual<typeof import('../../../testing/sdk/reactNativeWebView')>(
+    '../../../testing/sdk/reactNativeWebView',
+  ),
+);
 
 const mockPackedFile = { text: jest.fn(() => Promise.resolve('<h1>Packed page</h1>')) };
 jest.mock('../../packedFiles', () => ({
