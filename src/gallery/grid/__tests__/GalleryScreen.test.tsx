@@ -295,6 +295,11 @@ function renderBody(config = firstGallery) {
 const pictures = firstGallery.content.pictures;
 
 describe('GalleryBody', () => {
+  // The list renders its cells in batches on a timer of its own; with real timers a slow run
+  // lets one fire between two steps of a test, outside act(). Here it fires only when flushed.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => act(() => jest.runOnlyPendingTimers()));
+
   function scroll(offset: number) {
     fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
       nativeEvent: {
