@@ -10,12 +10,20 @@
 //
 // The top bar is laid out as react-native-paper's Appbar lays out the app's: a row with 4 px
 // of padding at each end; the leading action a square of 1.5 × its icon with 6 px of margin;
-// the title block with a 16 px margin and 12 px of padding; each further action its icon
-// with 8 px of padding.
+// the title block with a 16 px margin and 12 px of padding; each further action a square of
+// 1.5 × its icon with its padding inside, the icon centred across it from the padding's top.
 
 export const SHELL_ID = 'first-paint';
 /** The widest the app draws; wider windows show it in a centred column of this width. */
 export const MAX_APP_WIDTH = 600;
+
+/** CSS font formats by the type a preload names. */
+const FONT_FORMATS = Object.freeze({
+  'font/woff2': 'woff2',
+  'font/woff': 'woff',
+  'font/ttf': 'truetype',
+  'font/otf': 'opentype',
+});
 
 const START = '<!-- first paint: tools/web/postexport.mjs -->';
 const END = '<!-- /first paint -->';
@@ -119,23 +127,26 @@ function tileMarkup(tile, pictureUrl, isFirstPicture) {
   return `<div class="fp-tile" style="${place}">${inner}</div>`;
 }
 
-function iconMarkup(icon, className) {
+function iconMarkup(icon, className, box = '') {
   return (
-    `<div class="${className}"><span style="font-family:'${icon.face}';font-size:${icon.size}px;` +
+    `<div class="${className}"${box}><span style="font-family:'${icon.face}';font-size:${icon.size}px;` +
     `line-height:${icon.size}px;color:${icon.color}">${escapeHtml(icon.glyph)}</span></div>`
   );
 }
 
 /**
  * The shell's style sheet and markup for `view`. `pictureUrl(assetPath)` gives the exported
- * picture's URL (or null to leave a card without one), `fontUrl(face)` the exported font's.
+ * picture's URL (or null to leave a card without one), `fontUrl(face)` the exported font's
+ * `{ href, type }`. Faces wait for their font (`font-display: block`): they are preloaded, and
+ * a text drawn in a fallback face first would change its width when the font comes.
  */
 export function shellParts(view, { pictureUrl, fontUrl }) {
   const bar = view.topBar;
   const fonts = facesOf(view)
     .map(
       (face) =>
-        `@font-face{font-family:'${face}';src:url(${fontUrl(face)}) format('woff2');font-display:block}`,
+        `@font-face{font-family:'${face}';src:url(${fontUrl(face).href}) ` +
+        `format('${FONT_FORMATS[fontUrl(face).type] ?? 'woff2'}');font-display:block}`,
     )
     .join('\n');
   const style = `${fonts}
@@ -155,7 +166,7 @@ export function shellParts(view, { pictureUrl, fontUrl }) {
 #${SHELL_ID} .fp-entry{position:relative;flex:none;height:100%}
 #${SHELL_ID} .fp-bar{position:absolute;left:0;top:0;right:0;height:${bar.height}px;background:${bar.color};display:flex;align-items:center;padding:0 4px}
 #${SHELL_ID} .fp-lead{margin:6px;display:flex;align-items:center;justify-content:center;flex:none}
-#${SHELL_ID} .fp-action{padding:8px;display:flex;align-items:center;justify-content:center;flex:none}
+#${SHELL_ID} .fp-action{display:flex;align-items:flex-start;justify-content:center;flex:none}
 #${SHELL_ID} .fp-bar-title{flex:1;min-width:0;margin-left:16px;padding:0 12px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 #${SHELL_ID} .fp-banner{flex:none}`;
 
@@ -168,9 +179,10 @@ export function shellParts(view, { pictureUrl, fontUrl }) {
     })
     .join('');
   const lead = bar.leading
-    ? iconMarkup(bar.leading, 'fp-lead').replace(
-        'class="fp-lead"',
-        `class="fp-lead" style="width:${bar.leading.size * 1.5}px;height:${bar.leading.size * 1.5}px"`,
+    ? iconMarkup(
+        bar.leading,
+        'fp-lead',
+        ` style="width:${bar.leading.size * 1.5}px;height:${bar.leading.size * 1.5}px"`,
       )
     : '';
   const banner = view.bannerBar
@@ -181,8 +193,18 @@ export function shellParts(view, { pictureUrl, fontUrl }) {
     `<div id="${SHELL_ID}" aria-hidden="true"><div class="fp-column"><div class="fp-content">` +
     `<div class="fp-grid">${tiles}</div>` +
     `<div class="fp-bar">${lead}` +
-    `<div class="fp-bar-title" style="${textStyle(bar.title)}">${escapeHtml(bar.title.text)}</div>` +
-    bar.actions.map((action) => iconMarkup(action, 'fp-action')).join('') +
+    `<div class="fp-bar-title" style="${textStyle(bar.title)};letter-spacing:${bar.title.letterSpacing}px">` +
+    `${escapeHtml(bar.title.text)}</div>` +
+    bar.actions
+      .map((action) => {
+        const side = action.size * 1.5;
+        return iconMarkup(
+          action,
+          'fp-action',
+          ` style="width:${side}px;height:${side}px;padding:${action.padding}px"`,
+        );
+      })
+      .join('') +
     `</div></div>${banner}</div></div>`;
   return { style, html };
 }
@@ -194,7 +216,10 @@ export function shellParts(view, { pictureUrl, fontUrl }) {
  * of script takes it away before anything is painted.
  */
 export function withShell(html, { style, html: markup }, homePaths) {
-  const earlier = new RegExp(`\\n?[ \\t]*${escapeRegExp(START)}[\\s\\S]*?${escapeRegExp(END)}`, 'g');
+  const earlier = new RegExp(
+    `\\n?[ \\t]*${escapeRegExp(START)}[\\s\\S]*?${escapeRegExp(END)}`,
+    'g',
+  );
   const clean = html.replace(earlier, '');
   const headEnd = clean.indexOf('</head>');
   const root = clean.indexOf('<div id="root">');
@@ -210,7 +235,10 @@ export function withShell(html, { style, html: markup }, homePaths) {
 
 /** index.html without the shell (the route pages, which open other screens). */
 export function withoutShell(html) {
-  const earlier = new RegExp(`\\n?[ \\t]*${escapeRegExp(START)}[\\s\\S]*?${escapeRegExp(END)}`, 'g');
+  const earlier = new RegExp(
+    `\\n?[ \\t]*${escapeRegExp(START)}[\\s\\S]*?${escapeRegExp(END)}`,
+    'g',
+  );
   return html.replace(earlier, '');
 }
 

@@ -58,6 +58,9 @@ export function DashboardGrid({ items, columns, width, renderItem }: Props) {
       const height = heightNow(node);
       if (height !== undefined) found.push([index, height]);
     }
+    // Measuring the laid-out tiles and rendering again before the frame is painted is what
+    // this effect is for.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (found.length > 0) record(found);
   });
 

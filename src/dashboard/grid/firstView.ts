@@ -12,7 +12,12 @@ import { materialNameFor } from '../../app/kernel/icons/CommunityIcon';
 import { resolveGlyph } from '../../app/kernel/icons/GlyphIcon';
 import { FONT_AWESOME_SOLID_SUBSET, MATERIAL_SUBSET } from '../../app/kernel/icons/iconSets';
 import type { IconGlyph } from '../../app/kernel/config/IconGlyph';
-import { type AppTheme, fontFamilyFor, topBarColor, topBarTitleStyle } from '../../app/kernel/theme';
+import {
+  type AppTheme,
+  fontFamilyFor,
+  topBarColor,
+  topBarTitleStyle,
+} from '../../app/kernel/theme';
 import { splitMenuEntries } from '../../app/kernel/ui/menuLayout';
 import { TOOLBAR_HEIGHT } from '../../app/kernel/ui/TopBar';
 import { toCss } from '../../core/color';
@@ -74,18 +79,26 @@ export type ShellTile = Readonly<{
 
 export type ShellIcon = Readonly<{ glyph: string; face: string; size: number; color: string }>;
 
+/** A top-bar button's icon and the padding around it. */
+export type ShellAction = ShellIcon & Readonly<{ padding: number }>;
+
 export type FirstView = Readonly<{
   background: string;
   topBar: Readonly<{
     height: number;
     color: string;
     leading: ShellIcon | null;
-    title: ShellText;
-    /** The search button's icon, then the menu entries shown in the bar. */
-    actions: readonly ShellIcon[];
+    title: ShellText & Readonly<{ letterSpacing: number }>;
+    /** The search button, then the menu entries shown in the bar. */
+    actions: readonly ShellAction[];
   }>;
   /** The banner bar under the content, when the screen has one. */
-  bannerBar: Readonly<{ borderWidth: number; borderColor: string; paddingTop: number; slotHeight: number }> | null;
+  bannerBar: Readonly<{
+    borderWidth: number;
+    borderColor: string;
+    paddingTop: number;
+    slotHeight: number;
+  }> | null;
   tiles: readonly ShellTile[];
 }>;
 
@@ -98,6 +111,7 @@ const SUBTITLE_GAP = 2.5;
 /** The icon font the app registers the Material set under, and the search button's size. */
 const MATERIAL_FACE = 'material';
 const SEARCH_ICON_SIZE = 24;
+const SEARCH_PADDING = 8;
 const FONT_AWESOME_FACE = 'FontAwesome5Free-Solid';
 /** The icon react-native-paper names for the drawer button. */
 const DRAWER_ICON = 'menu';
@@ -305,6 +319,7 @@ export function describeFirstView(
         size: titleSize,
         color: String(titleStyle.color ?? '#ffffff'),
         lineHeight: lineHeightOf(titleFace, titleSize),
+        letterSpacing: titleStyle.letterSpacing ?? 0,
       },
       actions: [
         {
@@ -312,8 +327,12 @@ export function describeFirstView(
           face: MATERIAL_FACE,
           size: SEARCH_ICON_SIZE,
           color: actionsColor,
+          padding: SEARCH_PADDING,
         },
-        ...inline.map((entry) => configuredIcon(entry.icon, entry.iconSize, actionsColor)),
+        ...inline.map((entry) => ({
+          ...configuredIcon(entry.icon, entry.iconSize, actionsColor),
+          padding: entry.padding,
+        })),
       ],
     },
     bannerBar: options.hasBanner

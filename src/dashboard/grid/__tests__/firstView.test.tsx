@@ -9,6 +9,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { useScreenSearch } from '../../../app/kernel/search';
 import { appThemeFor } from '../../../app/kernel/theme';
@@ -19,7 +20,7 @@ import { renderWithApp } from '../../../testing/renderWithApp';
 import { flatStyle } from '../../../testing/style';
 import { DashboardScreen } from '../../DashboardScreen';
 import type { DashboardConfig } from '../../model/DashboardConfig';
-import { describeFirstView, type FirstView, type Linear, type LineHeightOf } from '../firstView';
+import { describeFirstView, type Linear, type LineHeightOf, type ShellText } from '../firstView';
 
 const REPO_ROOT = path.resolve(__dirname, '../../../..');
 const JSON_FILE = path.join(REPO_ROOT, 'tools/web/firstView.json');
@@ -147,20 +148,24 @@ it('draws the top bar with the texts and icons of the screen', () => {
   expect(drawn.map((d) => ({ ...d, color: String(d.color).toLowerCase() }))).toEqual(
     described.map((d) => ({ ...d, color: d.color.toLowerCase() })),
   );
-  expect(flatStyle(screen.UNSAFE_getByProps({ testID: 'dashboard-top-bar' })).position).toBe(
-    'absolute',
+  const titleNode = bar.getByText(title.text);
+  expect(flatStyle(titleNode).letterSpacing ?? 0).toBe(title.letterSpacing);
+  // Each action's padding, as the bar gives it to Paper's button (the first is the drawer's).
+  const [, ...buttons] = bar.UNSAFE_getAllByType(Appbar.Action);
+  expect(buttons.map((button) => flatStyle(button).padding)).toEqual(
+    actions.map((action) => action.padding),
   );
 });
 
 it('draws the headings and card captions in the faces, sizes and colours of the screen', () => {
   renderAt(390);
-  const expected: ReturnType<typeof textOf>[] = [];
+  const expected: ShellText[] = [];
   for (const tile of view.tiles) {
     const content = tile.content;
     const cards = content.kind === 'carousel' ? content.entries.map((e) => e.card) : [];
     if (content.kind === 'card') cards.push(content);
-    if (content.kind === 'title') expected.push({ ...content.text, lineHeight: undefined });
-    for (const card of cards) expected.push({ ...card.caption.title, lineHeight: undefined });
+    if (content.kind === 'title') expected.push(content.text);
+    for (const card of cards) expected.push(card.caption.title);
   }
   const grid = within(screen.getByTestId('dashboard-grid'));
   const drawn = grid
