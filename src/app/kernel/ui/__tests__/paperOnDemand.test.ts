@@ -1,0 +1,30 @@
+import * as Paper from 'react-native-paper';
+
+import * as onDevices from '../paperOnDemand';
+import * as onTheWeb from '../paperOnDemand.web';
+
+/** What names a component in React's messages, and the parts Paper hangs on it. */
+function shape(component: unknown) {
+  const value = component as Record<string, unknown> & {
+    displayName?: string;
+    name?: string;
+    render?: { name?: string };
+  };
+  return {
+    name: value.displayName ?? value.render?.name ?? value.name,
+    parts: Object.keys(value)
+      .filter((key) => /^[A-Z]/.test(key))
+      .sort(),
+  };
+}
+
+it('offers the same components on the web as on the devices', () => {
+  expect(Object.keys(onTheWeb).sort()).toEqual(Object.keys(onDevices).sort());
+});
+
+it.each(Object.keys(onDevices))('takes %s on the web from its own Paper module', (name) => {
+  const fromIndex = Paper[name as keyof typeof Paper];
+  const fromModule = onTheWeb[name as keyof typeof onTheWeb];
+  expect(typeof fromModule).toBe(typeof fromIndex);
+  expect(shape(fromModule)).toEqual(shape(fromIndex));
+});
