@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { ROUTES } from '../src/generated/routes';
 import { answerStatistics } from './harness';
 
 /** Channel difference above which a pixel counts as different (text edges, scaling noise). */
@@ -187,3 +188,23 @@ for (const width of [390, 600]) {
     expect(layoutShift).toBeLessThan(MAX_LAYOUT_SHIFT);
   });
 }
+
+test('paints no dashboard from the HTML where the page opens another screen', async ({ page }) => {
+  await answerStatistics(page);
+  await holdScripts(page);
+  const gallery = ROUTES.firstGallery;
+  // The route page written for the screen, and the home page itself answered for that path,
+  // as the offline copy of the site answers every route path.
+  await page.goto(gallery, { waitUntil: 'commit' });
+  await expect(page.locator('#root')).toBeAttached();
+  await expect(page.locator('#first-paint')).toHaveCount(0);
+
+  const home = await (await page.request.get('/')).text();
+  expect(home).toContain('id="first-paint"');
+  await page.route(`**${gallery}/answered`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: home }),
+  );
+  await page.goto(`${gallery}/answered`, { waitUntil: 'commit' });
+  await expect(page.locator('#root')).toBeAttached();
+  await expect(page.locator('#first-paint')).toHaveCount(0);
+});

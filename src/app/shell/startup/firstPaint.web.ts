@@ -1,7 +1,7 @@
 /**
  * The dashboard's first view that index.html draws with HTML and CSS (tools/web/appShell.mjs)
  * stands over the app until the app shows the same: its dashboard grid laid out and visible,
- * and every picture of the first view that is in the window loaded, so nothing changes when
+ * and every picture the first view shows in the window loaded there too, so nothing changes when
  * it goes. Checked once a frame; it goes in the frame after the app has caught up, and after
  * `GIVE_UP_MS` whatever the app shows (a failed start shows its own screen).
  */
