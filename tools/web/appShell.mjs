@@ -216,11 +216,7 @@ export function shellParts(view, { pictureUrl, fontUrl }) {
  * of script takes it away before anything is painted.
  */
 export function withShell(html, { style, html: markup }, homePaths) {
-  const earlier = new RegExp(
-    `\\n?[ \\t]*${escapeRegExp(START)}[\\s\\S]*?${escapeRegExp(END)}`,
-    'g',
-  );
-  const clean = html.replace(earlier, '');
+  const clean = withoutShell(html);
   const headEnd = clean.indexOf('</head>');
   const root = clean.indexOf('<div id="root">');
   if (headEnd < 0 || root < 0) throw new Error('index.html has no </head> or no root element');
@@ -228,17 +224,15 @@ export function withShell(html, { style, html: markup }, homePaths) {
   const guard =
     `<script>if(${paths}.indexOf(location.pathname)<0)` +
     `document.getElementById(${JSON.stringify(SHELL_ID)}).remove()</script>`;
-  const head = `${START}\n    <style id="${SHELL_ID}-style">\n${style}\n    </style>\n    ${END}\n  `;
-  const body = `${START}\n    ${markup}\n    ${guard}\n    ${END}\n    `;
+  const head = `${START}\n<style id="${SHELL_ID}-style">\n${style}\n</style>\n${END}\n`;
+  const body = `${START}\n${markup}\n${guard}\n${END}\n`;
   return clean.slice(0, headEnd) + head + clean.slice(headEnd, root) + body + clean.slice(root);
 }
 
 /** index.html without the shell (the route pages, which open other screens). */
 export function withoutShell(html) {
-  const earlier = new RegExp(
-    `\\n?[ \\t]*${escapeRegExp(START)}[\\s\\S]*?${escapeRegExp(END)}`,
-    'g',
-  );
+  // Exactly what `withShell` wrote, so that taking it out gives the page back as it was.
+  const earlier = new RegExp(`${escapeRegExp(START)}[\\s\\S]*?${escapeRegExp(END)}\\n`, 'g');
   return html.replace(earlier, '');
 }
 

@@ -131,10 +131,7 @@ describe('the post-export step', () => {
     // In the head, before the script that would otherwise discover them.
     expect(html.indexOf(preloads[0]!)).toBeLessThan(html.indexOf('</head>'));
 
-    const withoutShell = html.replace(
-      /\n?[ \t]*<!-- first paint[\s\S]*?<!-- \/first paint -->/g,
-      '',
-    );
+    const withoutShell = html.replace(/<!-- first paint[\s\S]*?<!-- \/first paint -->\n/g, '');
     expect(withoutShell).not.toContain('first-paint');
     for (const route of Object.values(ROUTES)) {
       const page = read(`${route.slice(1)}/index.html`);
