@@ -1,7 +1,11 @@
 import * as Paper from 'react-native-paper';
 
-import * as onDevices from '../paperOnDemand';
-import * as onTheWeb from '../paperOnDemand.web';
+// The two platform files of one module, each loaded as it is.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const onDevices = require('../paperOnDemand') as Record<string, unknown>;
+const onTheWeb = require('../paperOnDemand.web') as Record<string, unknown>;
+/* eslint-enable @typescript-eslint/no-require-imports */
+const paper: Record<string, unknown> = Paper;
 
 /** What names a component in React's messages, and the parts Paper hangs on it. */
 function shape(component: unknown) {
@@ -23,8 +27,9 @@ it('offers the same components on the web as on the devices', () => {
 });
 
 it.each(Object.keys(onDevices))('takes %s on the web from its own Paper module', (name) => {
-  const fromIndex = Paper[name as keyof typeof Paper];
-  const fromModule = onTheWeb[name as keyof typeof onTheWeb];
+  const fromIndex = paper[name];
+  const fromModule = onTheWeb[name];
+  expect(fromIndex).toBeDefined();
   expect(typeof fromModule).toBe(typeof fromIndex);
   expect(shape(fromModule)).toEqual(shape(fromIndex));
 });
