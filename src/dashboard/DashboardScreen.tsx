@@ -2,7 +2,7 @@
  * The home screen: the configured items in a staggered grid under a top bar that scrolls
  * away with them, and the search over it all.
  */
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -25,6 +25,7 @@ import { type AppTheme, topBarColor, useAppTheme } from '../app/kernel/theme';
 import { isOpaque } from '../core/color';
 import { renderDashboardItem } from './DashboardItemView';
 import { DashboardGrid } from './grid/DashboardGrid';
+import { widthNow } from './grid/layoutNow';
 import type { DashboardConfig } from './model/DashboardConfig';
 import { USE_NATIVE_SCROLL_DRIVER } from './scrollDriver';
 
@@ -75,6 +76,14 @@ export function DashboardScreen({ config, search, onOpenDrawer }: Props) {
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
   }, []);
+  // Where the screen's width can be read before the first frame (the web, where the app may
+  // stand in a column narrower than the window), the grid is laid out for it from the start.
+  const screenNode = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (measuredWidth !== undefined) return;
+    const now = widthNow(screenNode.current);
+    if (now !== undefined) setWidth(now);
+  }, [measuredWidth]);
 
   // The bar moves up with the grid until it is out of view, and down with it when pulled
   // past the top. While the search is open, or the keyboard's focus is in the bar, it stays
@@ -95,7 +104,7 @@ export function DashboardScreen({ config, search, onOpenDrawer }: Props) {
   );
 
   return (
-    <View style={styles.screen} onLayout={onLayout}>
+    <View style={styles.screen} onLayout={onLayout} ref={screenNode}>
       {/* The bar comes first in the tab order and is drawn over the content. */}
       <Animated.View
         style={[styles.header, { transform: [{ translateY }] }]}

@@ -11,6 +11,10 @@
 //    full-size gallery pictures (the app shell, the script bundles, fonts, icons, thumbnails,
 //    the dashboard and drawer pictures) and keeps each gallery picture once it has been shown.
 //
+// 4. First paint: the home page (index.html, not the route pages) draws the dashboard's first
+//    view with HTML and CSS from tools/web/firstView.json (see tools/web/appShell.mjs), with
+//    the exported fonts and pictures it shows, so it paints before any script has run.
+//
 // Running it again on the same export replaces what it wrote before.
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
@@ -18,6 +22,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { generateSW } from 'workbox-build';
+
+import { facesOf, shellParts, withoutShell, withShell } from './appShell.mjs';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -161,6 +167,52 @@ async function galleryPictureTest() {
   };
 }
 
+/** The packed font file each loaded face comes from, where the names differ. */
+const FACE_FILES = Object.freeze({
+  material: 'MaterialIcons',
+  'FontAwesome5Free-Solid': 'FontAwesome5_Solid',
+});
+
+/** The exported picture of a configured asset path, in the best format the export has. */
+export function pictureFile(files, assetPath) {
+  const folder = `${EXPORTED_ASSETS}/${path.posix.dirname(assetPath)}/`;
+  const stem = path.posix.basename(assetPath).replace(/\.[^.]+$/, '');
+  const found = files
+    .filter((file) => path.posix.dirname(file) === folder.slice(0, -1))
+    .filter((file) => {
+      const parsed = parseHashed(file);
+      return parsed !== null && parsed.stem === stem && PICTURE_FORMATS.includes(parsed.ext);
+    })
+    .sort(
+      (a, b) =>
+        PICTURE_FORMATS.indexOf(parseHashed(a).ext) - PICTURE_FORMATS.indexOf(parseHashed(b).ext),
+    );
+  if (found.length === 0) fail(`No exported picture for the first view's ${assetPath}`);
+  return `/${found[0]}`;
+}
+
+/** The shell's parts for `view`, with the export's URLs of its fonts and pictures. */
+export function firstPaint(files, view) {
+  const faces = facesOf(view);
+  const fonts = new Map(
+    fontFiles(
+      files,
+      faces.map((face) => FACE_FILES[face] ?? face),
+    ).map((font, index) => [faces[index], font]),
+  );
+  return {
+    faces: faces.map((face) => FACE_FILES[face] ?? face),
+    parts: shellParts(view, {
+      pictureUrl: (assetPath) => pictureFile(files, assetPath),
+      fontUrl: (face) => fonts.get(face),
+    }),
+  };
+}
+
+async function readFirstView() {
+  return JSON.parse(await readFile(path.join(REPO_ROOT, 'tools/web/firstView.json'), 'utf8'));
+}
+
 function escapeRegExp(text) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -225,21 +277,33 @@ export async function postExport(dist) {
   const files = await filesUnder(dist);
   const { ROUTES, ITEM_IDS } = await importTs('src/generated/routes.ts');
 
-  const tags = preloadTags(fontFiles(files), cardPicture(files, ITEM_IDS.dashboardCard));
-  const html = withPreloads(await readFile(indexFile, 'utf8'), tags);
+  const shell = firstPaint(files, await readFirstView());
+  const faces = [...new Set([...PRELOADED_FONTS, ...shell.faces])];
+  const tags = preloadTags(fontFiles(files, faces), cardPicture(files, ITEM_IDS.dashboardCard));
+  const html = withPreloads(withoutShell(await readFile(indexFile, 'utf8')), tags);
   if (!html.includes('rel="manifest"'))
     fail('index.html links no manifest: is public/index.html the template?');
-  await writeFile(indexFile, html);
+  const home = ROUTES.dashboard;
+  const homeHtml = withShell(html, shell.parts, [
+    '/',
+    '/index.html',
+    home,
+    `${home}/`,
+    `${home}/index.html`,
+  ]);
+  await writeFile(indexFile, homeHtml);
 
+  // The route pages of other screens paint no dashboard.
   const routePages = Object.values(ROUTES).map(routePage);
   for (const page of routePages) {
     await mkdir(path.join(dist, path.posix.dirname(page)), { recursive: true });
-    await writeFile(path.join(dist, page), html);
+    await writeFile(path.join(dist, page), page === routePage(home) ? homeHtml : html);
   }
 
   const { count, size } = await writeServiceWorker(dist, routePages);
   console.log(`index.html: ${tags.length} preloads`);
   for (const tag of tags) console.log(`  ${tag}`);
+  console.log(`first paint: ${shell.parts.html.length} characters of markup`);
   console.log(`route pages: ${routePages.length}`);
   console.log(`sw.js: precaches ${count} files, ${(size / 1024 / 1024).toFixed(1)} MB`);
 }

@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Button, Card, Text } from '../../app/kernel/ui/paperOnDemand';
 
 import { themeTextStyle, useAppTheme } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';

@@ -1,6 +1,6 @@
 /** The gallery's indeterminate spinner in the theme's accent colour, centred in its space. */
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '../../app/kernel/ui/paperOnDemand';
 
 import { useAppTheme } from '../../app/kernel/theme';
 import { LOADING_LABEL } from '../../app/kernel/ui/loadingLabel';

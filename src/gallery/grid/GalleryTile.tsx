@@ -9,7 +9,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureTrigger } from 'react-native-gesture-image-viewer';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '../../app/kernel/ui/paperOnDemand';
 import Animated, {
   Easing,
   useAnimatedStyle,

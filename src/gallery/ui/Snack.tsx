@@ -1,7 +1,7 @@
 /** One snack bar at a time; a new one replaces the one showing. */
 import { type ReactElement, useCallback, useState } from 'react';
 import { Text, type TextStyle, type ViewStyle } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from '../../app/kernel/ui/paperOnDemand';
 
 export type SnackSpec = Readonly<{
   text: string;

@@ -5,7 +5,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from '../../app/kernel/ui/paperOnDemand';
 
 import { HIDDEN_FROM_READERS } from '../../app/kernel/icons/HiddenFromReaders';
 import { themeTextStyle, useAppTheme } from '../../app/kernel/theme';

@@ -32,6 +32,23 @@ const FILES = {
   metadata: 'metadata.json',
 };
 
+/** The other pictures the dashboard's first view shows, as the export names them. */
+const FIRST_VIEW = JSON.parse(
+  readFileSync(path.join(REPO_ROOT, 'tools/web/firstView.json'), 'utf8'),
+) as {
+  tiles: { content: { kind: string; image?: string; entries?: { card: { image: string } }[] } }[];
+};
+const SHOWN = FIRST_VIEW.tiles.flatMap(({ content }) =>
+  content.kind === 'carousel' ? content.entries!.map((entry) => entry.card.image) : [content.image],
+);
+const exportedPicture = (image: string, n: number) =>
+  `assets/assets/${image.replace(/\.([a-z]+)$/, `.${H(n)}.$1`)}`;
+const OTHER_PICTURES = SHOWN.filter((image): image is string => image !== undefined)
+  .map((image, index) => exportedPicture(image, 100 + index))
+  .filter((file) => !file.includes('file_1619953961582') && !file.includes('file_1619501923864'));
+const EXPORT = [...Object.values(FILES), ...OTHER_PICTURES];
+const HOME_PAGES: readonly string[] = [ROUTES.dashboard];
+
 /** index.html as Expo writes it from public/index.html. */
 function exportedIndex(): string {
   return readFileSync(path.join(REPO_ROOT, 'public/index.html'), 'utf8')
@@ -78,8 +95,8 @@ afterEach(() => {
 });
 
 describe('the post-export step', () => {
-  it('preloads the dashboard fonts and card picture, writes the route pages and a worker that precaches all but the gallery pictures', () => {
-    writeExport(Object.values(FILES));
+  it('preloads the dashboard fonts and card picture, paints the first view on the home pages, writes the route pages and a worker that precaches all but the gallery pictures', () => {
+    writeExport(EXPORT);
 
     const run = postExport();
     expect(run.stderr).toBe('');
@@ -91,13 +108,37 @@ describe('the post-export step', () => {
       `<link rel="preload" href="/${FILES.roboto}" as="font" type="font/ttf" crossorigin>`,
       `<link rel="preload" href="/${FILES.lato}" as="font" type="font/ttf" crossorigin>`,
       `<link rel="preload" href="/${FILES.materialIcons}" as="font" type="font/ttf" crossorigin>`,
+      `<link rel="preload" href="/${FILES.latoItalic}" as="font" type="font/ttf" crossorigin>`,
       `<link rel="preload" href="/${FILES.card}" as="image" type="image/jpeg" fetchpriority="high">`,
     ]);
+    // The first view: its style sheet in the head with the exported fonts, its markup before
+    // the app's root with the exported pictures, the card's first.
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain(
+      `@font-face{font-family:'Lato_700Bold_Italic';src:url(/${FILES.latoItalic}) format('truetype')`,
+    );
+    expect(head).toContain(`@font-face{font-family:'material';src:url(/${FILES.materialIcons})`);
+    const shell = html.slice(
+      html.indexOf('<div id="first-paint"'),
+      html.indexOf('<div id="root">'),
+    );
+    const pictures = [...shell.matchAll(/<img src="([^"]+)"/g)].map((match) => match[1]);
+    expect([...pictures].sort()).toEqual(
+      [FILES.card, FILES.carouselCard, ...OTHER_PICTURES].map((file) => `/${file}`).sort(),
+    );
+    expect(pictures[0]).toBe(`/${FILES.card}`);
+    expect(shell).toContain('>Apps</div>');
     // In the head, before the script that would otherwise discover them.
     expect(html.indexOf(preloads[0]!)).toBeLessThan(html.indexOf('</head>'));
 
+    const withoutShell = html.replace(/<!-- first paint[\s\S]*?<!-- \/first paint -->\n/g, '');
+    expect(withoutShell).not.toContain('first-paint');
     for (const route of Object.values(ROUTES)) {
-      expect(read(`${route.slice(1)}/index.html`)).toBe(html);
+      const page = read(`${route.slice(1)}/index.html`);
+      expect({ route, page }).toEqual({
+        route,
+        page: HOME_PAGES.includes(route) ? html : withoutShell,
+      });
     }
 
     expect(precached().sort()).toEqual(
@@ -115,12 +156,13 @@ describe('the post-export step', () => {
         FILES.thumbnail,
         FILES.manifest,
         FILES.icon,
+        ...OTHER_PICTURES,
       ].sort(),
     );
   }, 60_000);
 
   it('replaces its own preloads when run again on the same export', () => {
-    writeExport(Object.values(FILES));
+    writeExport(EXPORT);
     expect(postExport().status).toBe(0);
     const once = read('index.html');
     expect(postExport().status).toBe(0);
@@ -128,7 +170,7 @@ describe('the post-export step', () => {
   }, 60_000);
 
   it('stops, naming the face and the fonts it found, when a preloaded font is not in the export, and writes nothing', () => {
-    writeExport(Object.values(FILES).filter((file) => file !== FILES.materialIcons));
+    writeExport(EXPORT.filter((file) => file !== FILES.materialIcons));
 
     const run = postExport();
 
@@ -137,6 +179,18 @@ describe('the post-export step', () => {
     expect(run.stderr).toContain(`MaterialCommunityIcons.${H(6)}.ttf`);
     expect(read('index.html')).toBe(exportedIndex());
     expect(existsSync(path.join(dist, 'sw.js'))).toBe(false);
+  }, 60_000);
+
+  it('stops, naming the picture, when a picture of the first view is not in the export, and writes nothing', () => {
+    writeExport(EXPORT.filter((file) => file !== FILES.carouselCard));
+
+    const run = postExport();
+
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(
+      `No exported picture for the first view's downloaded_assets/${GALLERY}/file_1619501923864.png`,
+    );
+    expect(read('index.html')).toBe(exportedIndex());
   }, 60_000);
 
   it('stops when the export has no index.html', () => {

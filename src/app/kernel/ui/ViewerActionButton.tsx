@@ -6,7 +6,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FAB, Surface, TouchableRipple } from 'react-native-paper';
+import { Surface, TouchableRipple } from 'react-native-paper';
+
+import { FAB } from './paperOnDemand';
 
 import { toCss } from '../../../core/color';
 import { HIDDEN_FROM_READERS } from '../icons/HiddenFromReaders';

@@ -11,6 +11,7 @@ import { crashReports as platformCrashReports } from '../../../platform/crashRep
 import type { CrashReports } from '../../../platform/crashReports/types';
 import type { AppConfig } from '../../kernel/config/AppConfig';
 import { AppRoot } from '../routing/AppRoot';
+import { handOverFirstPaint } from './firstPaint';
 
 export type StartupDeps = {
   crashReports: CrashReports;
@@ -22,8 +23,11 @@ export type StartupDeps = {
 const defaultDeps: StartupDeps = {
   crashReports: platformCrashReports,
   monetisation: monetisationStartup,
-  attachRoot: (config) =>
-    registerRootComponent(() => createElement(AppRoot, { appConfig: config })),
+  attachRoot: (config) => {
+    registerRootComponent(() => createElement(AppRoot, { appConfig: config }));
+    // The web page's first view stays until the app draws the same.
+    handOverFirstPaint();
+  },
 };
 
 /**

@@ -1,0 +1,210 @@
+/**
+ * The dashboard's first view that index.html paints before any script runs, against the
+ * dashboard the app then draws in its place: alike in a screenshot, and nothing shifting when
+ * the app takes over.
+ */
+import { expect, type Page, type Route, test } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import { ROUTES } from '../src/generated/routes';
+import { answerStatistics } from './harness';
+
+/** Channel difference above which a pixel counts as different (text edges, scaling noise). */
+const PIXEL_THRESHOLD = 48;
+/** Share of the compared pixels that may differ: anti-aliasing along text and round edges. */
+const MAX_DIFFERENT_SHARE = 0.002;
+const MAX_MEAN_DIFFERENCE = 0.5;
+const MAX_LAYOUT_SHIFT = 0.05;
+
+type Rect = { x: number; y: number; width: number; height: number };
+
+type Comparison = {
+  differentShare: number;
+  meanDifference: number;
+  compared: number;
+  /** The pixels that differ in red over a faint copy of the first screenshot, as a PNG. */
+  diff: Promise<Buffer>;
+};
+
+/**
+ * How far two screenshots of one size are apart, leaving out `skip` (the banner slot, filled
+ * by the ad SDK after the app has started).
+ */
+async function compare(
+  first: Buffer,
+  second: Buffer,
+  cssWidth: number,
+  skip: Rect | null,
+): Promise<Comparison> {
+  const [a, b] = await Promise.all(
+    [first, second].map((png) =>
+      sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true }),
+    ),
+  );
+  const { width, height, channels } = a!.info;
+  expect([b!.info.width, b!.info.height]).toEqual([width, height]);
+  // The screenshots are in device pixels, the slot in CSS pixels.
+  const scale = width / cssWidth;
+  const box = skip && {
+    x: Math.floor(skip.x * scale),
+    y: Math.floor(skip.y * scale),
+    width: Math.ceil(skip.width * scale),
+    height: Math.ceil(skip.height * scale),
+  };
+  const marks = Buffer.alloc(width * height * 3);
+  let different = 0;
+  let total = 0;
+  let compared = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (box && x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height) {
+        continue;
+      }
+      compared++;
+      let worst = 0;
+      for (let c = 0; c < channels; c++) {
+        const at = (y * width + x) * channels + c;
+        const delta = Math.abs(a!.data[at]! - b!.data[at]!);
+        total += delta;
+        worst = Math.max(worst, delta);
+      }
+      const at = (y * width + x) * 3;
+      const grey = Math.round(a!.data[(y * width + x) * channels]! / 4) + 191;
+      marks.fill(grey, at, at + 3);
+      if (worst > PIXEL_THRESHOLD) {
+        different++;
+        marks[at] = 255;
+        marks[at + 1] = 0;
+        marks[at + 2] = 0;
+      }
+    }
+  }
+  return {
+    differentShare: different / compared,
+    meanDifference: total / (compared * channels),
+    compared,
+    diff: sharp(marks, { raw: { width, height, channels: 3 } })
+      .png()
+      .toBuffer(),
+  };
+}
+
+/** Holds every script of the app back until `release` is called. */
+async function holdScripts(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(
+    (url) => url.pathname.endsWith('.js') && url.pathname !== '/sw.js',
+    async (route) => {
+      if (released) await route.continue();
+      else held.push(route);
+    },
+  );
+  return async () => {
+    released = true;
+    await Promise.all(held.splice(0).map((route) => route.continue()));
+  };
+}
+
+/** Every picture in the window under `scope` decoded and every font face in use loaded. */
+async function settled(page: Page, scope: string): Promise<void> {
+  await page.waitForFunction((selector) => {
+    const imgs = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].filter(
+      (img) => {
+        const rect = img.getBoundingClientRect();
+        return (
+          rect.bottom > 0 && rect.right > 0 && rect.top < innerHeight && rect.left < innerWidth
+        );
+      },
+    );
+    return (
+      document.fonts.status === 'loaded' &&
+      imgs.length > 0 &&
+      imgs.every((img) => img.complete && img.naturalWidth > 0)
+    );
+  }, scope);
+}
+
+for (const width of [390, 600]) {
+  test(`paints the dashboard from the HTML alike to the app at ${width} wide`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize({ width, height: 844 });
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { __shifts: number[] }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          hadRecentInput: boolean;
+        })[]) {
+          if (!entry.hadRecentInput) shifts.push(entry.value);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await answerStatistics(page);
+    const release = await holdScripts(page);
+
+    // The held scripts keep the page from loading: waiting for the response is enough.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#first-paint')).toBeVisible();
+    await settled(page, '#first-paint');
+    // No script has run: the app's root is still empty.
+    expect(await page.locator('#root').innerHTML()).toBe('');
+    const firstPaint = await page.screenshot();
+    const slot = await page.locator('#first-paint .fp-banner > div').boundingBox();
+
+    await release();
+    await expect(page.locator('#first-paint')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+    await settled(page, '#root [data-testid="dashboard-grid"]');
+    const mounted = await page.screenshot();
+    const layoutShift = await page.evaluate(() =>
+      (window as unknown as { __shifts: number[] }).__shifts.reduce((sum, v) => sum + v, 0),
+    );
+
+    const result = await compare(firstPaint, mounted, width, slot);
+    const line =
+      `first paint vs mounted at ${width} wide: ${(result.differentShare * 100).toFixed(3)} % ` +
+      `of ${result.compared} pixels differ, mean difference ${result.meanDifference.toFixed(3)}` +
+      ` / 255; cumulative layout shift ${layoutShift.toFixed(4)}`;
+    console.log(line);
+    testInfo.annotations.push({ type: 'measured', description: line });
+    const shots = { 'first-paint': firstPaint, mounted, difference: await result.diff };
+    for (const [name, body] of Object.entries(shots)) {
+      // E2E_SHOTS names a folder to keep them in for a look; else the test's output folder.
+      const file = process.env.E2E_SHOTS
+        ? path.join(process.env.E2E_SHOTS, `${name}-${width}.png`)
+        : testInfo.outputPath(`${name}-${width}.png`);
+      writeFileSync(file, body);
+      await testInfo.attach(`${name}-${width}`, { path: file, contentType: 'image/png' });
+    }
+
+    expect(result.differentShare).toBeLessThan(MAX_DIFFERENT_SHARE);
+    expect(result.meanDifference).toBeLessThan(MAX_MEAN_DIFFERENCE);
+    expect(layoutShift).toBeLessThan(MAX_LAYOUT_SHIFT);
+  });
+}
+
+test('paints no dashboard from the HTML where the page opens another screen', async ({ page }) => {
+  await answerStatistics(page);
+  await holdScripts(page);
+  const gallery = ROUTES.firstGallery;
+  // The route page written for the screen, and the home page itself answered for that path,
+  // as the offline copy of the site answers every route path.
+  await page.goto(gallery, { waitUntil: 'commit' });
+  await expect(page.locator('#root')).toBeAttached();
+  await expect(page.locator('#first-paint')).toHaveCount(0);
+
+  const home = await (await page.request.get('/')).text();
+  expect(home).toContain('id="first-paint"');
+  await page.route(`**${gallery}/answered`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: home }),
+  );
+  await page.goto(`${gallery}/answered`, { waitUntil: 'commit' });
+  await expect(page.locator('#root')).toBeAttached();
+  await expect(page.locator('#first-paint')).toHaveCount(0);
+});

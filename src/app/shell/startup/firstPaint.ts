@@ -1,0 +1,5 @@
+/**
+ * The first view the web page draws before the script runs, handed over to the app. Devices
+ * show the app's own first frame: nothing to hand over.
+ */
+export function handOverFirstPaint(): void {}

@@ -1,0 +1,241 @@
+// The dashboard's first view drawn with HTML and CSS, for index.html: it paints before any
+// script has run, and the app removes it once its own dashboard stands in the same place
+// (src/app/shell/startup/firstPaint.web.ts).
+//
+// Input: tools/web/firstView.json, the description the app's code computes from the
+// configuration (src/dashboard/grid/firstView.ts; its test rewrites the file with
+// WRITE_FIRST_VIEW=1 and fails while the file differs from what the code computes).
+// Lengths in it are `perWidth × W + px`, W being the width the app draws in: the window's,
+// at most 600 px, centred, as the app's column.
+//
+// The top bar is laid out as react-native-paper's Appbar lays out the app's: a row with 4 px
+// of padding at each end; the leading action a square of 1.5 × its icon with 6 px of margin;
+// the title block with a 16 px margin and 12 px of padding; each further action a square of
+// 1.5 × its icon with its padding inside, the icon centred across it from the padding's top.
+
+export const SHELL_ID = 'first-paint';
+/** The widest the app draws; wider windows show it in a centred column of this width. */
+export const MAX_APP_WIDTH = 600;
+
+/** CSS font formats by the type a preload names. */
+const FONT_FORMATS = Object.freeze({
+  'font/woff2': 'woff2',
+  'font/woff': 'woff',
+  'font/ttf': 'truetype',
+  'font/otf': 'opentype',
+});
+
+const START = '<!-- first paint: tools/web/postexport.mjs -->';
+const END = '<!-- /first paint -->';
+
+function escapeHtml(text) {
+  return String(text)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+}
+
+/** A CSS length for `perWidth × W + px`. */
+export function cssLength({ perWidth, px }) {
+  if (perWidth === 0) return `${px}px`;
+  const scaled = perWidth === 1 ? 'var(--w)' : `${perWidth} * var(--w)`;
+  if (px === 0) return `calc(${scaled})`;
+  return `calc(${scaled} ${px < 0 ? '-' : '+'} ${Math.abs(px)}px)`;
+}
+
+function insets(edges) {
+  return `${edges.top}px ${edges.right}px ${edges.bottom}px ${edges.left}px`;
+}
+
+function textStyle(text) {
+  return (
+    `font-family:${JSON.stringify(text.face).replace(/"/g, "'")};font-size:${text.size}px;` +
+    `line-height:${text.lineHeight}px;color:${text.color}`
+  );
+}
+
+/** Every face the view draws text with. */
+export function facesOf(view) {
+  const faces = new Set();
+  const addCard = (card) => {
+    faces.add(card.caption.title.face);
+    faces.add(card.caption.subtitle.face);
+  };
+  const bar = view.topBar;
+  if (bar.leading) faces.add(bar.leading.face);
+  faces.add(bar.title.face);
+  for (const action of bar.actions) faces.add(action.face);
+  for (const tile of view.tiles) {
+    const content = tile.content;
+    if (content.kind === 'card') addCard(content);
+    if (content.kind === 'title') faces.add(content.text.face);
+    if (content.kind === 'carousel') content.entries.forEach((entry) => addCard(entry.card));
+  }
+  return [...faces].sort();
+}
+
+function cardMarkup(card, pictureUrl, priority) {
+  const src = pictureUrl(card.image);
+  const caption = card.caption;
+  const picture =
+    src === null
+      ? ''
+      : `<img src="${escapeHtml(src)}" alt="" decoding="async"${
+          priority ? ' fetchpriority="high"' : ''
+        }>`;
+  return (
+    `<div class="fp-card" style="inset:${insets(card.margin)};border-radius:${card.cornerRadius}px;` +
+    `background:${card.background}">${picture}` +
+    `<div class="fp-caption" style="min-height:${caption.minHeight}px;padding:${insets(caption.padding)};` +
+    `background:${caption.background}">` +
+    `<div class="fp-text" style="${textStyle(caption.title)}">${escapeHtml(caption.title.text)}</div>` +
+    `<div style="height:${caption.gap}px"></div>` +
+    `<div class="fp-text" style="${textStyle(caption.subtitle)}">${escapeHtml(caption.subtitle.text)}</div>` +
+    `</div>` +
+    `<div class="fp-border" style="border-radius:${card.cornerRadius}px;` +
+    `border:${card.borderWidth}px solid ${card.borderColor}"></div></div>`
+  );
+}
+
+function tileMarkup(tile, pictureUrl, isFirstPicture) {
+  const place =
+    `left:${cssLength(tile.x)};top:${cssLength(tile.y)};` +
+    `width:${cssLength(tile.width)};height:${cssLength(tile.height)}`;
+  const content = tile.content;
+  let inner;
+  if (content.kind === 'card') {
+    inner = cardMarkup(content, pictureUrl, isFirstPicture);
+  } else if (content.kind === 'title') {
+    inner =
+      `<div class="fp-title" style="padding:${insets(content.padding)}">` +
+      `<div class="fp-text" style="${textStyle(content.text)}">${escapeHtml(content.text.text)}</div></div>`;
+  } else if (content.kind === 'carousel') {
+    inner =
+      '<div class="fp-row">' +
+      content.entries
+        .map(
+          (entry) =>
+            `<div class="fp-entry" style="width:${cssLength(entry.length)}">` +
+            `${cardMarkup(entry.card, pictureUrl, false)}</div>`,
+        )
+        .join('') +
+      '</div>';
+  } else {
+    throw new Error(`A first-view tile of kind "${content.kind}" cannot be drawn`);
+  }
+  return `<div class="fp-tile" style="${place}">${inner}</div>`;
+}
+
+function iconMarkup(icon, className, box = '') {
+  return (
+    `<div class="${className}"${box}><span style="font-family:'${icon.face}';font-size:${icon.size}px;` +
+    `line-height:${icon.size}px;color:${icon.color}">${escapeHtml(icon.glyph)}</span></div>`
+  );
+}
+
+/**
+ * The shell's style sheet and markup for `view`. `pictureUrl(assetPath)` gives the exported
+ * picture's URL (or null to leave a card without one), `fontUrl(face)` the exported font's
+ * `{ href, type }`. Faces wait for their font (`font-display: block`): they are preloaded, and
+ * a text drawn in a fallback face first would change its width when the font comes.
+ */
+export function shellParts(view, { pictureUrl, fontUrl }) {
+  const bar = view.topBar;
+  const fonts = facesOf(view)
+    .map(
+      (face) =>
+        `@font-face{font-family:'${face}';src:url(${fontUrl(face).href}) ` +
+        `format('${FONT_FORMATS[fontUrl(face).type] ?? 'woff2'}');font-display:block}`,
+    )
+    .join('\n');
+  const style = `${fonts}
+#${SHELL_ID}{position:fixed;inset:0;z-index:1;overflow:hidden;background:${view.background};--w:min(100vw,${MAX_APP_WIDTH}px)}
+#${SHELL_ID} *{box-sizing:border-box}
+#${SHELL_ID} .fp-column{position:absolute;top:0;bottom:0;left:calc((100vw - var(--w)) / 2);width:var(--w);display:flex;flex-direction:column}
+#${SHELL_ID} .fp-content{position:relative;flex:1;overflow:hidden}
+#${SHELL_ID} .fp-grid{position:absolute;left:0;top:${bar.height}px;width:var(--w)}
+#${SHELL_ID} .fp-tile{position:absolute}
+#${SHELL_ID} .fp-card{position:absolute;overflow:hidden}
+#${SHELL_ID} .fp-card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;object-position:center}
+#${SHELL_ID} .fp-caption{position:absolute;left:0;right:0;bottom:0;display:flex;flex-direction:column;align-items:flex-start}
+#${SHELL_ID} .fp-border{position:absolute;inset:0}
+#${SHELL_ID} .fp-title{display:flex;flex-direction:column;align-items:flex-start}
+#${SHELL_ID} .fp-text{white-space:pre-wrap;overflow-wrap:break-word}
+#${SHELL_ID} .fp-row{display:flex;height:100%;overflow:hidden}
+#${SHELL_ID} .fp-entry{position:relative;flex:none;height:100%}
+#${SHELL_ID} .fp-bar{position:absolute;left:0;top:0;right:0;height:${bar.height}px;background:${bar.color};display:flex;align-items:center;padding:0 4px}
+#${SHELL_ID} .fp-lead{margin:6px;display:flex;align-items:center;justify-content:center;flex:none}
+#${SHELL_ID} .fp-action{display:flex;align-items:flex-start;justify-content:center;flex:none}
+#${SHELL_ID} .fp-bar-title{flex:1;min-width:0;margin-left:16px;padding:0 12px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+#${SHELL_ID} .fp-banner{flex:none}`;
+
+  let firstPicture = true;
+  const tiles = view.tiles
+    .map((tile) => {
+      const isFirst = firstPicture && tile.content.kind === 'card';
+      if (isFirst) firstPicture = false;
+      return tileMarkup(tile, pictureUrl, isFirst);
+    })
+    .join('');
+  const lead = bar.leading
+    ? iconMarkup(
+        bar.leading,
+        'fp-lead',
+        ` style="width:${bar.leading.size * 1.5}px;height:${bar.leading.size * 1.5}px"`,
+      )
+    : '';
+  const banner = view.bannerBar
+    ? `<div class="fp-banner" style="border-top:${view.bannerBar.borderWidth}px solid ${view.bannerBar.borderColor};` +
+      `padding-top:${view.bannerBar.paddingTop}px"><div style="height:${view.bannerBar.slotHeight}px"></div></div>`
+    : '';
+  const html =
+    `<div id="${SHELL_ID}" aria-hidden="true"><div class="fp-column"><div class="fp-content">` +
+    `<div class="fp-grid">${tiles}</div>` +
+    `<div class="fp-bar">${lead}` +
+    `<div class="fp-bar-title" style="${textStyle(bar.title)};letter-spacing:${bar.title.letterSpacing}px">` +
+    `${escapeHtml(bar.title.text)}</div>` +
+    bar.actions
+      .map((action) => {
+        const side = action.size * 1.5;
+        return iconMarkup(
+          action,
+          'fp-action',
+          ` style="width:${side}px;height:${side}px;padding:${action.padding}px"`,
+        );
+      })
+      .join('') +
+    `</div></div>${banner}</div></div>`;
+  return { style, html };
+}
+
+/**
+ * index.html with the shell's style sheet at the end of <head> and its markup before the app's
+ * root element, replacing an earlier shell. Only the home page draws it: where the page was
+ * opened at another path (the offline copy answers every route path with this page), a line
+ * of script takes it away before anything is painted.
+ */
+export function withShell(html, { style, html: markup }, homePaths) {
+  const clean = withoutShell(html);
+  const headEnd = clean.indexOf('</head>');
+  const root = clean.indexOf('<div id="root">');
+  if (headEnd < 0 || root < 0) throw new Error('index.html has no </head> or no root element');
+  const paths = JSON.stringify(homePaths);
+  const guard =
+    `<script>if(${paths}.indexOf(location.pathname)<0)` +
+    `document.getElementById(${JSON.stringify(SHELL_ID)}).remove()</script>`;
+  const head = `${START}\n<style id="${SHELL_ID}-style">\n${style}\n</style>\n${END}\n`;
+  const body = `${START}\n${markup}\n${guard}\n${END}\n`;
+  return clean.slice(0, headEnd) + head + clean.slice(headEnd, root) + body + clean.slice(root);
+}
+
+/** index.html without the shell (the route pages, which open other screens). */
+export function withoutShell(html) {
+  // Exactly what `withShell` wrote, so that taking it out gives the page back as it was.
+  const earlier = new RegExp(`${escapeRegExp(START)}[\\s\\S]*?${escapeRegExp(END)}\\n`, 'g');
+  return html.replace(earlier, '');
+}
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
