@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { usePackedPicture } from '../../app/kernel/config/packedPictures';
+import { drawnSource, usePackedPicture } from '../../app/kernel/config/packedPictures';
 import { useAppTheme } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import type { Picture } from '../model/Picture';
@@ -18,7 +18,12 @@ export function ViewerPage({ picture }: { picture: Picture }) {
   // Nothing on the page takes the pointer: a browser would start dragging the image itself.
   return entry ? (
     <View style={styles.page} pointerEvents="none">
-      <Image source={entry.source} contentFit="contain" style={styles.page} accessible={false} />
+      <Image
+        source={drawnSource(entry)}
+        contentFit="contain"
+        style={styles.page}
+        accessible={false}
+      />
     </View>
   ) : (
     <View style={styles.missing}>
