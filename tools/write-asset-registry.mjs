@@ -2,12 +2,12 @@
 // under assets/: every JPEG and PNG under assets/downloaded_assets with its width and height read
 // from the file's own header, its grid thumbnails where assets/thumbnails (the small size) and
 // assets/large_thumbnails (the large size) have one at the same path, and the offline page
-// assets/error_page.html. It also writes src/generated/assetRegistry.web.ts, which Metro takes
-// for the web instead: the same entries, each picture and thumbnail drawn from the WebP file
-// beside it (same name, .webp) where that file is there, has the same size and is smaller. A
-// gallery picture keeps its JPEG or PNG as its source there too, the file that is shared; the
-// other pictures and the thumbnails are never shared, and the web packs only their WebP copy.
-// Native builds pack no WebP file: their registry names only the JPEGs and PNGs.
+// assets/error_page.html. A picture that is never shared (the thumbnails, the drawer header and
+// the card pictures) is packed as the WebP file beside it (same name, .webp) where that file is
+// there, has the same size and is smaller; a gallery picture is shared and set as wallpaper, so
+// native builds pack only its JPEG or PNG. It also writes src/generated/assetRegistry.web.ts,
+// which Metro takes for the web instead: the same, but each gallery picture also has its WebP
+// copy as the file it is drawn from, its JPEG or PNG staying its source, the file shared.
 //
 //   node tools/write-asset-registry.mjs            rewrite the registries
 //   node tools/write-asset-registry.mjs --check    exit 1 if a committed registry is out of date
@@ -200,16 +200,15 @@ function literal(text) {
 const requireOf = (assetsPath) => `require(${literal(`../../assets/${assetsPath}`)})`;
 
 /**
- * A picture's fields: its file and its size. For the web, a picture with a WebP copy is drawn
- * from the copy: a `shared` one keeps its own file as its source beside it, any other has the
- * copy as its source.
+ * A picture's fields: its file and its size. A picture with a WebP copy that is not `shared` is
+ * packed as the copy; a `shared` one keeps its own file, and on the `web` is drawn from the copy.
  */
 function pictureFields(picture, web, shared) {
   const fields = [];
-  if (!web || !picture.webPath) fields.push(`source: ${requireOf(picture.path)}`);
-  else if (shared)
-    fields.push(`source: ${requireOf(picture.path)}`, `drawn: ${requireOf(picture.webPath)}`);
-  else fields.push(`source: ${requireOf(picture.webPath)}`);
+  if (!picture.webPath) fields.push(`source: ${requireOf(picture.path)}`);
+  else if (!shared) fields.push(`source: ${requireOf(picture.webPath)}`);
+  else if (!web) fields.push(`source: ${requireOf(picture.path)}`);
+  else fields.push(`source: ${requireOf(picture.path)}`, `drawn: ${requireOf(picture.webPath)}`);
   fields.push(`width: ${picture.width}`, `height: ${picture.height}`);
   return fields;
 }
@@ -226,9 +225,9 @@ export function renderRegistry(entries, { web = false } = {}) {
     ...(web
       ? [
           '//',
-          '// The web build takes this file for assetRegistry.ts: the same pictures, each drawn from',
-          '// its WebP copy where that is the smaller file. A gallery picture keeps its JPEG or PNG as',
-          '// `source`, the file that is shared; the others have only the WebP copy.',
+          '// The web build takes this file for assetRegistry.ts: the same pictures, but a gallery',
+          '// picture is drawn from its WebP copy where that is the smaller file, its JPEG or PNG',
+          '// staying `source`, the file that is shared.',
         ]
       : []),
     '',

@@ -19,12 +19,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845277.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845277.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845277.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845277.webp'),
         width: 640,
         height: 1138,
       },
@@ -36,12 +36,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845167.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845167.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845167.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845167.webp'),
         width: 640,
         height: 1138,
       },
@@ -53,12 +53,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845019.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845019.webp'),
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845019.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845019.webp'),
         width: 1138,
         height: 640,
       },
@@ -70,12 +70,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1280,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844938.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844938.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844938.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844938.webp'),
         width: 640,
         height: 1138,
       },
@@ -87,12 +87,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844795.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844795.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844795.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844795.webp'),
         width: 640,
         height: 1138,
       },
@@ -104,12 +104,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844649.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844649.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844649.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844649.webp'),
         width: 640,
         height: 1138,
       },
@@ -121,12 +121,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844488.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844488.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844488.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844488.webp'),
         width: 640,
         height: 1138,
       },
@@ -138,12 +138,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1350,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844374.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844374.webp'),
         width: 400,
         height: 500,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844374.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844374.webp'),
         width: 640,
         height: 800,
       },
@@ -155,12 +155,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844203.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844203.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844203.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844203.webp'),
         width: 640,
         height: 1138,
       },
@@ -172,12 +172,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844055.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844055.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844055.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844055.webp'),
         width: 640,
         height: 1138,
       },
@@ -189,12 +189,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843901.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843901.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843901.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843901.webp'),
         width: 640,
         height: 1138,
       },
@@ -206,12 +206,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843736.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843736.webp'),
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843736.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843736.webp'),
         width: 640,
         height: 640,
       },
@@ -223,12 +223,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843646.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843646.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843646.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843646.webp'),
         width: 640,
         height: 1138,
       },
@@ -240,12 +240,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843527.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843527.webp'),
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843527.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843527.webp'),
         width: 640,
         height: 640,
       },
@@ -257,12 +257,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843386.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843386.webp'),
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843386.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843386.webp'),
         width: 640,
         height: 640,
       },
@@ -274,12 +274,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843243.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843243.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843243.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843243.webp'),
         width: 640,
         height: 1138,
       },
@@ -291,12 +291,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843100.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843100.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843100.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843100.webp'),
         width: 640,
         height: 1138,
       },
@@ -308,12 +308,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843014.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843014.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843014.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843014.webp'),
         width: 640,
         height: 1138,
       },
@@ -325,12 +325,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842950.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842950.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842950.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842950.webp'),
         width: 640,
         height: 1138,
       },
@@ -342,12 +342,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842872.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842872.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842872.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842872.webp'),
         width: 640,
         height: 1138,
       },
@@ -359,12 +359,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842812.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842812.webp'),
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842812.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842812.webp'),
         width: 1138,
         height: 640,
       },
@@ -376,12 +376,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842726.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842726.webp'),
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842726.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842726.webp'),
         width: 1138,
         height: 640,
       },
@@ -393,12 +393,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842679.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842679.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842679.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842679.webp'),
         width: 640,
         height: 1138,
       },
@@ -410,12 +410,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842613.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842613.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842613.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842613.webp'),
         width: 640,
         height: 1138,
       },
@@ -427,12 +427,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842552.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842552.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842552.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842552.webp'),
         width: 640,
         height: 1138,
       },
@@ -444,12 +444,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842454.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842454.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842454.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842454.webp'),
         width: 640,
         height: 1138,
       },
@@ -461,12 +461,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1600,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842365.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842365.webp'),
         width: 400,
         height: 533,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842365.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842365.webp'),
         width: 640,
         height: 853,
       },
@@ -478,12 +478,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842319.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842319.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842319.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842319.webp'),
         width: 640,
         height: 1138,
       },
@@ -495,12 +495,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842227.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842227.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842227.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842227.webp'),
         width: 640,
         height: 1138,
       },
@@ -512,12 +512,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842110.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842110.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842110.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842110.webp'),
         width: 640,
         height: 1138,
       },
@@ -529,12 +529,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841940.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841940.webp'),
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841940.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841940.webp'),
         width: 1138,
         height: 640,
       },
@@ -546,12 +546,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841880.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841880.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841880.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841880.webp'),
         width: 640,
         height: 1138,
       },
@@ -563,12 +563,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1280,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841727.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841727.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841727.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841727.webp'),
         width: 640,
         height: 1138,
       },
@@ -580,12 +580,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841608.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841608.webp'),
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841608.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841608.webp'),
         width: 640,
         height: 640,
       },
@@ -597,12 +597,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841484.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841484.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841484.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841484.webp'),
         width: 640,
         height: 1138,
       },
@@ -614,12 +614,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841306.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841306.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841306.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841306.webp'),
         width: 640,
         height: 1138,
       },
@@ -631,12 +631,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841171.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841171.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841171.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841171.webp'),
         width: 640,
         height: 1138,
       },
@@ -648,12 +648,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841056.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841056.webp'),
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841056.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841056.webp'),
         width: 640,
         height: 640,
       },
@@ -665,12 +665,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501840887.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501840887.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501840887.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501840887.webp'),
         width: 640,
         height: 1138,
       },
@@ -682,12 +682,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501840755.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501840755.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501840755.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501840755.webp'),
         width: 640,
         height: 1138,
       },
@@ -699,12 +699,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255853.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255853.webp'),
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255853.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255853.webp'),
         width: 640,
         height: 640,
       },
@@ -716,12 +716,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255660.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255660.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255660.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255660.webp'),
         width: 640,
         height: 1138,
       },
@@ -733,12 +733,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255521.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255521.webp'),
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255521.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255521.webp'),
         width: 1138,
         height: 640,
       },
@@ -750,12 +750,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255409.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255409.webp'),
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255409.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255409.webp'),
         width: 640,
         height: 640,
       },
@@ -767,12 +767,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1350,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255288.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255288.webp'),
         width: 400,
         height: 500,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255288.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255288.webp'),
         width: 640,
         height: 800,
       },
@@ -784,12 +784,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255197.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255197.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255197.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255197.webp'),
         width: 640,
         height: 1138,
       },
@@ -801,12 +801,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254991.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254991.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254991.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254991.webp'),
         width: 640,
         height: 1138,
       },
@@ -818,12 +818,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254758.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254758.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254758.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254758.webp'),
         width: 640,
         height: 1138,
       },
@@ -835,12 +835,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254537.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254537.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254537.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254537.webp'),
         width: 640,
         height: 1138,
       },
@@ -852,12 +852,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254328.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254328.webp'),
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254328.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254328.webp'),
         width: 1138,
         height: 640,
       },
@@ -869,12 +869,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254163.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254163.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254163.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254163.webp'),
         width: 640,
         height: 1138,
       },
@@ -886,12 +886,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254039.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254039.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254039.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254039.webp'),
         width: 640,
         height: 1138,
       },
@@ -903,12 +903,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253954.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253954.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253954.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253954.webp'),
         width: 640,
         height: 1138,
       },
@@ -920,12 +920,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1600,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253748.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253748.webp'),
         width: 400,
         height: 533,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253748.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253748.webp'),
         width: 640,
         height: 853,
       },
@@ -937,12 +937,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253585.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253585.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253585.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253585.webp'),
         width: 640,
         height: 1138,
       },
@@ -954,12 +954,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253368.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253368.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253368.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253368.webp'),
         width: 640,
         height: 1138,
       },
@@ -971,12 +971,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253151.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253151.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253151.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253151.webp'),
         width: 640,
         height: 1138,
       },
@@ -988,12 +988,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253055.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253055.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253055.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253055.webp'),
         width: 640,
         height: 1138,
       },
@@ -1005,12 +1005,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1280,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252892.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252892.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252892.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252892.webp'),
         width: 640,
         height: 1138,
       },
@@ -1022,12 +1022,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252779.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252779.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252779.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252779.webp'),
         width: 640,
         height: 1138,
       },
@@ -1039,12 +1039,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252631.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252631.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252631.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252631.webp'),
         width: 640,
         height: 1138,
       },
@@ -1056,12 +1056,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252429.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252429.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252429.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252429.webp'),
         width: 640,
         height: 1138,
       },
@@ -1073,12 +1073,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252341.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252341.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252341.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252341.webp'),
         width: 640,
         height: 1138,
       },
@@ -1090,12 +1090,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252268.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252268.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252268.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252268.webp'),
         width: 640,
         height: 1138,
       },
@@ -1107,12 +1107,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252117.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252117.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252117.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252117.webp'),
         width: 640,
         height: 1138,
       },
@@ -1124,12 +1124,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502251886.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502251886.webp'),
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502251886.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502251886.webp'),
         width: 1138,
         height: 640,
       },
@@ -1141,12 +1141,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502251668.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502251668.webp'),
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502251668.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502251668.webp'),
         width: 640,
         height: 640,
       },
@@ -1158,12 +1158,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444617.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444617.webp'),
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444617.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444617.webp'),
         width: 1138,
         height: 640,
       },
@@ -1175,12 +1175,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444528.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444528.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444528.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444528.webp'),
         width: 640,
         height: 1138,
       },
@@ -1192,12 +1192,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444411.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444411.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444411.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444411.webp'),
         width: 640,
         height: 1138,
       },
@@ -1209,12 +1209,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444326.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444326.webp'),
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444326.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444326.webp'),
         width: 640,
         height: 640,
       },
@@ -1226,12 +1226,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444280.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444280.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444280.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444280.webp'),
         width: 640,
         height: 1138,
       },
@@ -1243,12 +1243,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444197.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444197.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444197.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444197.webp'),
         width: 640,
         height: 1138,
       },
@@ -1260,12 +1260,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444025.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444025.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444025.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444025.webp'),
         width: 640,
         height: 1138,
       },
@@ -1277,12 +1277,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443886.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443886.webp'),
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443886.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443886.webp'),
         width: 1138,
         height: 640,
       },
@@ -1294,12 +1294,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1280,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443738.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443738.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443738.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443738.webp'),
         width: 640,
         height: 1138,
       },
@@ -1311,12 +1311,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443585.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443585.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443585.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443585.webp'),
         width: 640,
         height: 1138,
       },
@@ -1328,12 +1328,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443440.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443440.webp'),
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443440.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443440.webp'),
         width: 1138,
         height: 640,
       },
@@ -1345,12 +1345,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443377.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443377.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443377.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443377.webp'),
         width: 640,
         height: 1138,
       },
@@ -1362,12 +1362,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443315.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443315.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443315.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443315.webp'),
         width: 640,
         height: 1138,
       },
@@ -1379,12 +1379,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443243.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443243.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443243.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443243.webp'),
         width: 640,
         height: 1138,
       },
@@ -1396,12 +1396,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443074.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443074.webp'),
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443074.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443074.webp'),
         width: 640,
         height: 640,
       },
@@ -1413,12 +1413,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442929.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442929.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442929.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442929.webp'),
         width: 640,
         height: 1138,
       },
@@ -1430,12 +1430,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442850.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442850.webp'),
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442850.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442850.webp'),
         width: 640,
         height: 640,
       },
@@ -1447,12 +1447,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442778.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442778.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442778.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442778.webp'),
         width: 640,
         height: 1138,
       },
@@ -1464,12 +1464,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442675.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442675.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442675.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442675.webp'),
         width: 640,
         height: 1138,
       },
@@ -1481,12 +1481,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442619.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442619.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442619.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442619.webp'),
         width: 640,
         height: 1138,
       },
@@ -1498,12 +1498,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442481.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442481.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442481.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442481.webp'),
         width: 640,
         height: 1138,
       },
@@ -1515,12 +1515,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442388.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442388.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442388.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442388.webp'),
         width: 640,
         height: 1138,
       },
@@ -1532,12 +1532,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442326.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442326.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442326.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442326.webp'),
         width: 640,
         height: 1138,
       },
@@ -1549,12 +1549,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442246.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442246.webp'),
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442246.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442246.webp'),
         width: 1138,
         height: 640,
       },
@@ -1566,12 +1566,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1280,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442194.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442194.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442194.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442194.webp'),
         width: 640,
         height: 1138,
       },
@@ -1583,12 +1583,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442099.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442099.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442099.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442099.webp'),
         width: 640,
         height: 1138,
       },
@@ -1600,12 +1600,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1600,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441948.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441948.webp'),
         width: 400,
         height: 533,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441948.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441948.webp'),
         width: 640,
         height: 853,
       },
@@ -1617,12 +1617,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441786.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441786.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441786.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441786.webp'),
         width: 640,
         height: 1138,
       },
@@ -1634,12 +1634,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441665.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441665.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441665.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441665.webp'),
         width: 640,
         height: 1138,
       },
@@ -1651,12 +1651,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441535.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441535.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441535.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441535.webp'),
         width: 640,
         height: 1138,
       },
@@ -1668,12 +1668,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1350,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441372.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441372.webp'),
         width: 400,
         height: 500,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441372.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441372.webp'),
         width: 640,
         height: 800,
       },
@@ -1685,12 +1685,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441206.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441206.webp'),
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441206.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441206.webp'),
         width: 640,
         height: 640,
       },
@@ -1702,12 +1702,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441073.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441073.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441073.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441073.webp'),
         width: 640,
         height: 1138,
       },
@@ -1719,12 +1719,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440916.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440916.webp'),
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440916.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440916.webp'),
         width: 640,
         height: 640,
       },
@@ -1736,12 +1736,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440759.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440759.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440759.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440759.webp'),
         width: 640,
         height: 1138,
       },
@@ -1753,12 +1753,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440633.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440633.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440633.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440633.webp'),
         width: 640,
         height: 1138,
       },
@@ -1770,12 +1770,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440507.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440507.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440507.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440507.webp'),
         width: 640,
         height: 1138,
       },
@@ -1787,12 +1787,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440348.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440348.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440348.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440348.webp'),
         width: 640,
         height: 1138,
       },
@@ -1804,12 +1804,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440196.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440196.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440196.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440196.webp'),
         width: 640,
         height: 1138,
       },
@@ -1821,12 +1821,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440134.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440134.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440134.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440134.webp'),
         width: 640,
         height: 1138,
       },
@@ -1838,12 +1838,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440089.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440089.webp'),
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440089.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440089.webp'),
         width: 1138,
         height: 640,
       },
@@ -1855,12 +1855,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440040.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440040.webp'),
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440040.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440040.webp'),
         width: 640,
         height: 640,
       },
@@ -1872,12 +1872,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439905.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439905.webp'),
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439905.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439905.webp'),
         width: 1138,
         height: 640,
       },
@@ -1889,12 +1889,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439803.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439803.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439803.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439803.webp'),
         width: 640,
         height: 1138,
       },
@@ -1906,12 +1906,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439695.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439695.webp'),
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439695.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439695.webp'),
         width: 640,
         height: 640,
       },
@@ -1923,12 +1923,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439626.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439626.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439626.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439626.webp'),
         width: 640,
         height: 1138,
       },
@@ -1940,12 +1940,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439582.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439582.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439582.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439582.webp'),
         width: 640,
         height: 1138,
       },
@@ -1957,12 +1957,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439499.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439499.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439499.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439499.webp'),
         width: 640,
         height: 1138,
       },
@@ -1974,12 +1974,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439406.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439406.webp'),
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439406.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439406.webp'),
         width: 1138,
         height: 640,
       },
@@ -1991,12 +1991,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439341.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439341.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439341.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439341.webp'),
         width: 640,
         height: 1138,
       },
@@ -2008,12 +2008,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439178.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439178.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439178.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439178.webp'),
         width: 640,
         height: 1138,
       },
@@ -2025,12 +2025,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439035.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439035.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439035.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439035.webp'),
         width: 640,
         height: 1138,
       },
@@ -2042,12 +2042,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438868.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438868.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438868.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438868.webp'),
         width: 640,
         height: 1138,
       },
@@ -2059,12 +2059,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438811.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438811.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438811.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438811.webp'),
         width: 640,
         height: 1138,
       },
@@ -2076,12 +2076,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438761.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438761.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438761.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438761.webp'),
         width: 640,
         height: 1138,
       },
@@ -2093,12 +2093,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438595.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438595.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438595.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438595.webp'),
         width: 640,
         height: 1138,
       },
@@ -2110,12 +2110,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438524.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438524.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438524.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438524.webp'),
         width: 640,
         height: 1138,
       },
@@ -2127,12 +2127,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1350,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438480.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438480.webp'),
         width: 400,
         height: 500,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438480.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438480.webp'),
         width: 640,
         height: 800,
       },
@@ -2144,12 +2144,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1600,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438424.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438424.webp'),
         width: 400,
         height: 533,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438424.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438424.webp'),
         width: 640,
         height: 853,
       },
@@ -2161,12 +2161,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438254.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438254.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438254.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438254.webp'),
         width: 640,
         height: 1138,
       },
@@ -2178,12 +2178,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438163.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438163.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438163.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438163.webp'),
         width: 640,
         height: 1138,
       },
@@ -2195,12 +2195,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438097.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438097.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438097.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438097.webp'),
         width: 640,
         height: 1138,
       },
@@ -2212,12 +2212,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437948.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437948.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437948.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437948.webp'),
         width: 640,
         height: 1138,
       },
@@ -2229,12 +2229,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437802.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437802.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437802.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437802.webp'),
         width: 640,
         height: 1138,
       },
@@ -2246,12 +2246,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437666.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437666.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437666.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437666.webp'),
         width: 640,
         height: 1138,
       },
@@ -2263,12 +2263,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437587.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437587.webp'),
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437587.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437587.webp'),
         width: 640,
         height: 640,
       },
@@ -2280,12 +2280,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437476.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437476.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437476.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437476.webp'),
         width: 640,
         height: 1138,
       },
@@ -2297,12 +2297,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1280,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437372.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437372.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437372.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437372.webp'),
         width: 640,
         height: 1138,
       },
@@ -2314,12 +2314,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437277.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437277.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437277.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437277.webp'),
         width: 640,
         height: 1138,
       },
@@ -2331,12 +2331,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437111.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437111.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437111.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437111.webp'),
         width: 640,
         height: 1138,
       },
@@ -2348,12 +2348,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436962.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436962.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436962.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436962.webp'),
         width: 640,
         height: 1138,
       },
@@ -2365,12 +2365,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436893.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436893.webp'),
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436893.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436893.webp'),
         width: 640,
         height: 640,
       },
@@ -2382,12 +2382,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436810.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436810.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436810.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436810.webp'),
         width: 640,
         height: 1138,
       },
@@ -2399,12 +2399,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436645.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436645.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436645.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436645.webp'),
         width: 640,
         height: 1138,
       },
@@ -2416,12 +2416,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1600,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436482.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436482.webp'),
         width: 400,
         height: 533,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436482.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436482.webp'),
         width: 640,
         height: 853,
       },
@@ -2433,12 +2433,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436400.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436400.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436400.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436400.webp'),
         width: 640,
         height: 1138,
       },
@@ -2450,12 +2450,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436248.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436248.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436248.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436248.webp'),
         width: 640,
         height: 1138,
       },
@@ -2467,12 +2467,12 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436104.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436104.webp'),
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436104.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436104.webp'),
         width: 640,
         height: 1138,
       },
@@ -2484,44 +2484,44 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502435958.jpg'),
+        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502435958.webp'),
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502435958.jpg'),
+        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502435958.webp'),
         width: 1138,
         height: 640,
       },
     ],
   },
   'downloaded_assets/file_1619501762687.jpg': {
-    source: require('../../assets/downloaded_assets/file_1619501762687.jpg'),
+    source: require('../../assets/downloaded_assets/file_1619501762687.webp'),
     width: 800,
     height: 450,
   },
   'downloaded_assets/dashboardcard_1619953909_f7562791aa/file_1619953961582.jpg': {
-    source: require('../../assets/downloaded_assets/dashboardcard_1619953909_f7562791aa/file_1619953961582.jpg'),
+    source: require('../../assets/downloaded_assets/dashboardcard_1619953909_f7562791aa/file_1619953961582.webp'),
     width: 1080,
     height: 1080,
   },
   'downloaded_assets/website_1619502634_de7468e26a/file_1619502715137.png': {
-    source: require('../../assets/downloaded_assets/website_1619502634_de7468e26a/file_1619502715137.png'),
+    source: require('../../assets/downloaded_assets/website_1619502634_de7468e26a/file_1619502715137.webp'),
     width: 540,
     height: 1080,
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501923864.png': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501923864.png'),
+    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501923864.webp'),
     width: 1000,
     height: 500,
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502321720.png': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502321720.png'),
+    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502321720.webp'),
     width: 1000,
     height: 500,
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502807540.png': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502807540.png'),
+    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502807540.webp'),
     width: 1000,
     height: 500,
   },

@@ -1,6 +1,6 @@
 // Rasterising and encoding with sharp: a drawing becomes pixels once (librsvg), then a JPEG or PNG
 // under the size limit of its kind; a gallery picture also gets its grid thumbnails. Every picture
-// and thumbnail also gets a WebP copy for the web, from the same pixels, kept only where it is the
+// and thumbnail also gets a WebP copy, from the same pixels, kept only where it is the
 // smaller file.
 import sharp from 'sharp';
 

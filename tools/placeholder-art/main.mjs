@@ -1,7 +1,8 @@
 // Draws the placeholder pictures the app packs: every gallery picture that
 // src/generated/pictureRows.json lists and its two grid thumbnails (assets/thumbnails and
 // assets/large_thumbnails), the drawer header and the card pictures, each with a WebP copy beside
-// it for the web where that is the smaller file. Then it writes src/generated/assetRegistry.ts and
+// it where that is the smaller file (packed in its place where it is never shared; the web draws
+// a gallery picture from it). Then it writes src/generated/assetRegistry.ts and
 // assetRegistry.web.ts with tools/write-asset-registry.mjs.
 //
 //   node tools/placeholder-art/main.mjs

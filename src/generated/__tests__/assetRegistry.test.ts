@@ -169,7 +169,9 @@ function entriesOf(root: string, registry = REGISTRY): Entry[] {
   return [...text.matchAll(/^ {2}'([^']+)': \{\n([^]*?)\n {2}\},$/gm)].map(([, key, body]) => {
     const [own, ...thumbnails] = sizes(body!);
     expect(own).toBeDefined();
-    if (registry === REGISTRY) expect(own!.path).toBe(key);
+    // The picture's own file, or its WebP copy beside it.
+    const stem = (file: string) => file.replace(/\.[a-z]+$/, '');
+    expect(stem(own!.path)).toBe(stem(key!));
     expect(/thumbnails: \[/.test(body!)).toBe(thumbnails.length > 0);
     return { ...own!, ...(thumbnails.length > 0 ? { thumbnails } : {}) };
   });
@@ -264,13 +266,13 @@ describe('the registry writer', () => {
     const expected = pictures
       .map(([name, , width, height]) => ({ path: `downloaded_assets/${name}`, width, height }))
       .sort((a, b) => (a.path < b.path ? -1 : 1));
-    expect(entriesOf(root)).toEqual(expected);
-    expect(entriesOf(root, WEB_REGISTRY)).toEqual(
-      expected.map((e) => {
-        const copy = e.path.replace(/\.[a-z]+$/, '.webp');
-        return copies.some(([name]) => copy.endsWith(`/${name}`)) ? { ...e, path: copy } : e;
-      }),
-    );
+    // None is a gallery picture: each with a copy is packed as the copy, in both registries.
+    const packed = expected.map((e) => {
+      const copy = e.path.replace(/\.[a-z]+$/, '.webp');
+      return copies.some(([name]) => copy.endsWith(`/${name}`)) ? { ...e, path: copy } : e;
+    });
+    expect(entriesOf(root)).toEqual(packed);
+    expect(entriesOf(root, WEB_REGISTRY)).toEqual(packed);
   });
 
   const gallery: Tree = {
@@ -286,6 +288,7 @@ describe('the registry writer', () => {
     ['a picture is removed', { [ROWS]: '{}', 'assets/downloaded_assets/g/a.jpg': null }],
     ['a thumbnail is removed', { 'assets/thumbnails/g/a.jpg': null }],
     ['a large thumbnail is removed', { 'assets/large_thumbnails/g/a.jpg': null }],
+    ['a thumbnail gets a WebP copy', { 'assets/large_thumbnails/g/a.webp': webp(8, 6) }],
     ['the registry is edited by hand', { [REGISTRY]: '// edited\n' }],
   ])('fails --check, leaving the registries alone, when %s', async (_, change) => {
     const root = checkout(gallery);
@@ -301,8 +304,7 @@ describe('the registry writer', () => {
   });
 
   it.concurrent.each<[string, Tree]>([
-    ['a WebP copy is added', { 'assets/downloaded_assets/g/a.webp': webp(40, 30) }],
-    ['a thumbnail gets a WebP copy', { 'assets/large_thumbnails/g/a.webp': webp(8, 6) }],
+    ['a gallery picture gets a WebP copy', { 'assets/downloaded_assets/g/a.webp': webp(40, 30) }],
     ['the web registry is removed', { [WEB_REGISTRY]: null }],
   ])('fails --check on the web registry alone when %s', async (_, change) => {
     const root = checkout(gallery);
@@ -314,7 +316,7 @@ describe('the registry writer', () => {
   });
 
   it.concurrent(
-    'draws every picture from its WebP copy on the web, keeping the JPEG of a gallery picture to share, and packs no WebP file for native builds',
+    'packs the WebP copy of every picture never shared, and keeps the JPEG of a gallery picture to share, drawing it from its copy only on the web',
     async () => {
       const root = checkout({
         ...gallery,
@@ -323,25 +325,26 @@ describe('the registry writer', () => {
         'assets/large_thumbnails/g/a.webp': webp(8, 6),
         [`assets/${DASHBOARD_CARD}`]: jpeg(50, 50),
         [`assets/${DASHBOARD_CARD.replace(/jpg$/, 'webp')}`]: webp(50, 50),
-        [`assets/${DRAWER_HEADER}`]: jpeg(80, 45), // no WebP copy: drawn from its JPEG
+        [`assets/${DRAWER_HEADER}`]: jpeg(80, 45), // no WebP copy: packed as its JPEG
       });
       const run = await runWriter(['--root', root]);
       expect(run).toMatchObject({ status: 0, stderr: '' });
-      expect(readFileSync(join(root, REGISTRY), 'utf8')).not.toContain('.webp');
-      expect(entriesOf(root, WEB_REGISTRY)).toEqual([
-        {
-          path: 'downloaded_assets/g/a.jpg',
-          drawn: 'downloaded_assets/g/a.webp',
-          width: 40,
-          height: 30,
-          thumbnails: [
-            { path: 'thumbnails/g/a.webp', width: 4, height: 3 },
-            { path: 'large_thumbnails/g/a.webp', width: 8, height: 6 },
-          ],
-        },
+      const galleryPicture = { path: 'downloaded_assets/g/a.jpg', width: 40, height: 30 };
+      const rest: Entry[] = [
         { path: DRAWER_HEADER, width: 80, height: 45 },
         { path: DASHBOARD_CARD.replace(/jpg$/, 'webp'), width: 50, height: 50 },
+      ];
+      const thumbnails = [
+        { path: 'thumbnails/g/a.webp', width: 4, height: 3 },
+        { path: 'large_thumbnails/g/a.webp', width: 8, height: 6 },
+      ];
+      expect(entriesOf(root)).toEqual([{ ...galleryPicture, thumbnails }, ...rest]);
+      expect(entriesOf(root, WEB_REGISTRY)).toEqual([
+        { ...galleryPicture, drawn: 'downloaded_assets/g/a.webp', thumbnails },
+        ...rest,
       ]);
+      // A native build packs no WebP copy of a gallery picture beside its JPEG.
+      expect(readFileSync(join(root, REGISTRY), 'utf8')).not.toContain('downloaded_assets/g/a.webp');
       // Keyed by the picture's own path all the same.
       expect(readFileSync(join(root, WEB_REGISTRY), 'utf8')).toContain(`  '${DASHBOARD_CARD}': {`);
     },

@@ -259,8 +259,8 @@ describe('GalleryScreen', () => {
     );
 
   it.each<[string, number, AppConfig['packedPictures'], string, string]>([
-    ['a 2x phone', 2, packedAssets, 'thumbnails', '.jpg'],
-    ['a 3x phone', 3, packedAssets, 'large_thumbnails', '.jpg'],
+    ['a 2x phone', 2, packedAssets, 'thumbnails', '.webp'],
+    ['a 3x phone', 3, packedAssets, 'large_thumbnails', '.webp'],
     ['a 2x browser', 2, webPackedAssets, 'thumbnails', '.webp'],
     ['a 3x browser', 3, webPackedAssets, 'large_thumbnails', '.webp'],
   ])(
