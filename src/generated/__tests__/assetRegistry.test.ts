@@ -344,7 +344,9 @@ describe('the registry writer', () => {
         ...rest,
       ]);
       // A native build packs no WebP copy of a gallery picture beside its JPEG.
-      expect(readFileSync(join(root, REGISTRY), 'utf8')).not.toContain('downloaded_assets/g/a.webp');
+      expect(readFileSync(join(root, REGISTRY), 'utf8')).not.toContain(
+        'downloaded_assets/g/a.webp',
+      );
       // Keyed by the picture's own path all the same.
       expect(readFileSync(join(root, WEB_REGISTRY), 'utf8')).toContain(`  '${DASHBOARD_CARD}': {`);
     },
