@@ -1,23 +1,23 @@
 // Draws the placeholder pictures the app packs: every gallery picture that
-// src/generated/pictureRows.json lists and its two grid thumbnails (assets/thumbnails and
-// assets/large_thumbnails), the drawer header and the card pictures, each with a WebP copy beside
-// it where that is the smaller file (packed in its place where it is never shared; the web draws
-// a gallery picture from it). Then it writes src/generated/assetRegistry.ts and
-// assetRegistry.web.ts with tools/write-asset-registry.mjs.
+// src/generated/pictureRows.json lists, the drawer header and the card pictures. Then it derives
+// their grid thumbnails and WebP copies with tools/derive-pictures.mjs and writes
+// src/generated/assetRegistry.ts and assetRegistry.web.ts with tools/write-asset-registry.mjs.
 //
 //   node tools/placeholder-art/main.mjs
 //
-// It overwrites the files at the paths it draws and leaves every other file under assets/ alone;
-// a picture that leaves pictureRows.json stays on disk until it is removed by hand. To pack real
-// pictures, put them at their asset paths and run only tools/write-asset-registry.mjs: this script
-// would draw over them. Drawing is deterministic, so a second run writes the same bytes.
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+// It overwrites the files at the paths it draws and leaves every other picture under assets/
+// alone; a picture that leaves pictureRows.json stays on disk until it is removed by hand. To pack
+// real pictures, put them at their asset paths and run tools/derive-pictures.mjs and
+// tools/write-asset-registry.mjs: this script would draw over them. Drawing and deriving are
+// deterministic, so a second run writes the same bytes.
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeAssetRegistry } from '../write-asset-registry.mjs';
-import { encodeGalleryPicture, encodeJpeg, encodePng } from './encode.mjs';
+import { derivePictures, THUMBNAILS } from '../derive-pictures.mjs';
+import { encodeGalleryJpeg, encodeJpeg, encodePng } from './encode.mjs';
 import { drawGalleryPicture, galleryThemes, gallerySizes, NAMED_PICTURES } from './scenes.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -28,18 +28,6 @@ async function writeAsset(relPath, data) {
   const file = path.join(ASSETS, relPath);
   await mkdir(path.dirname(file), { recursive: true });
   await writeFile(file, data);
-}
-
-/**
- * Writes a picture and its WebP copy beside it (same name, .webp), or removes an earlier copy
- * when this drawing has none. Resolves to the bytes of each: { bytes, webBytes }.
- */
-async function writePicture(relPath, data, webp) {
-  await writeAsset(relPath, data);
-  const webPath = relPath.replace(/\.[a-z]+$/, '.webp');
-  if (webp) await writeAsset(webPath, webp);
-  else await rm(path.join(ASSETS, webPath), { force: true });
-  return { bytes: data.length, webBytes: (webp ?? data).length };
 }
 
 async function pool(items, limit, worker) {
@@ -55,9 +43,6 @@ async function pool(items, limit, worker) {
   return results;
 }
 
-/** Where each grid thumbnail size goes, by the name encode.mjs gives it. */
-const THUMBNAIL_FOLDERS = Object.freeze({ small: 'thumbnails', large: 'large_thumbnails' });
-
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 
 async function drawGalleries(rows) {
@@ -71,22 +56,9 @@ async function drawGalleries(rows) {
   }
   return pool(jobs, Math.max(2, Math.min(8, os.cpus().length)), async (job) => {
     const svg = await drawGalleryPicture(job.assetPath, job.size, job.theme);
-    const { jpeg, webp, quality, thumbnails } = await encodeGalleryPicture(svg, job.assetPath);
-    const inGallery = job.assetPath.replace(/^downloaded_assets\//, '');
-    const thumbs = {};
-    for (const [name, folder] of Object.entries(THUMBNAIL_FOLDERS)) {
-      const t = thumbnails[name];
-      const written = await writePicture(`${folder}/${inGallery}`, t.jpeg, t.webp);
-      thumbs[name] = { width: t.width, height: t.height, ...written };
-    }
-    return {
-      ...job,
-      ...(await writePicture(job.assetPath, jpeg, webp)),
-      quality,
-      width: job.size.width,
-      height: job.size.height,
-      thumbnails: thumbs,
-    };
+    const { jpeg, quality } = await encodeGalleryJpeg(svg, job.assetPath);
+    await writeAsset(job.assetPath, jpeg);
+    return { ...job, bytes: jpeg.length, quality, width: job.size.width, height: job.size.height };
   });
 }
 
@@ -94,15 +66,17 @@ async function drawNamedPictures() {
   const out = [];
   for (const picture of NAMED_PICTURES) {
     const svg = await picture.draw();
-    const { data, webp } =
+    const data =
       picture.format === 'png' ? await encodePng(svg, picture.assetPath) : await encodeJpeg(svg);
-    out.push({
-      assetPath: picture.assetPath,
-      ...(await writePicture(picture.assetPath, data, webp)),
-    });
+    await writeAsset(picture.assetPath, data);
+    out.push({ assetPath: picture.assetPath, bytes: data.length });
   }
   return out;
 }
+
+/** The bytes of the WebP copy of the file at `file` in `derived`, else those of `bytes`. */
+const webBytesOf = (derived, file, bytes) =>
+  derived.get(file.replace(/\.[a-z]+$/, '.webp'))?.length ?? bytes;
 
 /** "12.3 KB, 6.1 KB for the web (50 %)": a file's bytes and those the web export serves. */
 function bytesAndWeb(bytes, webBytes) {
@@ -111,7 +85,8 @@ function bytesAndWeb(bytes, webBytes) {
 
 const sum = (items, of) => items.reduce((total, item) => total + of(item), 0);
 
-function printSummary(rows, gallery, named, registry) {
+function printSummary(rows, gallery, named, derived, registry) {
+  for (const p of [...gallery, ...named]) p.webBytes = webBytesOf(derived, p.assetPath, p.bytes);
   const byShape = new Map();
   for (const g of gallery) {
     const key = `${g.width}x${g.height}`;
@@ -137,12 +112,15 @@ function printSummary(rows, gallery, named, registry) {
     const landscapes = mine.filter((g) => g.width > g.height).length;
     console.log(`  ${route}: ${mine.length} pictures, ${squares} square, ${landscapes} landscape`);
   }
-  for (const [name, folder] of Object.entries(THUMBNAIL_FOLDERS)) {
-    const bytes = sum(gallery, (g) => g.thumbnails[name].bytes);
-    const webBytes = sum(gallery, (g) => g.thumbnails[name].webBytes);
-    console.log(
-      `Thumbnails in assets/${folder}: ${gallery.length}, ${bytesAndWeb(bytes, webBytes)}`,
+  for (const { folder } of THUMBNAILS) {
+    const files = gallery.map(
+      (g) => `${folder}/${g.assetPath.replace(/^downloaded_assets\//, '')}`,
     );
+    const bytes = sum(files, (file) => derived.get(file)?.length ?? 0);
+    const webBytes = sum(files, (file) =>
+      webBytesOf(derived, file, derived.get(file)?.length ?? 0),
+    );
+    console.log(`Thumbnails in assets/${folder}: ${files.length}, ${bytesAndWeb(bytes, webBytes)}`);
   }
   for (const n of named) {
     const entry = registry.entries.find((e) => e.assetPath === n.assetPath);
@@ -164,6 +142,7 @@ async function main() {
   const rows = JSON.parse(await readFile(ROWS_FILE, 'utf8'));
   const gallery = await drawGalleries(rows);
   const named = await drawNamedPictures();
+  const { written: derived } = await derivePictures({ root: ROOT });
 
   const registry = await writeAssetRegistry({ root: ROOT });
   for (const warning of registry.warnings) console.error(`warning: ${warning}`);
@@ -172,7 +151,7 @@ async function main() {
     console.error('The registries under src/generated were not written.');
     return 1;
   }
-  printSummary(rows, gallery, named, registry);
+  printSummary(rows, gallery, named, derived, registry);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(`Wrote src/generated/assetRegistry.ts and assetRegistry.web.ts in ${seconds} s`);
   return 0;
