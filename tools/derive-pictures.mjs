@@ -37,12 +37,13 @@ const PICTURE_WEBP_QUALITY = 80;
 const THUMBNAIL_QUALITY = 76;
 const WEBP_OPTIONS = Object.freeze({ effort: 6, smartSubsample: true });
 /**
- * A check compares pictures at 32 x 32 pixels: a derived file whose mean difference per 8-bit
- * channel from its picture's is over 7 shows another picture (a copy or thumbnail of the same
- * picture differs by up to 4, the placeholder pictures from each other by 9 or more).
+ * A check compares the brightness of pictures at 32 x 32 pixels: a derived file whose mean
+ * difference per pixel (of 255) from its picture's is over 6 shows another picture. A thumbnail
+ * or WebP copy of the same picture differs by up to 4 (colour is left out: WebP moves saturated
+ * colours further), the placeholder pictures from each other by 8.7 or more.
  */
 const FINGERPRINT = 32;
-const SAME_PICTURE = 7;
+const SAME_PICTURE = 6;
 const PICTURE = /\.(?:jpg|jpeg|png)$/;
 
 /**
@@ -123,11 +124,12 @@ async function pool(items, limit, worker) {
   return results;
 }
 
-/** A picture's pixels at FINGERPRINT x FINGERPRINT, whatever its size and shape. */
+/** A picture's brightness at FINGERPRINT x FINGERPRINT, whatever its size and shape. */
 function fingerprint(input) {
   return sharp(input)
     .rotate()
     .removeAlpha()
+    .greyscale()
     .resize(FINGERPRINT, FINGERPRINT, { fit: 'fill', kernel: 'cubic' })
     .raw()
     .toBuffer();

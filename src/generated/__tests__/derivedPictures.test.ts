@@ -8,7 +8,7 @@ import sharp from 'sharp';
 const ROOT = join(__dirname, '..', '..', '..');
 const DERIVE = join(ROOT, 'tools', 'derive-pictures.mjs');
 const ROWS = 'src/generated/pictureRows.json';
-/** A limit, not a measure: each case runs the tool over real pictures a few times, in parallel. */
+/** A limit, not a measure: each case runs the tool over real pictures a few times. */
 const LIMIT_MS = 120_000;
 
 type Run = { status: number; stdout: string; stderr: string };
@@ -64,9 +64,9 @@ async function derivedCheckout(): Promise<string> {
   roots.push(root);
   write(root, {
     [ROWS]: JSON.stringify({ '/g': GALLERY.map((assetPath) => ({ assetPath, name: assetPath })) }),
-    'assets/downloaded_assets/g/a.jpg': await picture(900, 1600, 1),
-    'assets/downloaded_assets/g/b.jpg': await picture(1600, 900, 2),
-    'assets/downloaded_assets/card/c.jpg': await picture(600, 600, 3),
+    'assets/downloaded_assets/g/a.jpg': await picture(720, 1280, 1),
+    'assets/downloaded_assets/g/b.jpg': await picture(1280, 720, 2),
+    'assets/downloaded_assets/card/c.jpg': await picture(300, 300, 3),
   });
   const run = await derive(['--root', root]);
   expect(run).toMatchObject({ status: 0, stderr: '' });
@@ -94,7 +94,7 @@ describe('the derived pictures under assets/', () => {
 });
 
 describe('deriving pictures', () => {
-  it.concurrent(
+  it(
     'writes two thumbnails by the shorter side for each gallery picture, and smaller WebP copies',
     async () => {
       const root = await derivedCheckout();
@@ -121,16 +121,16 @@ describe('deriving pictures', () => {
     LIMIT_MS,
   );
 
-  it.concurrent.each<[string, () => Promise<Tree>, string]>([
+  it.each<[string, () => Promise<Tree>, string]>([
     [
       'a picture is replaced by another of the same size',
-      async () => ({ 'assets/downloaded_assets/g/a.jpg': await picture(900, 1600, 5) }),
+      async () => ({ 'assets/downloaded_assets/g/a.jpg': await picture(720, 1280, 5) }),
       'assets/thumbnails/g/a.jpg shows another picture than assets/downloaded_assets/g/a.jpg',
     ],
     [
       'a WebP copy is of another picture',
       async () => ({
-        'assets/downloaded_assets/card/c.webp': await sharp(await picture(600, 600, 4))
+        'assets/downloaded_assets/card/c.webp': await sharp(await picture(300, 300, 4))
           .webp()
           .toBuffer(),
       }),
@@ -138,7 +138,7 @@ describe('deriving pictures', () => {
     ],
     [
       'a picture is replaced by one of another size',
-      async () => ({ 'assets/downloaded_assets/g/b.jpg': await picture(1200, 900, 2) }),
+      async () => ({ 'assets/downloaded_assets/g/b.jpg': await picture(960, 720, 2) }),
       'assets/large_thumbnails/g/b.jpg is 1138 x 640, not 853 x 640',
     ],
     [
@@ -176,7 +176,7 @@ describe('deriving pictures', () => {
     LIMIT_MS,
   );
 
-  it.concurrent.each<[string, Tree, string]>([
+  it.each<[string, Tree, string]>([
     [
       'a picture cannot be read',
       { 'assets/downloaded_assets/g/a.jpg': 'not a picture' },
@@ -201,7 +201,7 @@ describe('deriving pictures', () => {
     LIMIT_MS,
   );
 
-  it.concurrent('refuses an argument it does not know', async () => {
+  it('refuses an argument it does not know', async () => {
     const run = await derive(['--dry-run']);
     expect(run.status).toBe(2);
     expect(run.stderr).toContain('derive-pictures: unknown argument "--dry-run"');
