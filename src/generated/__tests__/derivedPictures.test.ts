@@ -16,10 +16,17 @@ type Run = { status: number; stdout: string; stderr: string };
 /** Runs the tool as `npm run` would: a separate Node process over a checkout. */
 function derive(args: string[]): Promise<Run> {
   return new Promise((resolve) => {
-    execFile(process.execPath, [DERIVE, ...args], { encoding: 'utf8' }, (error, stdout, stderr) => {
-      const status = error ? (typeof error.code === 'number' ? error.code : -1) : 0;
-      resolve({ status, stdout, stderr });
-    });
+    // One thread for the codecs: the other test files run beside this one and keep to time.
+    const env = { ...process.env, UV_THREADPOOL_SIZE: '1', VIPS_CONCURRENCY: '1' };
+    execFile(
+      process.execPath,
+      [DERIVE, ...args],
+      { encoding: 'utf8', env },
+      (error, stdout, stderr) => {
+        const status = error ? (typeof error.code === 'number' ? error.code : -1) : 0;
+        resolve({ status, stdout, stderr });
+      },
+    );
   });
 }
 

@@ -268,9 +268,10 @@ describe('GalleryScreen', () => {
     async (_, scale, packedPictures, folder, extension) => {
       const window = Dimensions.get('window');
       act(() => Dimensions.set({ window: { ...window, scale }, screen: { ...window, scale } }));
+      let view: ReturnType<typeof render> | undefined;
       try {
         const config = { ...createAppConfig(), packedPictures };
-        render(
+        view = render(
           <AppProviders config={config} theme={theme}>
             <GalleryScreen config={firstGallery} services={fakeServices()} />
           </AppProviders>,
@@ -281,6 +282,8 @@ describe('GalleryScreen', () => {
         expect(files.length).toBeGreaterThanOrEqual(8);
         expect(files).toEqual(thumbnailsOf(folder, extension).slice(0, files.length));
       } finally {
+        // Gone before the screen's scale comes back, so that nothing draws again after the test.
+        view?.unmount();
         act(() => Dimensions.set({ window, screen: window }));
       }
     },
