@@ -1,10 +1,16 @@
 // Writes src/generated/assetRegistry.ts, the app's index of its packed pictures, from the files
 // under assets/: every JPEG and PNG under assets/downloaded_assets with its width and height read
-// from the file's own header, its thumbnail when assets/thumbnails has one at the same path, and the
-// offline page assets/error_page.html.
+// from the file's own header, its grid thumbnails where assets/thumbnails (the small size) and
+// assets/large_thumbnails (the large size) have one at the same path, and the offline page
+// assets/error_page.html. A picture that is never shared (the thumbnails, the drawer header and
+// the card pictures) is packed as the WebP file beside it (same name, .webp) where that file is
+// there, has the same size and is smaller; a gallery picture is shared and set as wallpaper, so
+// native builds pack only its JPEG or PNG. It also writes src/generated/assetRegistry.web.ts,
+// which Metro takes for the web instead: the same, but each gallery picture also has its WebP
+// copy as the file it is drawn from, its JPEG or PNG staying its source, the file shared.
 //
-//   node tools/write-asset-registry.mjs            rewrite the registry
-//   node tools/write-asset-registry.mjs --check    exit 1 if the committed registry is out of date
+//   node tools/write-asset-registry.mjs            rewrite the registries
+//   node tools/write-asset-registry.mjs --check    exit 1 if a committed registry is out of date
 //   node tools/write-asset-registry.mjs --root DIR work on another checkout (DIR/assets, DIR/src)
 //
 // Run it after putting pictures into assets/ by hand; tools/placeholder-art/main.mjs runs it after
@@ -20,6 +26,7 @@ import {
   readdirSync,
   readFileSync,
   readSync,
+  statSync,
 } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -28,11 +35,14 @@ import * as prettier from 'prettier';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const REGISTRY = 'src/generated/assetRegistry.ts';
+const WEB_REGISTRY = 'src/generated/assetRegistry.web.ts';
 const ROWS = 'src/generated/pictureRows.json';
 const PICTURES = 'downloaded_assets';
-const THUMBNAILS = 'thumbnails';
+/** The grid thumbnail folders, smaller size first: entries list their thumbnails in this order. */
+const THUMBNAIL_FOLDERS = ['thumbnails', 'large_thumbnails'];
 const ERROR_PAGE = 'error_page.html';
 const PICTURE_EXTENSIONS = ['.jpg', '.jpeg', '.png'];
+const WEB_EXTENSION = '.webp';
 const HEADER_BYTES = 64 * 1024;
 
 /** The pictures outside the galleries, listed after the gallery pictures in this order. */
@@ -100,6 +110,32 @@ function jpegSize(bytes) {
   throw new Error('the JPEG ends before its frame header');
 }
 
+/** A WebP file's canvas: from its lossy (VP8), lossless (VP8L) or extended (VP8X) header. */
+function webpSize(bytes) {
+  const chunk = bytes.toString('latin1', 12, 16);
+  if (chunk === 'VP8 ' && bytes.length >= 30) {
+    if (bytes[23] !== 0x9d || bytes[24] !== 0x01 || bytes[25] !== 0x2a) {
+      throw new Error('the WebP frame has no start code');
+    }
+    const width = bytes.readUInt16LE(26) & 0x3fff;
+    const height = bytes.readUInt16LE(28) & 0x3fff;
+    return { width, height, orientation: 1 };
+  }
+  if (chunk === 'VP8L' && bytes.length >= 25) {
+    if (bytes[20] !== 0x2f) throw new Error('the lossless WebP has no signature');
+    const bits = bytes.readUInt32LE(21);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1, orientation: 1 };
+  }
+  if (chunk === 'VP8X' && bytes.length >= 30) {
+    return {
+      width: bytes.readUIntLE(24, 3) + 1,
+      height: bytes.readUIntLE(27, 3) + 1,
+      orientation: 1,
+    };
+  }
+  throw new Error('the WebP ends before its frame header');
+}
+
 function pngSize(bytes) {
   if (bytes.length < 24 || bytes.toString('latin1', 12, 16) !== 'IHDR') {
     throw new Error('the PNG ends before its IHDR header');
@@ -107,18 +143,25 @@ function pngSize(bytes) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), orientation: 1 };
 }
 
+const isWebp = (bytes) =>
+  bytes.length >= 16 &&
+  bytes.toString('latin1', 0, 4) === 'RIFF' &&
+  bytes.toString('latin1', 8, 12) === 'WEBP';
+
 /**
- * Width and height of a JPEG or PNG file as stored, read from its header, and a JPEG's Exif
- * orientation (1 when upright or absent). Throws with the reason when the bytes are neither.
+ * Width and height of a JPEG, PNG or WebP file as stored, read from its header, its format
+ * ('jpeg', 'png' or 'webp') and a JPEG's Exif orientation (1 when upright or absent). Throws with the reason when the bytes are none of them.
  */
 export function readPictureSize(bytes) {
   let size;
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
-    size = jpegSize(bytes);
+    size = { ...jpegSize(bytes), format: 'jpeg' };
   } else if (bytes.length >= 8 && bytes.subarray(0, 8).equals(PNG_SIGNATURE)) {
-    size = pngSize(bytes);
+    size = { ...pngSize(bytes), format: 'png' };
+  } else if (isWebp(bytes)) {
+    size = { ...webpSize(bytes), format: 'webp' };
   } else {
-    throw new Error('not a JPEG or PNG file');
+    throw new Error('not a JPEG, PNG or WebP file');
   }
   if (size.width === 0 || size.height === 0) {
     throw new Error(`the header gives a size of ${size.width} x ${size.height}`);
@@ -154,44 +197,71 @@ function literal(text) {
   return `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 }
 
+const requireOf = (assetsPath) => `require(${literal(`../../assets/${assetsPath}`)})`;
+
 /**
- * The registry's source before formatting, for `entries` in order: { assetPath, width, height,
- * thumbnail?: { path, width, height } }, paths relative to assets/.
+ * A picture's fields: its file and its size. A picture with a WebP copy that is not `shared` is
+ * packed as the copy; a `shared` one keeps its own file, and on the `web` is drawn from the copy.
  */
-export function renderRegistry(entries) {
+function pictureFields(picture, web, shared) {
+  const fields = [];
+  if (!picture.webPath) fields.push(`source: ${requireOf(picture.path)}`);
+  else if (!shared) fields.push(`source: ${requireOf(picture.webPath)}`);
+  else if (!web) fields.push(`source: ${requireOf(picture.path)}`);
+  else fields.push(`source: ${requireOf(picture.path)}`, `drawn: ${requireOf(picture.webPath)}`);
+  fields.push(`width: ${picture.width}`, `height: ${picture.height}`);
+  return fields;
+}
+
+/**
+ * The source of a registry before formatting, for `entries` in order: { assetPath, width, height,
+ * shared, webPath?, thumbnails: [{ path, width, height, webPath? }] }, paths relative to assets/,
+ * `shared` true for a gallery picture. `web` gives the web's registry (see pictureFields).
+ */
+export function renderRegistry(entries, { web = false } = {}) {
   const lines = [
     '// Generated by tools/write-asset-registry.mjs from the files under assets/. Do not edit by hand:',
     '// run `node tools/write-asset-registry.mjs` again.',
+    ...(web
+      ? [
+          '//',
+          '// The web build takes this file for assetRegistry.ts: the same pictures, but a gallery',
+          '// picture is drawn from its WebP copy where that is the smaller file, its JPEG or PNG',
+          '// staying `source`, the file that is shared.',
+        ]
+      : []),
     '',
     'export type PackedPicture = {',
     '  readonly source: number; // Metro asset module id from require()',
     '  readonly width: number;',
     '  readonly height: number;',
+    '  readonly drawn?: number; // the same picture in a smaller file, to draw instead of source',
     '};',
-    'export type PackedAssetEntry = PackedPicture & { readonly thumbnail?: PackedPicture };',
+    'export type PackedAssetEntry = PackedPicture & {',
+    '  readonly thumbnails?: readonly PackedPicture[]; // smaller size first',
+    '};',
     '',
     '/** Every packed picture, keyed by its asset path ("downloaded_assets/..."). */',
     'export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {',
   ];
   for (const e of entries) {
     lines.push(`  ${literal(e.assetPath)}: {`);
-    lines.push(`    source: require(${literal(`../../assets/${e.assetPath}`)}),`);
-    lines.push(`    width: ${e.width},`);
-    lines.push(`    height: ${e.height},`);
-    if (e.thumbnail) {
-      const t = e.thumbnail;
-      lines.push(
-        `    thumbnail: { source: require(${literal(`../../assets/${t.path}`)}), width: ${t.width}, height: ${t.height} },`,
-      );
+    for (const field of pictureFields({ ...e, path: e.assetPath }, web, e.shared)) {
+      lines.push(`    ${field},`);
+    }
+    if (e.thumbnails.length > 0) {
+      lines.push('    thumbnails: [');
+      for (const t of e.thumbnails) {
+        lines.push(`      { ${pictureFields(t, web, false).join(', ')} },`);
+      }
+      lines.push('    ],');
     }
     lines.push('  },');
   }
   lines.push('};');
   lines.push('');
   lines.push('/** The packed offline page shown when a web page cannot be loaded. */');
-  lines.push(
-    `export const errorPageAsset: number = require(${literal(`../../assets/${ERROR_PAGE}`)});`,
-  );
+  lines.push(`export const errorPageAsset: number = ${requireOf(ERROR_PAGE)};`);
   lines.push('');
   return lines.join('\n');
 }
@@ -217,23 +287,34 @@ function filesUnder(dir) {
 
 /**
  * Reads the pictures under `folder` (relative to assets/): a map from path to size, sorted by path,
- * and the set of paths whose size could not be read.
+ * the set of paths whose size could not be read, and the WebP copies, each as { path, width,
+ * height, bytes } by the path of the file it is a copy of (the same name with another extension).
  */
 function readPictures(assets, folder, problems) {
   const sizes = new Map();
   const unreadable = new Set();
+  const webFiles = [];
   for (const rel of filesUnder(path.join(assets, folder))) {
     const file = `${folder}/${rel}`;
     const extension = path.extname(rel);
+    if (extension === WEB_EXTENSION) {
+      webFiles.push(file);
+      continue;
+    }
     if (!PICTURE_EXTENSIONS.includes(extension)) {
-      const reason = PICTURE_EXTENSIONS.includes(extension.toLowerCase())
-        ? 'Metro packs only lower-case extensions'
-        : 'not a .jpg, .jpeg or .png file';
+      const lower = extension.toLowerCase();
+      const reason =
+        PICTURE_EXTENSIONS.includes(lower) || lower === WEB_EXTENSION
+          ? 'Metro packs only lower-case extensions'
+          : 'not a .jpg, .jpeg, .png or .webp file';
       problems.warnings.push(`left out assets/${file}: ${reason}`);
       continue;
     }
     try {
       const size = readFileSize(path.join(assets, file));
+      if (size.format === 'webp') {
+        throw new Error(`it holds a WebP picture: name it ${path.basename(rel, extension)}.webp`);
+      }
       if (size.orientation >= 5) {
         problems.warnings.push(
           `assets/${file} is stored on its side (Exif orientation ${size.orientation}): the size ` +
@@ -246,7 +327,50 @@ function readPictures(assets, folder, problems) {
       unreadable.add(file);
     }
   }
-  return { sizes, unreadable };
+  return { sizes, unreadable, webCopies: readWebCopies(assets, webFiles, sizes, problems) };
+}
+
+/**
+ * The WebP files in `webFiles` that can stand in for a picture of `sizes` on the web, by that
+ * picture's path: only a copy beside its picture, of the same size and smaller; the others are
+ * left out with a warning.
+ */
+function readWebCopies(assets, webFiles, sizes, problems) {
+  const copies = new Map();
+  for (const file of webFiles) {
+    const stem = file.slice(0, -WEB_EXTENSION.length);
+    const original = PICTURE_EXTENSIONS.map((ext) => stem + ext).find((p) => sizes.has(p));
+    if (original === undefined) {
+      problems.warnings.push(
+        `left out assets/${file}: there is no JPEG or PNG of the same name beside it to share`,
+      );
+      continue;
+    }
+    let size;
+    try {
+      size = readFileSize(path.join(assets, file));
+      if (size.format !== 'webp') throw new Error('not a WebP file');
+    } catch (error) {
+      problems.errors.push(`cannot read the size of assets/${file}: ${error.message}`);
+      continue;
+    }
+    const picture = sizes.get(original);
+    const bytes = statSync(path.join(assets, file)).size;
+    const originalBytes = statSync(path.join(assets, original)).size;
+    if (size.width !== picture.width || size.height !== picture.height) {
+      problems.warnings.push(
+        `left out assets/${file}: it is ${size.width} x ${size.height}, ` +
+          `assets/${original} is ${picture.width} x ${picture.height}`,
+      );
+    } else if (bytes >= originalBytes) {
+      problems.warnings.push(
+        `left out assets/${file}: its ${bytes} bytes are no fewer than the ${originalBytes} of assets/${original}`,
+      );
+    } else {
+      copies.set(original, file);
+    }
+  }
+  return copies;
 }
 
 function readRowPaths(root, problems) {
@@ -268,6 +392,9 @@ function readRowPaths(root, problems) {
   return [...new Set(lists.flat().map((row) => row.assetPath))];
 }
 
+/** "downloaded_assets/g/a.jpg" → "thumbnails/g/a.jpg" for the thumbnail folder `folder`. */
+const thumbnailPathOf = (assetPath, folder) => `${folder}/${assetPath.slice(PICTURES.length + 1)}`;
+
 /**
  * Reads assets/ and pictureRows.json under `root` into the registry's entries, in registry order,
  * and the warnings and errors met on the way.
@@ -275,15 +402,28 @@ function readRowPaths(root, problems) {
 export function scanAssets(root = REPO_ROOT) {
   const assets = path.join(root, 'assets');
   const problems = { warnings: [], errors: [] };
-  const { sizes: pictures, unreadable } = readPictures(assets, PICTURES, problems);
-  const { sizes: thumbnails } = readPictures(assets, THUMBNAILS, problems);
+  const pictureScan = readPictures(assets, PICTURES, problems);
+  const { sizes: pictures, unreadable } = pictureScan;
+  const webCopies = new Map(pictureScan.webCopies);
+  const thumbnailScans = THUMBNAIL_FOLDERS.map((folder) => {
+    const scan = readPictures(assets, folder, problems);
+    for (const [file, webFile] of scan.webCopies) webCopies.set(file, webFile);
+    return { folder, sizes: scan.sizes };
+  });
   const rowPaths = readRowPaths(root, problems);
 
   for (const assetPath of rowPaths) {
     if (pictures.has(assetPath)) {
-      if (!thumbnails.has(`${THUMBNAILS}/${assetPath.slice(PICTURES.length + 1)}`)) {
+      const missing = thumbnailScans
+        .filter(({ folder, sizes }) => !sizes.has(thumbnailPathOf(assetPath, folder)))
+        .map(({ folder }) => `assets/${folder}`);
+      if (missing.length === THUMBNAIL_FOLDERS.length) {
         problems.warnings.push(
-          `assets/${assetPath} has no thumbnail under assets/${THUMBNAILS}: its grid tile loads the full picture`,
+          `assets/${assetPath} has no thumbnail under ${missing.join(' or ')}: its grid tile loads the full picture`,
+        );
+      } else if (missing.length > 0) {
+        problems.warnings.push(
+          `assets/${assetPath} has no thumbnail under ${missing.join(' or ')}: its grid tile has only the other size`,
         );
       }
     } else if (!unreadable.has(assetPath)) {
@@ -291,10 +431,12 @@ export function scanAssets(root = REPO_ROOT) {
       problems.errors.push(`${ROWS} lists ${assetPath}, but assets/${assetPath} ${state}`);
     }
   }
-  for (const thumbnail of thumbnails.keys()) {
-    const assetPath = `${PICTURES}/${thumbnail.slice(THUMBNAILS.length + 1)}`;
-    if (!pictures.has(assetPath)) {
-      problems.warnings.push(`left out assets/${thumbnail}: there is no assets/${assetPath}`);
+  for (const { folder, sizes } of thumbnailScans) {
+    for (const thumbnail of sizes.keys()) {
+      const assetPath = `${PICTURES}/${thumbnail.slice(folder.length + 1)}`;
+      if (!pictures.has(assetPath)) {
+        problems.warnings.push(`left out assets/${thumbnail}: there is no assets/${assetPath}`);
+      }
     }
   }
   if (!existsSync(path.join(assets, ERROR_PAGE))) {
@@ -309,50 +451,65 @@ export function scanAssets(root = REPO_ROOT) {
     const named = NAMED_ORDER.indexOf(assetPath);
     return rowPaths.length + (named >= 0 ? named : NAMED_ORDER.length);
   };
+  const withWebCopy = (file) => (webCopies.has(file) ? { webPath: webCopies.get(file) } : {});
   const order = [...pictures.keys()].sort((a, b) => rank(a) - rank(b));
-  const entries = order.map((assetPath) => {
-    const thumbnailPath = `${THUMBNAILS}/${assetPath.slice(PICTURES.length + 1)}`;
-    const thumbnail = thumbnails.get(thumbnailPath);
-    return {
-      assetPath,
-      ...pictures.get(assetPath),
-      ...(thumbnail ? { thumbnail: { path: thumbnailPath, ...thumbnail } } : {}),
-    };
-  });
+  const entries = order.map((assetPath) => ({
+    assetPath,
+    ...pictures.get(assetPath),
+    shared: rowPaths.includes(assetPath),
+    ...withWebCopy(assetPath),
+    thumbnails: thumbnailScans.flatMap(({ folder, sizes }) => {
+      const thumbnailPath = thumbnailPathOf(assetPath, folder);
+      const size = sizes.get(thumbnailPath);
+      return size ? [{ path: thumbnailPath, ...size, ...withWebCopy(thumbnailPath) }] : [];
+    }),
+  }));
   return { entries, ...problems };
 }
 
-async function formatted(root, source) {
-  const config = (await prettier.resolveConfig(path.join(REPO_ROOT, REGISTRY))) ?? {};
-  return prettier.format(source, { ...config, filepath: path.join(root, REGISTRY) });
+async function formatted(root, file, source) {
+  const config = (await prettier.resolveConfig(path.join(REPO_ROOT, file))) ?? {};
+  return prettier.format(source, { ...config, filepath: path.join(root, file) });
 }
 
 /**
- * Scans `root` and writes its registry, or with `check` only compares it with the one on disk.
- * Resolves to the scan's entries, warnings and errors and, for a check, whether it was up to date;
- * nothing is written when there are errors.
+ * Scans `root` and writes its registries, or with `check` only compares them with those on disk.
+ * Resolves to the scan's entries, warnings and errors and, for a check, whether both were up to
+ * date (and where the first stale one differs); nothing is written when there are errors.
  */
 export async function writeAssetRegistry({ root = REPO_ROOT, check = false } = {}) {
   const scan = scanAssets(root);
   if (scan.errors.length > 0) return { ...scan, upToDate: false };
-  const text = await formatted(root, renderRegistry(scan.entries));
-  const file = path.join(root, REGISTRY);
+  const registries = [
+    [REGISTRY, renderRegistry(scan.entries)],
+    [WEB_REGISTRY, renderRegistry(scan.entries, { web: true })],
+  ];
+  const texts = await Promise.all(
+    registries.map(async ([file, source]) => [file, await formatted(root, file, source)]),
+  );
   if (check) {
-    const current = existsSync(file) ? await readFile(file, 'utf8') : null;
-    return { ...scan, upToDate: current === text, firstDifference: firstDifference(current, text) };
+    for (const [file, text] of texts) {
+      const full = path.join(root, file);
+      const current = existsSync(full) ? await readFile(full, 'utf8') : null;
+      const difference = firstDifference(file, current, text);
+      if (difference !== null) {
+        return { ...scan, upToDate: false, staleFile: file, firstDifference: difference };
+      }
+    }
+    return { ...scan, upToDate: true, firstDifference: null };
   }
-  await writeFile(file, text);
+  for (const [file, text] of texts) await writeFile(path.join(root, file), text);
   return { ...scan, upToDate: true };
 }
 
-function firstDifference(current, wanted) {
-  if (current === null) return `${REGISTRY} does not exist`;
+function firstDifference(file, current, wanted) {
+  if (current === null) return `${file} does not exist`;
   const a = current.split('\n');
   const b = wanted.split('\n');
   const line = a.findIndex((text, i) => text !== b[i]);
   if (line < 0 && a.length === b.length) return null;
   const at = line < 0 ? a.length : line;
-  return `line ${at + 1} is ${JSON.stringify(a[at] ?? '')}, the files give ${JSON.stringify(b[at] ?? '')}`;
+  return `${file} line ${at + 1} is ${JSON.stringify(a[at] ?? '')}, the files give ${JSON.stringify(b[at] ?? '')}`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -380,21 +537,25 @@ async function main() {
   for (const warning of result.warnings) console.error(`warning: ${warning}`);
   for (const error of result.errors) console.error(`error: ${error}`);
   if (result.errors.length > 0) {
-    console.error(`${REGISTRY} was not written.`);
+    console.error(`${REGISTRY} and ${WEB_REGISTRY} were not written.`);
     return 1;
   }
-  const thumbnails = result.entries.filter((e) => e.thumbnail).length;
-  const counts = `${result.entries.length} pictures, ${thumbnails} thumbnails`;
+  const thumbnails = result.entries.reduce((sum, e) => sum + e.thumbnails.length, 0);
+  const webCopies = result.entries.reduce(
+    (sum, e) => sum + (e.webPath ? 1 : 0) + e.thumbnails.filter((t) => t.webPath).length,
+    0,
+  );
+  const counts = `${result.entries.length} pictures, ${thumbnails} thumbnails, ${webCopies} WebP copies`;
   if (!options.check) {
-    console.log(`Wrote ${REGISTRY}: ${counts}`);
+    console.log(`Wrote ${REGISTRY} and ${WEB_REGISTRY}: ${counts}`);
     return 0;
   }
   if (result.upToDate) {
-    console.log(`${REGISTRY} is up to date: ${counts}`);
+    console.log(`${REGISTRY} and ${WEB_REGISTRY} are up to date: ${counts}`);
     return 0;
   }
   console.error(
-    `${REGISTRY} is out of date with the files under assets/ (${result.firstDifference}): ` +
+    `${result.staleFile} is out of date with the files under assets/ (${result.firstDifference}): ` +
       'run `node tools/write-asset-registry.mjs`',
   );
   return 1;

@@ -1,10 +1,10 @@
 // Rasterising and encoding with sharp: a drawing becomes pixels once (librsvg), then a JPEG or PNG
-// under the size limit of its kind; a gallery picture also gets its grid thumbnail.
+// under the size limit of its kind. The files made from these (grid thumbnails, WebP copies) come
+// from tools/derive-pictures.mjs, as they do for real pictures.
 import sharp from 'sharp';
 
 const GALLERY_MAX_BYTES = 150 * 1000;
 const PNG_MAX_BYTES = 400 * 1000;
-const THUMB_MAX_WIDTH = 480;
 
 async function rasterise(svg) {
   return sharp(svg).removeAlpha().raw().toBuffer({ resolveWithObject: true });
@@ -41,12 +41,4 @@ export async function encodePng(svg, assetPath) {
     if (png.length < PNG_MAX_BYTES) return png;
   }
   throw new Error(`${assetPath} stays over the size limit`);
-}
-
-/** The grid thumbnail of a gallery picture `width` pixels wide: at most 480 px wide. */
-export function encodeThumbnail(jpeg, width) {
-  return sharp(jpeg)
-    .resize({ width: Math.min(THUMB_MAX_WIDTH, width) })
-    .jpeg({ quality: 76, mozjpeg: true })
-    .toBuffer({ resolveWithObject: true });
 }

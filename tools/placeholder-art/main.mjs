@@ -1,20 +1,23 @@
 // Draws the placeholder pictures the app packs: every gallery picture that
-// src/generated/pictureRows.json lists and its grid thumbnail, the drawer header and the card
-// pictures. Then it writes src/generated/assetRegistry.ts with tools/write-asset-registry.mjs.
+// src/generated/pictureRows.json lists, the drawer header and the card pictures. Then it derives
+// their grid thumbnails and WebP copies with tools/derive-pictures.mjs and writes
+// src/generated/assetRegistry.ts and assetRegistry.web.ts with tools/write-asset-registry.mjs.
 //
 //   node tools/placeholder-art/main.mjs
 //
-// It overwrites the files at the paths it draws and leaves every other file under assets/ alone;
-// a picture that leaves pictureRows.json stays on disk until it is removed by hand. To pack real
-// pictures, put them at their asset paths and run only tools/write-asset-registry.mjs: this script
-// would draw over them. Drawing is deterministic, so a second run writes the same bytes.
+// It overwrites the files at the paths it draws and leaves every other picture under assets/
+// alone; a picture that leaves pictureRows.json stays on disk until it is removed by hand. To pack
+// real pictures, put them at their asset paths and run tools/derive-pictures.mjs and
+// tools/write-asset-registry.mjs: this script would draw over them. Drawing and deriving are
+// deterministic, so a second run writes the same bytes.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeAssetRegistry } from '../write-asset-registry.mjs';
-import { encodeGalleryJpeg, encodeJpeg, encodePng, encodeThumbnail } from './encode.mjs';
+import { derivePictures, THUMBNAILS } from '../derive-pictures.mjs';
+import { encodeGalleryJpeg, encodeJpeg, encodePng } from './encode.mjs';
 import { drawGalleryPicture, galleryThemes, gallerySizes, NAMED_PICTURES } from './scenes.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -55,17 +58,7 @@ async function drawGalleries(rows) {
     const svg = await drawGalleryPicture(job.assetPath, job.size, job.theme);
     const { jpeg, quality } = await encodeGalleryJpeg(svg, job.assetPath);
     await writeAsset(job.assetPath, jpeg);
-    const thumbPath = `thumbnails/${job.assetPath.replace(/^downloaded_assets\//, '')}`;
-    const { data: thumb, info } = await encodeThumbnail(jpeg, job.size.width);
-    await writeAsset(thumbPath, thumb);
-    return {
-      ...job,
-      bytes: jpeg.length,
-      quality,
-      width: job.size.width,
-      height: job.size.height,
-      thumbnail: { path: thumbPath, width: info.width, height: info.height, bytes: thumb.length },
-    };
+    return { ...job, bytes: jpeg.length, quality, width: job.size.width, height: job.size.height };
   });
 }
 
@@ -81,18 +74,32 @@ async function drawNamedPictures() {
   return out;
 }
 
-function printSummary(rows, gallery, named, registry) {
+/** The bytes of the WebP copy of the file at `file` in `derived`, else those of `bytes`. */
+const webBytesOf = (derived, file, bytes) =>
+  derived.get(file.replace(/\.[a-z]+$/, '.webp'))?.length ?? bytes;
+
+/** "12.3 KB, 6.1 KB for the web (50 %)": a file's bytes and those the web export serves. */
+function bytesAndWeb(bytes, webBytes) {
+  return `${kb(bytes)}, ${kb(webBytes)} for the web (${Math.round((100 * webBytes) / bytes)} %)`;
+}
+
+const sum = (items, of) => items.reduce((total, item) => total + of(item), 0);
+
+function printSummary(rows, gallery, named, derived, registry) {
+  for (const p of [...gallery, ...named]) p.webBytes = webBytesOf(derived, p.assetPath, p.bytes);
   const byShape = new Map();
   for (const g of gallery) {
     const key = `${g.width}x${g.height}`;
     byShape.set(key, (byShape.get(key) ?? 0) + 1);
   }
   const largest = gallery.reduce((a, b) => (b.bytes > a.bytes ? b : a));
-  const total = gallery.reduce((sum, g) => sum + g.bytes, 0);
-  const thumbs = gallery.reduce((sum, g) => sum + g.thumbnail.bytes, 0);
+  const total = sum(gallery, (g) => g.bytes);
   const lowered = gallery.filter((g) => g.quality < 80);
   console.log(
-    `Gallery pictures: ${gallery.length}, ${kb(total)} in all, ${kb(total / gallery.length)} on average`,
+    `Gallery pictures: ${gallery.length}, ${bytesAndWeb(
+      total,
+      sum(gallery, (g) => g.webBytes),
+    )}; ` + `${kb(total / gallery.length)} on average`,
   );
   console.log(
     `  largest: ${largest.assetPath} (${kb(largest.bytes)}, ${largest.width}x${largest.height})`,
@@ -105,11 +112,29 @@ function printSummary(rows, gallery, named, registry) {
     const landscapes = mine.filter((g) => g.width > g.height).length;
     console.log(`  ${route}: ${mine.length} pictures, ${squares} square, ${landscapes} landscape`);
   }
-  console.log(`Thumbnails: ${gallery.length}, ${kb(thumbs)} in all`);
+  for (const { folder } of THUMBNAILS) {
+    const files = gallery.map(
+      (g) => `${folder}/${g.assetPath.replace(/^downloaded_assets\//, '')}`,
+    );
+    const bytes = sum(files, (file) => derived.get(file)?.length ?? 0);
+    const webBytes = sum(files, (file) =>
+      webBytesOf(derived, file, derived.get(file)?.length ?? 0),
+    );
+    console.log(`Thumbnails in assets/${folder}: ${files.length}, ${bytesAndWeb(bytes, webBytes)}`);
+  }
   for (const n of named) {
     const entry = registry.entries.find((e) => e.assetPath === n.assetPath);
-    console.log(`${n.assetPath}: ${entry?.width}x${entry?.height}, ${kb(n.bytes)}`);
+    console.log(
+      `${n.assetPath}: ${entry?.width}x${entry?.height}, ${bytesAndWeb(n.bytes, n.webBytes)}`,
+    );
   }
+  const all = [...gallery, ...named];
+  console.log(
+    `All pictures: ${bytesAndWeb(
+      sum(all, (p) => p.bytes),
+      sum(all, (p) => p.webBytes),
+    )}`,
+  );
 }
 
 async function main() {
@@ -117,17 +142,18 @@ async function main() {
   const rows = JSON.parse(await readFile(ROWS_FILE, 'utf8'));
   const gallery = await drawGalleries(rows);
   const named = await drawNamedPictures();
+  const { written: derived } = await derivePictures({ root: ROOT });
 
   const registry = await writeAssetRegistry({ root: ROOT });
   for (const warning of registry.warnings) console.error(`warning: ${warning}`);
   for (const error of registry.errors) console.error(`error: ${error}`);
   if (registry.errors.length > 0) {
-    console.error('src/generated/assetRegistry.ts was not written.');
+    console.error('The registries under src/generated were not written.');
     return 1;
   }
-  printSummary(rows, gallery, named, registry);
+  printSummary(rows, gallery, named, derived, registry);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  console.log(`Wrote src/generated/assetRegistry.ts in ${seconds} s`);
+  console.log(`Wrote src/generated/assetRegistry.ts and assetRegistry.web.ts in ${seconds} s`);
   return 0;
 }
 

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { usePackedPicture } from '../../app/kernel/config/packedPictures';
+import { drawnSource, usePackedPicture } from '../../app/kernel/config/packedPictures';
 import { useOpenActivity } from '../../app/kernel/navigation/door';
 import { recolorTextTheme, themeTextStyle, useAppTheme } from '../../app/kernel/theme';
 import { usePressGuard } from '../../app/kernel/ui/pressGuard';
@@ -48,7 +48,7 @@ export function CardView({ card, onTap, priority = 'normal' }: Props) {
     <>
       {picture ? (
         <Image
-          source={picture.source}
+          source={drawnSource(picture)}
           contentFit="cover"
           contentPosition="center"
           priority={priority}

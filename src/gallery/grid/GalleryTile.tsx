@@ -1,5 +1,6 @@
 /**
- * One square cell of the picture grid: the picture's thumbnail cropped to cover the cell, a
+ * One square cell of the picture grid: the picture's thumbnail cropped to cover the cell (of the
+ * packed thumbnail sizes, the smallest that is sharp at the cell's size in pixels), a
  * spinner while it loads, a fade from the spinner to the picture, an error icon if it cannot
  * be shown. A tap opens the viewer at the first picture of the list equal to this one, through
  * the screen's press guard; the viewer's page grows out of this tile.
@@ -7,7 +8,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureTrigger } from 'react-native-gesture-image-viewer';
 import { ActivityIndicator } from '../../app/kernel/ui/paperOnDemand';
 import Animated, {
@@ -21,7 +22,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { HIDDEN_FROM_READERS } from '../../app/kernel/icons/HiddenFromReaders';
 import { LOADING_LABEL } from '../../app/kernel/ui/loadingLabel';
 import { usePressGuard } from '../../app/kernel/ui/pressGuard';
-import { usePackedPicture } from '../../app/kernel/config/packedPictures';
+import { drawnSource, gridPicture, usePackedPicture } from '../../app/kernel/config/packedPictures';
 import { useAppTheme } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import type { GridTileStyle } from '../model/GalleryConfig';
@@ -52,7 +53,8 @@ type LoadState = 'loading' | 'fading' | 'ready' | 'failed';
 function GalleryTileView({ picture, pictures, size, triggerId, onOpen }: Props) {
   const theme = useAppTheme();
   const entry = usePackedPicture(picture.image.assetPath);
-  const source = entry?.thumbnail?.source ?? entry?.source;
+  const { scale } = useWindowDimensions();
+  const source = entry ? drawnSource(gridPicture(entry, size, scale)) : undefined;
   const [load, setLoad] = useState<LoadState>(source === undefined ? 'failed' : 'loading');
   const imageOpacity = useSharedValue(0);
   const spinnerOpacity = useSharedValue(1);

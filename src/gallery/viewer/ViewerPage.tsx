@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { usePackedPicture } from '../../app/kernel/config/packedPictures';
+import { drawnSource, usePackedPicture } from '../../app/kernel/config/packedPictures';
 import { useAppTheme } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import type { Picture } from '../model/Picture';
@@ -19,7 +19,7 @@ export function ViewerPage({ picture }: { picture: Picture }) {
   return entry ? (
     <View style={styles.page} pointerEvents="none">
       <Image
-        source={entry.source}
+        source={drawnSource(entry)}
         contentFit="contain"
         style={styles.page}
         accessible={false}

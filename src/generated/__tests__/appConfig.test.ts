@@ -205,15 +205,18 @@ describe('packed assets', () => {
     expect(Object.keys(packedAssets).sort()).toEqual([...paths].sort());
   });
 
-  it("has a thumbnail no wider than 480 px in its picture's proportions for every gallery picture", () => {
+  it("has a small and a large thumbnail in its picture's proportions for every gallery picture", () => {
     for (const g of galleries()) {
       for (const p of g.content.pictures) {
         const entry = packedAssets[p.image.assetPath];
-        expect(entry?.thumbnail).toBeDefined();
-        const { width, height } = entry!.thumbnail!;
-        expect(width).toBeLessThanOrEqual(480);
-        // A thumbnail left over from a replaced picture rarely has the new one's shape.
-        expect(Math.abs(height - (width * entry!.height) / entry!.width)).toBeLessThanOrEqual(1);
+        const shortSides = (entry?.thumbnails ?? []).map((t) => Math.min(t.width, t.height));
+        // Each size no larger than the picture: a small picture's thumbnails are its own size.
+        const shortest = Math.min(entry!.width, entry!.height);
+        expect(shortSides).toEqual([Math.min(400, shortest), Math.min(640, shortest)]);
+        for (const { width, height } of entry!.thumbnails!) {
+          // A thumbnail left over from a replaced picture rarely has the new one's shape.
+          expect(Math.abs(height - (width * entry!.height) / entry!.width)).toBeLessThanOrEqual(1);
+        }
       }
     }
   });

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 const ROOT = join(__dirname, '..', '..', '..');
 const WRITER = join(ROOT, 'tools', 'write-asset-registry.mjs');
 const REGISTRY = 'src/generated/assetRegistry.ts';
+const WEB_REGISTRY = 'src/generated/assetRegistry.web.ts';
 const ROWS = 'src/generated/pictureRows.json';
 const DRAWER_HEADER = 'downloaded_assets/file_1619501762687.jpg';
 const DASHBOARD_CARD =
@@ -35,6 +36,28 @@ function png(width: number, height: number): Buffer {
   bytes.writeUInt32BE(height, 20);
   bytes[24] = 8; // 8-bit
   bytes[25] = 2; // RGB
+  return bytes;
+}
+
+/** A WebP file's RIFF header and first chunk: `kind` "VP8 " (lossy), "VP8L" or "VP8X". */
+function webp(width: number, height: number, kind: 'VP8 ' | 'VP8L' | 'VP8X' = 'VP8 '): Buffer {
+  const bytes = Buffer.alloc(40);
+  bytes.write('RIFF', 0, 'latin1');
+  bytes.writeUInt32LE(32, 4);
+  bytes.write('WEBP', 8, 'latin1');
+  bytes.write(kind, 12, 'latin1');
+  bytes.writeUInt32LE(20, 16);
+  if (kind === 'VP8 ') {
+    Buffer.from([0x9d, 0x01, 0x2a]).copy(bytes, 23); // after the 3-byte frame tag
+    bytes.writeUInt16LE(width, 26); // the top two bits are the scaling, 0 here
+    bytes.writeUInt16LE(height, 28);
+  } else if (kind === 'VP8L') {
+    bytes[20] = 0x2f;
+    bytes.writeUInt32LE(((width - 1) | ((height - 1) << 14)) >>> 0, 21);
+  } else {
+    bytes.writeUIntLE(width - 1, 24, 3);
+    bytes.writeUIntLE(height - 1, 27, 3);
+  }
   return bytes;
 }
 
@@ -128,31 +151,36 @@ afterAll(() => {
   for (const root of roots) rmSync(root, { recursive: true, force: true });
 });
 
-type Size = { path: string; width: number; height: number };
-type Entry = Size & { thumbnail?: Size };
+type Size = { path: string; width: number; height: number; drawn?: string };
+type Entry = Size & { thumbnails?: Size[] };
 
-/** The entries of a written registry, in order. */
-function entriesOf(root: string): Entry[] {
-  const text = readFileSync(join(root, REGISTRY), 'utf8');
-  const source =
-    /source: require\('\.\.\/\.\.\/assets\/([^']+)'\),\s*width: (\d+),\s*height: (\d+)/;
-  const size = (m: RegExpExecArray): Size => ({
-    path: m[1]!,
-    width: Number(m[2]),
-    height: Number(m[3]),
-  });
+/** The entries of a written registry, in order, with the paths under assets/ they require. */
+function entriesOf(root: string, registry = REGISTRY): Entry[] {
+  const text = readFileSync(join(root, registry), 'utf8');
+  const picture =
+    /source: require\('\.\.\/\.\.\/assets\/([^']+)'\),\s*(?:drawn: require\('\.\.\/\.\.\/assets\/([^']+)'\),\s*)?width: (\d+),\s*height: (\d+)/g;
+  const sizes = (body: string): Size[] =>
+    [...body.matchAll(picture)].map((m) => ({
+      path: m[1]!,
+      ...(m[2] ? { drawn: m[2] } : {}),
+      width: Number(m[3]),
+      height: Number(m[4]),
+    }));
   return [...text.matchAll(/^ {2}'([^']+)': \{\n([^]*?)\n {2}\},$/gm)].map(([, key, body]) => {
-    const own = source.exec(body!)!;
-    expect(own[1]).toBe(key);
-    const thumbnail = /thumbnail: \{\s*([^]*?)\s*\}/.exec(body!);
-    return { ...size(own), ...(thumbnail ? { thumbnail: size(source.exec(thumbnail[1]!)!) } : {}) };
+    const [own, ...thumbnails] = sizes(body!);
+    expect(own).toBeDefined();
+    // The picture's own file, or its WebP copy beside it.
+    const stem = (file: string) => file.replace(/\.[a-z]+$/, '');
+    expect(stem(own!.path)).toBe(stem(key!));
+    expect(/thumbnails: \[/.test(body!)).toBe(thumbnails.length > 0);
+    return { ...own!, ...(thumbnails.length > 0 ? { thumbnails } : {}) };
   });
 }
 
 // ---------------------------------------------------------------------------------------------
 
 describe('assetRegistry.ts', () => {
-  it('is up to date with the pictures under assets/ (node tools/write-asset-registry.mjs rewrites it)', async () => {
+  it('and assetRegistry.web.ts are up to date with the pictures under assets/ (node tools/write-asset-registry.mjs rewrites them)', async () => {
     const { status, stderr } = await runWriter(['--check']);
     expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
   });
@@ -172,6 +200,8 @@ describe('the registry writer', () => {
         [`assets/${DRAWER_HEADER}`]: jpeg(80, 45),
         'assets/thumbnails/g/a.jpg': jpeg(4, 3),
         'assets/thumbnails/g/b.jpg': jpeg(3, 4),
+        'assets/large_thumbnails/g/a.jpg': jpeg(8, 6),
+        'assets/large_thumbnails/g/b.jpg': jpeg(6, 8),
       });
       const run = await runWriter(['--root', root]);
       expect(run).toMatchObject({ status: 0, stderr: '' });
@@ -180,13 +210,19 @@ describe('the registry writer', () => {
           path: 'downloaded_assets/g/b.jpg',
           width: 30,
           height: 40,
-          thumbnail: { path: 'thumbnails/g/b.jpg', width: 3, height: 4 },
+          thumbnails: [
+            { path: 'thumbnails/g/b.jpg', width: 3, height: 4 },
+            { path: 'large_thumbnails/g/b.jpg', width: 6, height: 8 },
+          ],
         },
         {
           path: 'downloaded_assets/g/a.jpg',
           width: 40,
           height: 30,
-          thumbnail: { path: 'thumbnails/g/a.jpg', width: 4, height: 3 },
+          thumbnails: [
+            { path: 'thumbnails/g/a.jpg', width: 4, height: 3 },
+            { path: 'large_thumbnails/g/a.jpg', width: 8, height: 6 },
+          ],
         },
         { path: DRAWER_HEADER, width: 80, height: 45 },
         { path: DASHBOARD_CARD, width: 50, height: 50 },
@@ -207,25 +243,43 @@ describe('the registry writer', () => {
       ['upside-down.jpg', jpeg(640, 480, { exif: exif(3, 'MM') }), 640, 480],
       ['card.png', png(1000, 500), 1000, 500],
       ['wide.png', png(70000, 1), 70000, 1],
+      ['lossy.jpg', jpeg(1080, 1920), 1080, 1920],
+      ['lossless.jpg', jpeg(16383, 2), 16383, 2],
+      ['extended.jpg', jpeg(20000, 3), 20000, 3],
+    ];
+    // Each WebP copy has its picture's size in the header of its kind, and is the smaller file.
+    const copies: [string, Buffer][] = [
+      ['lossy.webp', webp(1080, 1920, 'VP8 ')],
+      ['lossless.webp', webp(16383, 2, 'VP8L')],
+      ['extended.webp', webp(20000, 3, 'VP8X')],
     ];
     const root = checkout(
       Object.fromEntries(
-        pictures.map(([name, bytes]) => [`assets/downloaded_assets/${name}`, bytes]),
+        [...pictures, ...copies].map(([name, bytes]) => [
+          `assets/downloaded_assets/${name}`,
+          bytes,
+        ]),
       ),
     );
     const run = await runWriter(['--root', root]);
     expect(run).toMatchObject({ status: 0, stderr: '' });
-    expect(entriesOf(root)).toEqual(
-      pictures
-        .map(([name, , width, height]) => ({ path: `downloaded_assets/${name}`, width, height }))
-        .sort((a, b) => (a.path < b.path ? -1 : 1)),
-    );
+    const expected = pictures
+      .map(([name, , width, height]) => ({ path: `downloaded_assets/${name}`, width, height }))
+      .sort((a, b) => (a.path < b.path ? -1 : 1));
+    // None is a gallery picture: each with a copy is packed as the copy, in both registries.
+    const packed = expected.map((e) => {
+      const copy = e.path.replace(/\.[a-z]+$/, '.webp');
+      return copies.some(([name]) => copy.endsWith(`/${name}`)) ? { ...e, path: copy } : e;
+    });
+    expect(entriesOf(root)).toEqual(packed);
+    expect(entriesOf(root, WEB_REGISTRY)).toEqual(packed);
   });
 
   const gallery: Tree = {
     [ROWS]: rows('downloaded_assets/g/a.jpg'),
     'assets/downloaded_assets/g/a.jpg': jpeg(40, 30),
     'assets/thumbnails/g/a.jpg': jpeg(4, 3),
+    'assets/large_thumbnails/g/a.jpg': jpeg(8, 6),
   };
 
   it.concurrent.each<[string, Tree]>([
@@ -233,17 +287,70 @@ describe('the registry writer', () => {
     ['a picture is added', { 'assets/downloaded_assets/card.png': png(2, 1) }],
     ['a picture is removed', { [ROWS]: '{}', 'assets/downloaded_assets/g/a.jpg': null }],
     ['a thumbnail is removed', { 'assets/thumbnails/g/a.jpg': null }],
+    ['a large thumbnail is removed', { 'assets/large_thumbnails/g/a.jpg': null }],
+    ['a thumbnail gets a WebP copy', { 'assets/large_thumbnails/g/a.webp': webp(8, 6) }],
     ['the registry is edited by hand', { [REGISTRY]: '// edited\n' }],
-  ])('fails --check, leaving the registry alone, when %s', async (_, change) => {
+  ])('fails --check, leaving the registries alone, when %s', async (_, change) => {
     const root = checkout(gallery);
     expect((await runWriter(['--root', root])).status).toBe(0);
     write(root, change);
-    const before = readFileSync(join(root, REGISTRY), 'utf8');
+    const before = [REGISTRY, WEB_REGISTRY].map((f) => readFileSync(join(root, f), 'utf8'));
     const run = await runWriter(['--check', '--root', root]);
     expect(run.status).toBe(1);
     expect(run.stderr).toContain(`${REGISTRY} is out of date with the files under assets/`);
-    expect(readFileSync(join(root, REGISTRY), 'utf8')).toBe(before);
+    expect([REGISTRY, WEB_REGISTRY].map((f) => readFileSync(join(root, f), 'utf8'))).toEqual(
+      before,
+    );
   });
+
+  it.concurrent.each<[string, Tree]>([
+    ['a gallery picture gets a WebP copy', { 'assets/downloaded_assets/g/a.webp': webp(40, 30) }],
+    ['the web registry is removed', { [WEB_REGISTRY]: null }],
+  ])('fails --check on the web registry alone when %s', async (_, change) => {
+    const root = checkout(gallery);
+    expect((await runWriter(['--root', root])).status).toBe(0);
+    write(root, change);
+    const run = await runWriter(['--check', '--root', root]);
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(`${WEB_REGISTRY} is out of date with the files under assets/`);
+  });
+
+  it.concurrent(
+    'packs the WebP copy of every picture never shared, and keeps the JPEG of a gallery picture to share, drawing it from its copy only on the web',
+    async () => {
+      const root = checkout({
+        ...gallery,
+        'assets/downloaded_assets/g/a.webp': webp(40, 30),
+        'assets/thumbnails/g/a.webp': webp(4, 3),
+        'assets/large_thumbnails/g/a.webp': webp(8, 6),
+        [`assets/${DASHBOARD_CARD}`]: jpeg(50, 50),
+        [`assets/${DASHBOARD_CARD.replace(/jpg$/, 'webp')}`]: webp(50, 50),
+        [`assets/${DRAWER_HEADER}`]: jpeg(80, 45), // no WebP copy: packed as its JPEG
+      });
+      const run = await runWriter(['--root', root]);
+      expect(run).toMatchObject({ status: 0, stderr: '' });
+      const galleryPicture = { path: 'downloaded_assets/g/a.jpg', width: 40, height: 30 };
+      const rest: Entry[] = [
+        { path: DRAWER_HEADER, width: 80, height: 45 },
+        { path: DASHBOARD_CARD.replace(/jpg$/, 'webp'), width: 50, height: 50 },
+      ];
+      const thumbnails = [
+        { path: 'thumbnails/g/a.webp', width: 4, height: 3 },
+        { path: 'large_thumbnails/g/a.webp', width: 8, height: 6 },
+      ];
+      expect(entriesOf(root)).toEqual([{ ...galleryPicture, thumbnails }, ...rest]);
+      expect(entriesOf(root, WEB_REGISTRY)).toEqual([
+        { ...galleryPicture, drawn: 'downloaded_assets/g/a.webp', thumbnails },
+        ...rest,
+      ]);
+      // A native build packs no WebP copy of a gallery picture beside its JPEG.
+      expect(readFileSync(join(root, REGISTRY), 'utf8')).not.toContain(
+        'downloaded_assets/g/a.webp',
+      );
+      // Keyed by the picture's own path all the same.
+      expect(readFileSync(join(root, WEB_REGISTRY), 'utf8')).toContain(`  '${DASHBOARD_CARD}': {`);
+    },
+  );
 
   it.concurrent.each<[string, Tree, string]>([
     [
@@ -276,7 +383,7 @@ describe('the registry writer', () => {
     [
       'a .png file holds no picture',
       { 'assets/downloaded_assets/card.png': 'not a picture' },
-      'error: cannot read the size of assets/downloaded_assets/card.png: not a JPEG or PNG file',
+      'error: cannot read the size of assets/downloaded_assets/card.png: not a JPEG, PNG or WebP file',
     ],
     [
       'a PNG stops inside its header',
@@ -291,7 +398,29 @@ describe('the registry writer', () => {
     [
       'a thumbnail cannot be read',
       { 'assets/thumbnails/g/a.jpg': 'oops' },
-      'error: cannot read the size of assets/thumbnails/g/a.jpg: not a JPEG or PNG file',
+      'error: cannot read the size of assets/thumbnails/g/a.jpg: not a JPEG, PNG or WebP file',
+    ],
+    [
+      'a .jpg file holds a WebP picture',
+      { 'assets/downloaded_assets/g/a.jpg': webp(40, 30) },
+      'error: cannot read the size of assets/downloaded_assets/g/a.jpg: it holds a WebP picture: name it a.webp',
+    ],
+    [
+      'a WebP copy holds a JPEG',
+      { 'assets/downloaded_assets/g/a.webp': jpeg(40, 30) },
+      'error: cannot read the size of assets/downloaded_assets/g/a.webp: not a WebP file',
+    ],
+    [
+      'a WebP copy stops inside its header',
+      { 'assets/thumbnails/g/a.webp': webp(4, 3).subarray(0, 24) },
+      'error: cannot read the size of assets/thumbnails/g/a.webp: the WebP ends before its frame header',
+    ],
+    [
+      'a lossy WebP copy has no start code',
+      {
+        'assets/thumbnails/g/a.webp': Buffer.concat([webp(4, 3).subarray(0, 23), Buffer.alloc(17)]),
+      },
+      'error: cannot read the size of assets/thumbnails/g/a.webp: the WebP frame has no start code',
     ],
     [
       'the offline page is missing',
@@ -305,19 +434,21 @@ describe('the registry writer', () => {
       `error: ${ROWS} is not a map from route paths to lists of { assetPath, name }`,
     ],
   ])('stops without writing when %s', async (_, change, message) => {
-    const root = checkout({ ...gallery, [REGISTRY]: '// the last registry\n', ...change });
+    const last = { [REGISTRY]: '// the last registry\n', [WEB_REGISTRY]: '// the last one\n' };
+    const root = checkout({ ...gallery, ...last, ...change });
     const run = await runWriter(['--root', root]);
     expect(run.status).toBe(1);
     expect(run.stderr).toContain(message);
-    expect(run.stderr).toContain(`${REGISTRY} was not written.`);
-    expect(readFileSync(join(root, REGISTRY), 'utf8')).toBe('// the last registry\n');
+    expect(run.stderr).toContain(`${REGISTRY} and ${WEB_REGISTRY} were not written.`);
+    for (const [file, text] of Object.entries(last)) {
+      expect(readFileSync(join(root, file), 'utf8')).toBe(text);
+    }
   });
 
   const picture: Entry = { path: 'downloaded_assets/g/a.jpg', width: 40, height: 30 };
-  const thumbnailed: Entry = {
-    ...picture,
-    thumbnail: { path: 'thumbnails/g/a.jpg', width: 4, height: 3 },
-  };
+  const small = { path: 'thumbnails/g/a.jpg', width: 4, height: 3 };
+  const large = { path: 'large_thumbnails/g/a.jpg', width: 8, height: 6 };
+  const thumbnailed: Entry = { ...picture, thumbnails: [small, large] };
 
   it.concurrent.each<[string, Tree, string, Entry[]]>([
     [
@@ -329,7 +460,7 @@ describe('the registry writer', () => {
     [
       'a file is no picture',
       { 'assets/downloaded_assets/g/notes.txt': 'hello' },
-      'warning: left out assets/downloaded_assets/g/notes.txt: not a .jpg, .jpeg or .png file',
+      'warning: left out assets/downloaded_assets/g/notes.txt: not a .jpg, .jpeg, .png or .webp file',
       [thumbnailed],
     ],
     [
@@ -340,9 +471,47 @@ describe('the registry writer', () => {
     ],
     [
       'a gallery picture has no thumbnail',
-      { 'assets/thumbnails/g/a.jpg': null },
-      'warning: assets/downloaded_assets/g/a.jpg has no thumbnail under assets/thumbnails: its grid tile loads the full picture',
+      { 'assets/thumbnails/g/a.jpg': null, 'assets/large_thumbnails/g/a.jpg': null },
+      'warning: assets/downloaded_assets/g/a.jpg has no thumbnail under assets/thumbnails or assets/large_thumbnails: its grid tile loads the full picture',
       [picture],
+    ],
+    [
+      'a gallery picture has no large thumbnail',
+      { 'assets/large_thumbnails/g/a.jpg': null },
+      'warning: assets/downloaded_assets/g/a.jpg has no thumbnail under assets/large_thumbnails: its grid tile has only the other size',
+      [{ ...picture, thumbnails: [small] }],
+    ],
+    [
+      'a large thumbnail has no picture',
+      { 'assets/large_thumbnails/g/old.jpg': jpeg(8, 6) },
+      'warning: left out assets/large_thumbnails/g/old.jpg: there is no assets/downloaded_assets/g/old.jpg',
+      [thumbnailed],
+    ],
+    [
+      'a WebP copy has no picture beside it',
+      { 'assets/downloaded_assets/g/b.webp': webp(40, 30) },
+      'warning: left out assets/downloaded_assets/g/b.webp: there is no JPEG or PNG of the same name beside it to share',
+      [thumbnailed],
+    ],
+    [
+      'a WebP copy has another size than its picture',
+      { 'assets/downloaded_assets/g/a.webp': webp(40, 31) },
+      'warning: left out assets/downloaded_assets/g/a.webp: it is 40 x 31, assets/downloaded_assets/g/a.jpg is 40 x 30',
+      [thumbnailed],
+    ],
+    [
+      'a WebP copy is no smaller than its picture',
+      {
+        'assets/thumbnails/g/a.webp': Buffer.concat([webp(4, 3), Buffer.alloc(jpeg(4, 3).length)]),
+      },
+      'warning: left out assets/thumbnails/g/a.webp: its ',
+      [thumbnailed],
+    ],
+    [
+      'a WebP copy has an upper-case extension',
+      { 'assets/downloaded_assets/g/a.WEBP': webp(40, 30) },
+      'warning: left out assets/downloaded_assets/g/a.WEBP: Metro packs only lower-case extensions',
+      [thumbnailed],
     ],
     [
       'a JPEG is stored on its side (little-endian Exif)',
@@ -362,6 +531,8 @@ describe('the registry writer', () => {
     expect(run.status).toBe(0);
     expect(run.stderr.trim().split('\n')).toEqual([expect.stringContaining(message)]);
     expect(entriesOf(root)).toEqual(entries);
+    // What is left out on the web is drawn from the JPEG there.
+    expect(entriesOf(root, WEB_REGISTRY)).toEqual(entries);
   });
 
   it.concurrent('refuses an argument it does not know', async () => {

@@ -8,13 +8,19 @@ import { useAppConfig } from './AppConfigContext';
 export type PackedFileModule = number;
 
 export type PackedPicture = Readonly<{
+  /** The packed file: the one shared and set as wallpaper. */
   source: PackedFileModule;
   width: number;
   height: number;
+  /**
+   * The same picture in a smaller file, drawn instead of `source` where this platform packs one
+   * (a WebP copy on the web).
+   */
+  drawn?: PackedFileModule;
 }>;
 
-/** A packed picture, with its smaller copy for grids where one is packed. */
-export type PackedAssetEntry = PackedPicture & Readonly<{ thumbnail?: PackedPicture }>;
+/** A packed picture, with its smaller copies for grids where they are packed, smaller first. */
+export type PackedAssetEntry = PackedPicture & Readonly<{ thumbnails?: readonly PackedPicture[] }>;
 
 export type PackedPictureTable = Readonly<Record<string, PackedAssetEntry>>;
 
@@ -32,4 +38,29 @@ export function packedPicture(
 /** The packed picture at `assetPath` in the app's configuration (see `packedPicture`). */
 export function usePackedPicture(assetPath: string): PackedAssetEntry | undefined {
   return packedPicture(useAppConfig().packedPictures, assetPath);
+}
+
+/** The file to draw `picture` from: its smaller copy where one is packed, else its own file. */
+export function drawnSource(picture: PackedPicture): PackedFileModule {
+  return picture.drawn ?? picture.source;
+}
+
+/**
+ * The picture to draw a square cell `cellSize` wide (in layout units) from, on a screen of
+ * `pixelRatio` pixels per unit: the smallest of the entry's thumbnails whose shorter side covers
+ * the cell's pixels (the picture is cropped to fill the cell), else the largest thumbnail, else
+ * the picture itself when it has none.
+ */
+export function gridPicture(
+  entry: PackedAssetEntry,
+  cellSize: number,
+  pixelRatio: number,
+): PackedPicture {
+  const thumbnails = [...(entry.thumbnails ?? [])].sort(
+    (a, b) => Math.min(a.width, a.height) - Math.min(b.width, b.height),
+  );
+  const pixels = Math.ceil(cellSize * pixelRatio);
+  return (
+    thumbnails.find((t) => Math.min(t.width, t.height) >= pixels) ?? thumbnails.at(-1) ?? entry
+  );
 }

@@ -22,7 +22,7 @@ import type { ActivityConfig } from '../../kernel/config/ActivityConfig';
 import type { AppConfig, DrawerEntry } from '../../kernel/config/AppConfig';
 import { useAppConfig } from '../../kernel/config/AppConfigContext';
 import { type IconGlyph, materialIcon } from '../../kernel/config/IconGlyph';
-import { usePackedPicture } from '../../kernel/config/packedPictures';
+import { drawnSource, usePackedPicture } from '../../kernel/config/packedPictures';
 import { GlyphIcon } from '../../kernel/icons/GlyphIcon';
 import { useOpenActivity } from '../../kernel/navigation/door';
 import { useNavigator } from '../../kernel/navigation/navigation';
@@ -152,7 +152,7 @@ function DrawerHeader({ title, subtitle, imagePath, topInset }: HeaderProps) {
       {picture === undefined ? null : (
         <Image
           testID="drawer-header-image"
-          source={picture.source}
+          source={drawnSource(picture)}
           contentFit="cover"
           contentPosition="center"
           style={StyleSheet.absoluteFill}

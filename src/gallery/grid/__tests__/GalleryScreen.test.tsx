@@ -2,14 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { FlatList, RefreshControl } from 'react-native';
+import { Dimensions, FlatList, RefreshControl } from 'react-native';
 import { ActivityIndicator, Button, Card, Snackbar } from 'react-native-paper';
 
 import { FakeScreenNavigation, InScreen } from '../../../testing/screenNavigation';
 import { appThemeFor } from '../../../app/kernel/theme';
 import { toCss } from '../../../core/color';
 import { setDebugLogSink, setDebugPrintHook } from '../../../core/log';
+import type { AppConfig } from '../../../app/kernel/config/AppConfig';
 import { createAppConfig, ROUTES } from '../../../generated/appConfig';
+// Both registries by name: Jest resolves the plain name to the native one, ESLint's resolver to
+// the web one, which makes it see one module imported twice.
+// eslint-disable-next-line import/no-duplicates
+import { packedAssets } from '../../../generated/assetRegistry';
+// eslint-disable-next-line import/no-duplicates
+import { packedAssets as webPackedAssets } from '../../../generated/assetRegistry.web';
 import { FIRST_GALLERY_THEME } from '../../../generated/themes';
 import { AppProviders } from '../../../testing/AppProviders';
 import { GalleryCubit } from '../../cubit/GalleryCubit';
@@ -262,6 +269,49 @@ describe('GalleryScreen', () => {
     );
     expect(screen.UNSAFE_getByType(Button).props.textColor).toBe(toCss(theme.primaryColor));
   });
+
+  /** The file each tile's image is drawn from, as Jest names packed files. */
+  const tileFiles = () =>
+    screen.UNSAFE_getAllByType(Image).map((image) => {
+      const source = image.props.source as { testUri: string };
+      return source.testUri.replace(/^(\.\.\/)+assets\//, '');
+    });
+  const thumbnailsOf = (folder: string, extension: string) =>
+    firstGallery.content.pictures.map(
+      (p) =>
+        `${folder}/${p.image.assetPath.replace(/^downloaded_assets\//, '').replace(/\.jpg$/, extension)}`,
+    );
+
+  it.each<[string, number, AppConfig['packedPictures'], string, string]>([
+    ['a 2x phone', 2, packedAssets, 'thumbnails', '.webp'],
+    ['a 3x phone', 3, packedAssets, 'large_thumbnails', '.webp'],
+    ['a 2x browser', 2, webPackedAssets, 'thumbnails', '.webp'],
+    ['a 3x browser', 3, webPackedAssets, 'large_thumbnails', '.webp'],
+  ])(
+    'draws each tile on %s from the smallest thumbnail sharp at its size',
+    async (_, scale, packedPictures, folder, extension) => {
+      const window = Dimensions.get('window');
+      act(() => Dimensions.set({ window: { ...window, scale }, screen: { ...window, scale } }));
+      let view: ReturnType<typeof render> | undefined;
+      try {
+        const config = { ...createAppConfig(), packedPictures };
+        view = render(
+          <AppProviders config={config} theme={theme}>
+            <GalleryScreen config={firstGallery} services={fakeServices()} />
+          </AppProviders>,
+        );
+        await act(flush);
+        layOutGrid(); // 390 wide: cells of 193
+        const files = tileFiles();
+        expect(files.length).toBeGreaterThanOrEqual(8);
+        expect(files).toEqual(thumbnailsOf(folder, extension).slice(0, files.length));
+      } finally {
+        // Gone before the screen's scale comes back, so that nothing draws again after the test.
+        view?.unmount();
+        act(() => Dimensions.set({ window, screen: window }));
+      }
+    },
+  );
 
   it('shows the error icon in a tile whose picture cannot be loaded, and only there', async () => {
     render(inProviders(<GalleryScreen config={firstGallery} services={fakeServices()} />));

@@ -42,6 +42,13 @@ describe('sharePicture', () => {
     expect(printed).toEqual([]);
   });
 
+  it('shares the packed JPEG, not the smaller copy it is drawn from', async () => {
+    const share = fakeShare();
+    await sharePicture(picture, { share, assets: { [PATH]: { ...assets[PATH], drawn: 43 } } });
+    expect(share.readPackedFile).toHaveBeenCalledWith(42);
+    expect(printed).toEqual([]);
+  });
+
   it.each<
     [
       string,

@@ -1,0 +1,62 @@
+import { drawnSource, gridPicture, packedPicture, type PackedAssetEntry } from '../packedPictures';
+
+// Module ids stand for files: 1 the picture, 2 its WebP copy, 10 + n the thumbnails.
+const portrait: PackedAssetEntry = {
+  source: 1,
+  width: 1080,
+  height: 1920,
+  thumbnails: [
+    { source: 11, width: 400, height: 711 },
+    { source: 12, width: 640, height: 1138 },
+  ],
+};
+const landscape: PackedAssetEntry = {
+  source: 1,
+  width: 1920,
+  height: 1080,
+  // Listed large first: the choice goes by size, not by order.
+  thumbnails: [
+    { source: 12, width: 1138, height: 640 },
+    { source: 11, width: 711, height: 400 },
+  ],
+};
+
+describe('gridPicture', () => {
+  it.each<[string, number, number, number, PackedAssetEntry]>([
+    ['a 1x desktop column cell', 11, 298, 1, portrait],
+    ['a 2x phone cell', 11, 193, 2, portrait],
+    ['a cell exactly the small size', 11, 200, 2, portrait],
+    ['a cell a fraction over the small size', 12, 200.25, 2, portrait],
+    ['a 3x phone cell', 12, 193, 3, portrait],
+    ['a 2x desktop column cell', 12, 298, 2, portrait],
+    // The shorter side counts: the picture is cropped to the square cell.
+    ['a 3x phone cell, landscape', 12, 193, 3, landscape],
+    ['a 1.5x cell, landscape', 11, 193, 1.5, landscape],
+    ['a cell beyond every thumbnail', 12, 400, 3, portrait],
+  ])('on %s draws file %d (cell %d at %dx)', (_, expected, cell, ratio, entry) => {
+    expect(gridPicture(entry, cell, ratio).source).toBe(expected);
+  });
+
+  it('draws the picture itself when it has no thumbnails', () => {
+    const bare: PackedAssetEntry = { source: 1, width: 100, height: 100 };
+    expect(gridPicture(bare, 193, 3)).toBe(bare);
+    expect(gridPicture({ ...bare, thumbnails: [] }, 193, 3).source).toBe(1);
+  });
+});
+
+describe('drawnSource', () => {
+  it.each([
+    ['its smaller copy where one is packed', { source: 1, drawn: 2, width: 4, height: 3 }, 2],
+    ['its own file otherwise', { source: 1, width: 4, height: 3 }, 1],
+  ])('draws a picture from %s', (_, picture, expected) => {
+    expect(drawnSource(picture)).toBe(expected);
+  });
+});
+
+describe('packedPicture', () => {
+  it('finds only the table’s own entries', () => {
+    const table = { 'downloaded_assets/a.jpg': portrait };
+    expect(packedPicture(table, 'downloaded_assets/a.jpg')).toBe(portrait);
+    expect(packedPicture(table, 'constructor')).toBeUndefined();
+  });
+});
