@@ -21,6 +21,7 @@ import { PHOTO_VIEWER_ROUTE } from '../../../gallery';
 import { adsManager } from '../../../monetisation';
 import { crashReports } from '../../../platform/crashReports';
 import { whenPageSettled } from '../../../platform/pageSettled';
+import { toCss } from '../../../core/color';
 import { type AppConfig } from '../../kernel/config/AppConfig';
 import { ICON_FONTS } from '../../kernel/icons/iconSets';
 import { PAPER_SETTINGS } from '../../kernel/icons/PaperIcon';
@@ -29,6 +30,7 @@ import type { ActivityRouteFactory } from '../../kernel/config/ActivityRouteFact
 import { appThemeFor, FONT_MAP, navigationThemeFor, paperThemeFor } from '../../kernel/theme';
 import { type ActivityDoor, ActivityDoorProvider } from '../../kernel/navigation/door';
 import { useNavigator } from '../../kernel/navigation/navigation';
+import { AppColumn } from '../../kernel/ui/AppColumn';
 import { GestureRoot } from './GestureRoot';
 import { LazyContent } from './LazyContent';
 import { routeTable } from './routeTable';
@@ -118,7 +120,9 @@ type AppRootProps = {
 export function AppRoot({ appConfig, door }: AppRootProps) {
   return (
     <DevelopmentChecks>
-      <AppShell appConfig={appConfig} door={door ?? adsManager()} />
+      <AppColumn background={toCss(appThemeFor(appConfig.theme).scaffoldBackgroundColor)}>
+        <AppShell appConfig={appConfig} door={door ?? adsManager()} />
+      </AppColumn>
     </DevelopmentChecks>
   );
 }
