@@ -3,7 +3,7 @@
  * and an overflow menu), and the slot of the search bar laid over it.
  */
 import { type ReactNode, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { GlyphIcon } from '../icons/GlyphIcon';
 import type { Navigator } from '../navigation/navigation';
 import { topBarColor, topBarElevation, topBarTitleStyle, useAppTheme } from '../theme';
 import { type LeadingButton, splitMenuEntries } from './menuLayout';
-import { statusBarStyleFor } from './statusBarStyle';
+import { statusBarStyleFor, useStatusBarStyle } from './statusBarStyle';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -68,10 +68,10 @@ export function TopBar(props: Props) {
 
   const isCovered = props.isCovered ?? false;
 
+  useStatusBarStyle(statusBarStyleFor(theme.topBar.brightness));
+
   return (
     <View>
-      {/* The screen drawn last sets the status bar; popping it gives the one below back. */}
-      <StatusBar barStyle={statusBarStyleFor(theme.topBar.brightness)} />
       <View
         aria-hidden={isCovered}
         accessibilityElementsHidden={isCovered}

@@ -27,7 +27,13 @@ import { ICON_FONTS } from '../../kernel/icons/iconSets';
 import { PAPER_SETTINGS } from '../../kernel/icons/PaperIcon';
 import { AppConfigProvider, useAppConfig } from '../../kernel/config/AppConfigContext';
 import type { ActivityRouteFactory } from '../../kernel/config/ActivityRouteFactory';
-import { appThemeFor, FONT_MAP, navigationThemeFor, paperThemeFor } from '../../kernel/theme';
+import {
+  appThemeFor,
+  FONT_MAP,
+  navigationThemeFor,
+  paperThemeFor,
+  themeFor,
+} from '../../kernel/theme';
 import { type ActivityDoor, ActivityDoorProvider } from '../../kernel/navigation/door';
 import { useNavigator } from '../../kernel/navigation/navigation';
 import { AppColumn } from '../../kernel/ui/AppColumn';
@@ -68,10 +74,13 @@ function ActivityScreen({ factory }: { factory: ActivityRouteFactory }) {
 
 function GuardedActivityScreen({ factory }: { factory: ActivityRouteFactory }) {
   const navigator = useNavigator();
+  const { title } = factory.config;
+  const theme = themeFor(factory.config, useAppConfig());
   return (
     <ScreenErrorBoundary
       onError={reportError}
       onBack={navigator.canGoBack() ? navigator.pop : undefined}
+      bar={{ title, theme }}
     >
       <ActivityScreen factory={factory} />
     </ScreenErrorBoundary>

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { NativeModules, Platform } from 'react-native';
 
 import { APP_THEME, FIRST_GALLERY_THEME } from '../../../../generated/themes';
@@ -26,9 +26,8 @@ function Bar({ theme, title }: { theme: AppTheme; title: string }) {
   );
 }
 
-/** The bar style the platform was last told, once the status bar's end-of-frame update ran. */
-async function shownStyle(): Promise<string | undefined> {
-  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+/** The bar style the platform was last told. */
+function shownStyle(): string | undefined {
   return statusBarModule.setStyle.mock.calls.at(-1)?.[0] as string | undefined;
 }
 
@@ -43,14 +42,14 @@ describe('the status bar over a top bar', () => {
     ['the dashboard and About bars', dashboardTheme, 'light-content'],
     // The configured bar style says light brightness.
     ['the gallery and website bars', galleryTheme, 'dark-content'],
-  ])('%s set the style their theme gives', async (_case, theme, expected) => {
+  ])('%s set the style their theme gives', (_case, theme, expected) => {
     renderWithApp(<Bar theme={theme} title="Screen" />);
-    expect(await shownStyle()).toBe(expected);
+    expect(shownStyle()).toBe(expected);
   });
 
-  it('follows the page on top, and the page below once it is gone', async () => {
+  it('follows the page on top, and the page below once it is gone', () => {
     const { rerender } = renderWithApp(<Bar theme={dashboardTheme} title="Dashboard" />);
-    expect(await shownStyle()).toBe('light-content');
+    expect(shownStyle()).toBe('light-content');
     rerender(
       <>
         <Bar theme={dashboardTheme} title="Dashboard" />
@@ -58,14 +57,14 @@ describe('the status bar over a top bar', () => {
       </>,
     );
     expect(screen.getByText('Gallery')).toBeTruthy();
-    expect(await shownStyle()).toBe('dark-content');
+    expect(shownStyle()).toBe('dark-content');
     rerender(<Bar theme={dashboardTheme} title="Dashboard" />);
-    expect(await shownStyle()).toBe('light-content');
+    expect(shownStyle()).toBe('light-content');
   });
 
-  it('sets the style on Android too', async () => {
+  it('sets the style on Android too', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     renderWithApp(<Bar theme={galleryTheme} title="Gallery" />);
-    expect(await shownStyle()).toBe('dark-content');
+    expect(shownStyle()).toBe('dark-content');
   });
 });
