@@ -5,7 +5,7 @@
  * settles at the displacement, spinning until the refresh has ended. A pull that stops short,
  * goes up first or starts with the list scrolled refreshes nothing.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -108,6 +108,8 @@ export function RefreshArea({
     [],
   );
 
+  // The list is not drawn again for every move of the finger, only the indicator.
+  const list = useMemo(() => children({ style: LIST_STYLE }), [children]);
   const isDragging = distance !== null && distance > 0;
   const top = isRefreshing ? REFRESH_DISPLACEMENT : indicatorTop(distance ?? 0, height);
   const armingDistance = Math.max(1, height * ARMING_FRACTION);
@@ -123,7 +125,7 @@ export function RefreshArea({
       onTouchCancel={reset}
       testID="gallery-refresh-area"
     >
-      {children({ style: LIST_STYLE })}
+      {list}
       {isRefreshing || isDragging ? (
         <View style={[styles.lane, { top }]} pointerEvents="none">
           <View
