@@ -85,11 +85,16 @@ for (const viewport of [
 test('the carousel follows a change of width', async ({ page }) => {
   await openApp(page);
   await expectLayout(page, 390);
+  await page.setViewportSize({ width: 560, height: 390 });
+  await expect
+    .poll(async () => (await boxOf(page.getByRole('button', { name: 'Velmora' }))).width)
+    .toBeCloseTo(0.94 * 560, 0);
+  await expectLayout(page, 560);
+  // Wider than a phone, the app keeps to its 600 column.
   await page.setViewportSize({ width: 844, height: 390 });
   await expect
     .poll(async () => (await boxOf(page.getByRole('button', { name: 'Velmora' }))).width)
-    .toBeCloseTo(0.94 * 844, 0);
-  await expectLayout(page, 844);
+    .toBeCloseTo(0.94 * 600, 0);
 });
 
 test('the carousel scrolls sideways to its last card', async ({ page }) => {

@@ -9,7 +9,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +17,7 @@ import { useAppConfig } from '../app/kernel/config/AppConfigContext';
 import { CrossFade } from '../app/kernel/ui/CrossFade';
 import { SearchableTopBar } from '../app/kernel/ui/SearchableTopBar';
 import { SearchResultsArea } from '../app/kernel/ui/SearchResultsArea';
+import { useAppWidth } from '../app/kernel/ui/appWidth';
 import { TOOLBAR_HEIGHT } from '../app/kernel/ui/TopBar';
 import { useNavigator } from '../app/kernel/navigation/navigation';
 import type { ScreenSearch } from '../app/kernel/search';
@@ -34,9 +34,16 @@ export const RESULT_ROW_HEIGHT = 48;
 /** Elevation of the top bar while content is scrolled under it. */
 export const SCROLLED_UNDER_ELEVATION = 4;
 
-/** 0 for a bar that lets the content show through; otherwise 4 while content is under it. */
-export function dashboardBarElevation(theme: AppTheme, isScrolledUnder: boolean): number {
-  return isOpaque(topBarColor(theme)) && isScrolledUnder ? SCROLLED_UNDER_ELEVATION : 0;
+/**
+ * 0 for a bar that lets the content show through; otherwise 4 while content is under it. A bar
+ * that has scrolled out of view casts nothing: its shadow would stay as a band at the top.
+ */
+export function dashboardBarElevation(
+  theme: AppTheme,
+  isScrolledUnder: boolean,
+  isInView = true,
+): number {
+  return isOpaque(topBarColor(theme)) && isScrolledUnder && isInView ? SCROLLED_UNDER_ELEVATION : 0;
 }
 
 type Props = {
@@ -52,25 +59,30 @@ export function DashboardScreen({ config, search, onOpenDrawer }: Props) {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const appWidth = useAppWidth();
   const items = config.resolvedItems(appConfig);
   const { isSearchOpen, isShowingResults } = search;
   const headerHeight = TOOLBAR_HEIGHT + insets.top;
 
   const [measuredWidth, setWidth] = useState<number | undefined>(undefined);
-  const width = measuredWidth ?? window.width;
+  const width = measuredWidth ?? appWidth;
   const [gridOffset] = useState(() => new Animated.Value(0));
   const [isGridScrolled, setGridScrolled] = useState(false);
+  // Whether the grid has taken the bar all the way up, out of view.
+  const [isBarScrolledAway, setBarScrolledAway] = useState(false);
   const [isResultsScrolled, setResultsScrolled] = useState(false);
 
   const onGridScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: gridOffset } } }], {
         useNativeDriver: USE_NATIVE_SCROLL_DRIVER,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-          setGridScrolled(event.nativeEvent.contentOffset.y > 0),
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const offset = event.nativeEvent.contentOffset.y;
+          setGridScrolled(offset > 0);
+          setBarScrolledAway(offset >= headerHeight);
+        },
       }),
-    [gridOffset],
+    [gridOffset, headerHeight],
   );
   const onResultsScroll = useCallback((offset: number) => setResultsScrolled(offset > 0), []);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -101,6 +113,7 @@ export function DashboardScreen({ config, search, onOpenDrawer }: Props) {
   const elevation = dashboardBarElevation(
     theme,
     isShowingResults ? isResultsScrolled : isGridScrolled,
+    isSearchOpen || !isBarScrolledAway,
   );
 
   return (

@@ -135,18 +135,36 @@ describe('the dashboard screen', () => {
     expect(barElevation()).toBe(0);
   });
 
+  it('drops the shadow with the bar once the grid has taken it out of view, and keeps it for an open search', () => {
+    renderScreen();
+    // The bar (56 high, no inset here) is half gone, then all gone, then back.
+    scrollGridTo(28);
+    expect(barElevation()).toBe(4);
+    scrollGridTo(56);
+    expect(barElevation()).toBe(0);
+    scrollGridTo(400);
+    expect(barElevation()).toBe(0);
+    scrollGridTo(55);
+    expect(barElevation()).toBe(4);
+    scrollGridTo(400);
+    // An open search holds the bar in place, so it is in view over the grid.
+    fireEvent.press(screen.getByLabelText('Search'));
+    expect(barElevation()).toBe(4);
+  });
+
   it('never casts a shadow under a bar that is not fully opaque', () => {
     renderScreen({ theme: translucent });
     scrollGridTo(30);
     expect(barElevation()).toBe(0);
   });
 
-  it.each<[string, AppTheme, boolean, number]>([
-    ['opaque, at the top', opaque, false, 0],
-    ['opaque, scrolled under', opaque, true, 4],
-    ['alpha 254, scrolled under', translucent, true, 0],
-  ])('bar elevation: %s', (_case, theme, isScrolledUnder, expected) => {
-    expect(dashboardBarElevation(theme, isScrolledUnder)).toBe(expected);
+  it.each<[string, AppTheme, boolean, boolean, number]>([
+    ['opaque, at the top', opaque, false, true, 0],
+    ['opaque, scrolled under', opaque, true, true, 4],
+    ['opaque, scrolled out of view', opaque, true, false, 0],
+    ['alpha 254, scrolled under', translucent, true, true, 0],
+  ])('bar elevation: %s', (_case, theme, isScrolledUnder, isInView, expected) => {
+    expect(dashboardBarElevation(theme, isScrolledUnder, isInView)).toBe(expected);
   });
 
   it('an empty item list gives an empty grid, and search still works', () => {

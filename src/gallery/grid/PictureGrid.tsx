@@ -10,7 +10,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   StyleSheet,
   View,
 } from 'react-native';
@@ -25,8 +24,7 @@ import { galleryTriggerId, useOpenViewer } from '../viewer/route';
 import { GalleryTile } from './GalleryTile';
 import type { GridController } from './GridController';
 import { cellSize, GRID_SPACING, shouldTriggerPagination, tileKeys } from './gridRules';
-
-const REFRESH_DISPLACEMENT = 40;
+import { RefreshArea } from './RefreshArea';
 
 type GridProps = {
   pictures: readonly Picture[];
@@ -87,6 +85,8 @@ export function PictureGrid({ pictures, cubit, config, grid }: GridProps) {
     if (saved > 0) grid.jumpTo(saved);
   }, [grid]);
 
+  const isAtTop = useCallback(() => (previousOffset.current ?? grid.savedOffset()) <= 0, [grid]);
+
   const attachList = useCallback((list: FlatList<Picture> | null) => grid.attach(list), [grid]);
 
   const onLayout = useCallback(
@@ -123,33 +123,36 @@ export function PictureGrid({ pictures, cubit, config, grid }: GridProps) {
   return (
     <View style={styles.body} onLayout={onLayout} testID="gallery-grid">
       {width > 0 ? (
-        <FlatList
-          ref={attachList}
-          key={`columns-${columns}`}
-          data={pictures as Picture[]}
-          keyExtractor={(_item, index) => keys[index] ?? String(index)}
-          renderItem={renderItem}
-          numColumns={columns}
-          columnWrapperStyle={columns > 1 ? styles.row : undefined}
-          ItemSeparatorComponent={RowGap}
-          getItemLayout={getItemLayout}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onContentSizeChange={onContentSizeChange}
-          initialNumToRender={12}
-          maxToRenderPerBatch={8}
-          windowSize={7}
-          removeClippedSubviews={false}
-          refreshControl={
-            <RefreshControl
-              refreshing={isRefreshing}
-              onRefresh={onRefresh}
-              progressViewOffset={REFRESH_DISPLACEMENT}
-              colors={[toCss(theme.accentColor)]}
-              tintColor={toCss(theme.accentColor)}
+        <RefreshArea
+          isRefreshing={isRefreshing}
+          onRefresh={onRefresh}
+          color={toCss(theme.accentColor)}
+          background={toCss(theme.canvasColor)}
+          isAtTop={isAtTop}
+        >
+          {({ refreshControl, style }) => (
+            <FlatList
+              ref={attachList}
+              key={`columns-${columns}`}
+              data={pictures as Picture[]}
+              keyExtractor={(_item, index) => keys[index] ?? String(index)}
+              renderItem={renderItem}
+              numColumns={columns}
+              columnWrapperStyle={columns > 1 ? styles.row : undefined}
+              ItemSeparatorComponent={RowGap}
+              getItemLayout={getItemLayout}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              onContentSizeChange={onContentSizeChange}
+              initialNumToRender={12}
+              maxToRenderPerBatch={8}
+              windowSize={7}
+              removeClippedSubviews={false}
+              style={style}
+              refreshControl={refreshControl}
             />
-          }
-        />
+          )}
+        </RefreshArea>
       ) : null}
     </View>
   );

@@ -5,7 +5,7 @@
  * The gestures' state is `useViewerGestures`; the way out is `useClosingFlight`.
  */
 import { useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   GestureViewer,
   useGestureViewerController,
@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppConfig } from '../../app/kernel/config/AppConfigContext';
 import { packedPicture, type PackedPictureTable } from '../../app/kernel/config/packedPictures';
 import { useAppTheme } from '../../app/kernel/theme';
+import { useAppSize } from '../../app/kernel/ui/appWidth';
 import { usePressGuard } from '../../app/kernel/ui/pressGuard';
 import { toCss } from '../../core/color';
 import { keyboardFocus } from '../../platform/keyboardFocus';
@@ -69,7 +70,8 @@ export function PhotoViewerScreen({
 }: PhotoViewerProps) {
   const theme = useAppTheme();
   const { packedPictures } = useAppConfig();
-  const page = useWindowDimensions();
+  // The app's size, not the window's: in a wide browser window the app is a column.
+  const page = useAppSize();
   const insets = useSafeAreaInsets();
   const controller = useGestureViewerController(viewerId);
   const viewerState = useGestureViewerState(viewerId);
@@ -139,6 +141,8 @@ export function PhotoViewerScreen({
         onSingleTap={gestures.onSingleTap}
         getItemDimensions={getItemDimensions}
         getItemKey={(picture) => picture.id}
+        width={page.width}
+        height={page.height}
         pageSpacing={PAGE_GAP_FRACTION * page.width}
         maxZoomScale={maxZoomOf(coverScale)}
         enableDoubleTapZoom={false}

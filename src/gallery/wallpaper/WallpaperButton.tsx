@@ -3,10 +3,9 @@
  * progress dialog and reports the outcome in a snack bar.
  */
 import { useCallback } from 'react';
-import { useWindowDimensions } from 'react-native';
-
 import { useAppConfig } from '../../app/kernel/config/AppConfigContext';
 import { useAppTheme } from '../../app/kernel/theme';
+import { useDeviceScreenSize } from '../../app/kernel/ui/appWidth';
 import { ProgressDialog } from '../../app/kernel/ui/ProgressDialog';
 import { type BusyProgress, useBusyAction } from '../../app/kernel/ui/useBusyAction';
 import { ViewerActionButton } from '../../app/kernel/ui/ViewerActionButton';
@@ -39,7 +38,8 @@ type Props = {
 export function WallpaperButton({ pictures, pageController, showSnack, setWallpaper }: Props) {
   const theme = useAppTheme();
   const { packedPictures } = useAppConfig();
-  const screen = useWindowDimensions();
+  // The home screen's size, which the crop fills, whatever the app is drawn in.
+  const screen = useDeviceScreenSize();
   const dialog = useWallpaperLocationDialog();
   const { ask } = dialog;
 

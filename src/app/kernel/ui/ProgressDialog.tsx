@@ -9,6 +9,7 @@ import { ActivityIndicator, Dialog, Portal, Text } from './paperOnDemand';
 
 import { toCss } from '../../../core/color';
 import { themeTextStyle, useAppTheme } from '../theme';
+import { LEFT_TO_RIGHT } from './leftToRight';
 import { LOADING_LABEL } from './loadingLabel';
 
 type Props = { message: string | null };
@@ -23,7 +24,11 @@ export function ProgressDialog({ message }: Props) {
         visible={message !== null}
         dismissable={false}
         dismissableBackButton={false}
-        style={[styles.dialog, { backgroundColor: toCss(theme.dialogBackgroundColor) }]}
+        style={[
+          styles.dialog,
+          LEFT_TO_RIGHT,
+          { backgroundColor: toCss(theme.dialogBackgroundColor) },
+        ]}
       >
         <Dialog.Content>
           <View
@@ -79,7 +84,7 @@ export function useProgressDialog(): ProgressDialogHandle {
 }
 
 const styles = StyleSheet.create({
-  dialog: { direction: 'ltr', marginHorizontal: 40, borderRadius: 4 },
+  dialog: { marginHorizontal: 40, borderRadius: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   message: { marginLeft: 24, flexShrink: 1 },
 });

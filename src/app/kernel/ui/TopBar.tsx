@@ -16,6 +16,7 @@ import { topBarColor, topBarElevation, topBarTitleStyle, useAppTheme } from '../
 import { IconButton } from './IconButton';
 import { actionIconSize } from './topBarIcons';
 import { type LeadingButton, splitMenuEntries } from './menuLayout';
+import { statusBarStyleFor, useStatusBarStyle } from './statusBarStyle';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -54,6 +55,8 @@ export function TopBar(props: Props) {
   const elevation = props.elevationOverride ?? topBarElevation(theme);
 
   const isCovered = props.isCovered ?? false;
+
+  useStatusBarStyle(statusBarStyleFor(theme.topBar.brightness));
 
   return (
     <View>

@@ -21,14 +21,22 @@ import { PHOTO_VIEWER_ROUTE } from '../../../gallery';
 import { adsManager } from '../../../monetisation';
 import { crashReports } from '../../../platform/crashReports';
 import { whenPageSettled } from '../../../platform/pageSettled';
+import { toCss } from '../../../core/color';
 import { type AppConfig } from '../../kernel/config/AppConfig';
 import { ICON_FONTS } from '../../kernel/icons/iconSets';
 import { PAPER_SETTINGS } from '../../kernel/icons/PaperIcon';
 import { AppConfigProvider, useAppConfig } from '../../kernel/config/AppConfigContext';
 import type { ActivityRouteFactory } from '../../kernel/config/ActivityRouteFactory';
-import { appThemeFor, FONT_MAP, navigationThemeFor, paperThemeFor } from '../../kernel/theme';
+import {
+  appThemeFor,
+  FONT_MAP,
+  navigationThemeFor,
+  paperThemeFor,
+  themeFor,
+} from '../../kernel/theme';
 import { type ActivityDoor, ActivityDoorProvider } from '../../kernel/navigation/door';
 import { useNavigator } from '../../kernel/navigation/navigation';
+import { AppColumn } from '../../kernel/ui/AppColumn';
 import { browserLinking } from './browserLinking';
 import { GestureRoot } from './GestureRoot';
 import { LazyContent } from './LazyContent';
@@ -67,10 +75,13 @@ function ActivityScreen({ factory }: { factory: ActivityRouteFactory }) {
 
 function GuardedActivityScreen({ factory }: { factory: ActivityRouteFactory }) {
   const navigator = useNavigator();
+  const { title } = factory.config;
+  const theme = themeFor(factory.config, useAppConfig());
   return (
     <ScreenErrorBoundary
       onError={reportError}
       onBack={navigator.canGoBack() ? navigator.pop : undefined}
+      bar={{ title, theme }}
     >
       <ActivityScreen factory={factory} />
     </ScreenErrorBoundary>
@@ -119,7 +130,9 @@ type AppRootProps = {
 export function AppRoot({ appConfig, door }: AppRootProps) {
   return (
     <DevelopmentChecks>
-      <AppShell appConfig={appConfig} door={door ?? adsManager()} />
+      <AppColumn background={toCss(appThemeFor(appConfig.theme).scaffoldBackgroundColor)}>
+        <AppShell appConfig={appConfig} door={door ?? adsManager()} />
+      </AppColumn>
     </DevelopmentChecks>
   );
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactElement, StrictMode } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setDebugPrintHook } from '../../../../core/log';
 import { createAppConfig, ROUTES } from '../../../../generated/appConfig';
@@ -176,7 +177,10 @@ describe('AppRoot', () => {
     expect(visibleTitles()).toEqual(['Our APPS']);
   });
 
-  it('reports a screen that fails to draw and keeps the app navigable', async () => {
+  it.each<[string, () => ReactTestInstance]>([
+    ['its GO BACK button', () => screen.getByText('GO BACK')],
+    ['the back button of the top bar it keeps', () => screen.getByLabelText('Back')],
+  ])('reports a screen that fails to draw and goes back with %s', async (_case, backControl) => {
     const broken = new AboutConfig({ ...aboutConfig }, 'broken', aboutConfig.developerPageUrl);
     jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<AppRoot appConfig={testApp(broken)} />);
@@ -185,7 +189,9 @@ describe('AppRoot', () => {
     expect(reports.capturedErrors).toEqual([
       expect.objectContaining({ message: 'About cannot draw' }),
     ]);
-    fireEvent.press(screen.getByText('GO BACK'));
+    // The failed screen keeps its top bar: its title, and the way back.
+    expect(screen.getByRole('header', { name: aboutConfig.title })).toBeTruthy();
+    fireEvent.press(backControl());
     expect(await screen.findByText('Our APPS')).toBeTruthy();
     expect(visibleTitles()).toEqual(['Our APPS']);
   });

@@ -1,0 +1,2 @@
+/** On a phone or tablet the app fills the window: there is no column. */
+export const COLUMN_MAX_WIDTH: number | null = null;
