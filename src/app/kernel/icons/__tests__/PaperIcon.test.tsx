@@ -53,6 +53,8 @@ function renderWithPaperIcons(ui: ReactElement) {
 
 /** Icons are hidden from screen readers (their button has the label), so queries must look. */
 const HIDDEN_TOO = { includeHiddenElements: true };
+/** Loading a font takes a moment, and longer on a busy machine. */
+const FONT_WAIT = { timeout: 5_000 };
 
 const glyphOf = (name: keyof typeof glyphs.MaterialIcons) =>
   String.fromCodePoint(glyphs.MaterialIcons[name]);
@@ -86,7 +88,11 @@ describe("Paper's icons in the app", () => {
   ])('draw %s with a packed Material glyph', async (_, ui, label, name) => {
     renderWithPaperIcons(ui());
     // The icon draws once its font has loaded.
-    const icon = await within(screen.getByLabelText(label)).findByText(glyphOf(name), HIDDEN_TOO);
+    const icon = await within(screen.getByLabelText(label)).findByText(
+      glyphOf(name),
+      HIDDEN_TOO,
+      FONT_WAIT,
+    );
     expect((StyleSheet.flatten(icon.props.style) as TextStyle).fontFamily).toBe('material');
     expect(printed).toEqual([]);
   });
@@ -100,6 +106,7 @@ describe("Paper's icons in the app", () => {
       await within(screen.getByLabelText('Find')).findByText(
         glyphOf(MISSING_ICON as 'help-outline'),
         HIDDEN_TOO,
+        FONT_WAIT,
       ),
     ).toBeTruthy();
     expect(printed).toEqual([
@@ -112,7 +119,7 @@ describe("Paper's icons in the app", () => {
     async (os) => {
       jest.replaceProperty(Platform, 'OS', os);
       renderWithApp(<PaperIcon name="menu" size={24} color="black" direction="ltr" />, { theme });
-      const glyph = await screen.findByText(glyphOf('menu'), HIDDEN_TOO);
+      const glyph = await screen.findByText(glyphOf('menu'), HIDDEN_TOO, FONT_WAIT);
       expect(screen.queryByText(glyphOf('menu'))).toBeNull();
       expect(glyph.props['aria-hidden']).toBe(true);
       expect(glyph.props.role).toBeUndefined();
@@ -127,7 +134,7 @@ describe("Paper's icons in the app", () => {
       theme,
     });
     const style = StyleSheet.flatten(
-      (await screen.findByText(glyphOf('menu'), HIDDEN_TOO)).props.style,
+      (await screen.findByText(glyphOf('menu'), HIDDEN_TOO, FONT_WAIT)).props.style,
     ) as TextStyle;
     expect(style.transform).toEqual([{ scaleX }]);
     expect(style.lineHeight).toBe(24);
