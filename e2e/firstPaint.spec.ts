@@ -128,12 +128,47 @@ async function settled(page: Page, scope: string): Promise<void> {
   }, scope);
 }
 
-for (const width of [390, 600]) {
+/** The pictures in the window under `scope`, by URL. */
+async function picturesInWindow(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    return [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)]
+      .filter((img) => {
+        const rect = img.getBoundingClientRect();
+        return (
+          rect.width > 0 &&
+          rect.bottom > 0 &&
+          rect.right > 0 &&
+          rect.top < innerHeight &&
+          rect.left < innerWidth
+        );
+      })
+      .map((img) => img.currentSrc || img.src);
+  }, scope);
+}
+
+for (const [width, height] of [
+  [390, 844],
+  [600, 844],
+  [1280, 800],
+] as const) {
   test(`paints the dashboard from the HTML alike to the app at ${width} wide`, async ({
     page,
   }, testInfo) => {
-    await page.setViewportSize({ width, height: 844 });
+    await page.setViewportSize({ width, height });
     await page.addInitScript(() => {
+      // The pictures the app's dashboard has loaded at the moment the first view goes.
+      let shell: HTMLElement | null = null;
+      new MutationObserver((_, observer) => {
+        shell ??= document.getElementById('first-paint');
+        if (shell === null || shell.isConnected) return;
+        observer.disconnect();
+        const grid = document.querySelector('#root [data-testid="dashboard-grid"]');
+        (window as unknown as { __appLoaded: string[] }).__appLoaded = [
+          ...(grid?.querySelectorAll('img') ?? []),
+        ]
+          .filter((img) => img.complete && img.naturalWidth > 0)
+          .map((img) => img.currentSrc || img.src);
+      }).observe(document, { childList: true, subtree: true });
       const shifts: number[] = [];
       (window as unknown as { __shifts: number[] }).__shifts = shifts;
       new PerformanceObserver((list) => {
@@ -156,9 +191,17 @@ for (const width of [390, 600]) {
     expect(await page.locator('#root').innerHTML()).toBe('');
     const firstPaint = await page.screenshot();
     const slot = await page.locator('#first-paint .fp-banner > div').boundingBox();
+    const shellPictures = await picturesInWindow(page, '#first-paint');
+    expect(shellPictures.length).toBeGreaterThan(0);
 
     await release();
     await expect(page.locator('#first-paint')).toHaveCount(0, { timeout: 20_000 });
+    // It went because the app drew the very files it shows, not after waiting in vain for
+    // pictures the app never loads (a format or size the app does not pick).
+    const appLoaded = await page.evaluate(
+      () => (window as unknown as { __appLoaded?: string[] }).__appLoaded,
+    );
+    expect(appLoaded).toEqual(expect.arrayContaining(shellPictures));
     await expect(page.getByTestId('dashboard-grid')).toBeVisible();
     await settled(page, '#root [data-testid="dashboard-grid"]');
     const mounted = await page.screenshot();

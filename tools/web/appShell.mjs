@@ -9,9 +9,9 @@
 // at most 600 px, centred, as the app's column.
 //
 // The top bar is laid out as react-native-paper's Appbar lays out the app's: a row with 4 px
-// of padding at each end; the leading action a square of 1.5 × its icon with 6 px of margin;
-// the title block with a 16 px margin and 12 px of padding; each further action a square of
-// 1.5 × its icon with its padding inside, the icon centred across it from the padding's top.
+// of padding at each end, its items centred across it; the title block with a 16 px margin and
+// 12 px of padding; each button (the leading one and the actions) a box of its icon and its
+// padding on every side, at least its minimum size square, with the icon centred in it.
 
 export const SHELL_ID = 'first-paint';
 /** The widest the app draws; wider windows show it in a centred column of this width. */
@@ -127,10 +127,13 @@ function tileMarkup(tile, pictureUrl, isFirstPicture) {
   return `<div class="fp-tile" style="${place}">${inner}</div>`;
 }
 
-function iconMarkup(icon, className, box = '') {
+/** A top-bar button: its icon centred in its padding, the box at least its minimum size. */
+function buttonMarkup(button) {
   return (
-    `<div class="${className}"${box}><span style="font-family:'${icon.face}';font-size:${icon.size}px;` +
-    `line-height:${icon.size}px;color:${icon.color}">${escapeHtml(icon.glyph)}</span></div>`
+    `<div class="fp-button" style="min-width:${button.minSize}px;min-height:${button.minSize}px;` +
+    `padding:${button.padding}px"><span style="font-family:'${button.face}';` +
+    `font-size:${button.size}px;line-height:${button.size}px;color:${button.color}">` +
+    `${escapeHtml(button.glyph)}</span></div>`
   );
 }
 
@@ -165,8 +168,7 @@ export function shellParts(view, { pictureUrl, fontUrl }) {
 #${SHELL_ID} .fp-row{display:flex;height:100%;overflow:hidden}
 #${SHELL_ID} .fp-entry{position:relative;flex:none;height:100%}
 #${SHELL_ID} .fp-bar{position:absolute;left:0;top:0;right:0;height:${bar.height}px;background:${bar.color};display:flex;align-items:center;padding:0 4px}
-#${SHELL_ID} .fp-lead{margin:6px;display:flex;align-items:center;justify-content:center;flex:none}
-#${SHELL_ID} .fp-action{display:flex;align-items:flex-start;justify-content:center;flex:none}
+#${SHELL_ID} .fp-button{display:flex;align-items:center;justify-content:center;flex:none}
 #${SHELL_ID} .fp-bar-title{flex:1;min-width:0;margin-left:16px;padding:0 12px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 #${SHELL_ID} .fp-banner{flex:none}`;
 
@@ -178,13 +180,7 @@ export function shellParts(view, { pictureUrl, fontUrl }) {
       return tileMarkup(tile, pictureUrl, isFirst);
     })
     .join('');
-  const lead = bar.leading
-    ? iconMarkup(
-        bar.leading,
-        'fp-lead',
-        ` style="width:${bar.leading.size * 1.5}px;height:${bar.leading.size * 1.5}px"`,
-      )
-    : '';
+  const lead = bar.leading ? buttonMarkup(bar.leading) : '';
   const banner = view.bannerBar
     ? `<div class="fp-banner" style="border-top:${view.bannerBar.borderWidth}px solid ${view.bannerBar.borderColor};` +
       `padding-top:${view.bannerBar.paddingTop}px"><div style="height:${view.bannerBar.slotHeight}px"></div></div>`
@@ -195,16 +191,7 @@ export function shellParts(view, { pictureUrl, fontUrl }) {
     `<div class="fp-bar">${lead}` +
     `<div class="fp-bar-title" style="${textStyle(bar.title)};letter-spacing:${bar.title.letterSpacing}px">` +
     `${escapeHtml(bar.title.text)}</div>` +
-    bar.actions
-      .map((action) => {
-        const side = action.size * 1.5;
-        return iconMarkup(
-          action,
-          'fp-action',
-          ` style="width:${side}px;height:${side}px;padding:${action.padding}px"`,
-        );
-      })
-      .join('') +
+    bar.actions.map(buttonMarkup).join('') +
     `</div></div>${banner}</div></div>`;
   return { style, html };
 }

@@ -18,7 +18,9 @@ import {
   topBarColor,
   topBarTitleStyle,
 } from '../../app/kernel/theme';
+import { ICON_BUTTON_PADDING, MIN_TOUCH_SIZE } from '../../app/kernel/ui/IconButton';
 import { splitMenuEntries } from '../../app/kernel/ui/menuLayout';
+import { actionIconSize } from '../../app/kernel/ui/topBarIcons';
 import { TOOLBAR_HEIGHT } from '../../app/kernel/ui/TopBar';
 import { toCss } from '../../core/color';
 import { BANNER_SIZE } from '../../platform/ads/types';
@@ -79,18 +81,21 @@ export type ShellTile = Readonly<{
 
 export type ShellIcon = Readonly<{ glyph: string; face: string; size: number; color: string }>;
 
-/** A top-bar button's icon and the padding around it. */
-export type ShellAction = ShellIcon & Readonly<{ padding: number }>;
+/**
+ * A top-bar button: its icon, centred in a box of the icon's size plus `padding` on every
+ * side, at least `minSize` square.
+ */
+export type ShellButton = ShellIcon & Readonly<{ padding: number; minSize: number }>;
 
 export type FirstView = Readonly<{
   background: string;
   topBar: Readonly<{
     height: number;
     color: string;
-    leading: ShellIcon | null;
+    leading: ShellButton | null;
     title: ShellText & Readonly<{ letterSpacing: number }>;
     /** The search button, then the menu entries shown in the bar. */
-    actions: readonly ShellAction[];
+    actions: readonly ShellButton[];
   }>;
   /** The banner bar under the content, when the screen has one. */
   bannerBar: Readonly<{
@@ -108,10 +113,8 @@ export type LineHeightOf = (face: string, size: number) => number;
 /** The caption box's paddings and gap (see CardView). */
 const CAPTION_PADDING: Insets = Object.freeze({ left: 15, top: 8, right: 15, bottom: 15 });
 const SUBTITLE_GAP = 2.5;
-/** The icon font the app registers the Material set under, and the search button's size. */
+/** The icon font the app registers the Material set under. */
 const MATERIAL_FACE = 'material';
-const SEARCH_ICON_SIZE = 24;
-const SEARCH_PADDING = 8;
 const FONT_AWESOME_FACE = 'FontAwesome5Free-Solid';
 /** The icon react-native-paper names for the drawer button. */
 const DRAWER_ICON = 'menu';
@@ -133,6 +136,10 @@ function shellText(
       }
     : fallback;
   return { text, ...resolved, lineHeight: lineHeightOf(resolved.face, resolved.size) };
+}
+
+function button(icon: ShellIcon, padding: number): ShellButton {
+  return { ...icon, padding, minSize: MIN_TOUCH_SIZE };
 }
 
 function glyph(codePoint: number): string {
@@ -306,12 +313,15 @@ export function describeFirstView(
       color: toCss(topBarColor(theme)),
       leading:
         dashboard.navigationStyle === 'drawer'
-          ? {
-              glyph: materialGlyph(materialNameFor(DRAWER_ICON)),
-              face: MATERIAL_FACE,
-              size: iconTheme.size,
-              color: toCss(iconTheme.color),
-            }
+          ? button(
+              {
+                glyph: materialGlyph(materialNameFor(DRAWER_ICON)),
+                face: MATERIAL_FACE,
+                size: iconTheme.size,
+                color: toCss(iconTheme.color),
+              },
+              ICON_BUTTON_PADDING,
+            )
           : null,
       title: {
         text: dashboard.title,
@@ -322,17 +332,21 @@ export function describeFirstView(
         letterSpacing: titleStyle.letterSpacing ?? 0,
       },
       actions: [
-        {
-          glyph: materialGlyph('search'),
-          face: MATERIAL_FACE,
-          size: SEARCH_ICON_SIZE,
-          color: actionsColor,
-          padding: SEARCH_PADDING,
-        },
-        ...inline.map((entry) => ({
-          ...configuredIcon(entry.icon, entry.iconSize, actionsColor),
-          padding: entry.padding,
-        })),
+        button(
+          {
+            glyph: materialGlyph('search'),
+            face: MATERIAL_FACE,
+            size: actionIconSize(theme),
+            color: actionsColor,
+          },
+          ICON_BUTTON_PADDING,
+        ),
+        ...inline.map((entry) =>
+          button(
+            configuredIcon(entry.icon, actionIconSize(theme, entry.iconSize), actionsColor),
+            entry.padding,
+          ),
+        ),
       ],
     },
     bannerBar: options.hasBanner

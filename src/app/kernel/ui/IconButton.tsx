@@ -12,6 +12,8 @@ import { HiddenFromReaders } from '../icons/HiddenFromReaders';
 
 /** The smallest touch area of a control, per side (Material's 48 dp). */
 export const MIN_TOUCH_SIZE = 48;
+/** Space around the icon where a button names none. */
+export const ICON_BUTTON_PADDING = 8;
 
 type Props = {
   label: string;
@@ -25,7 +27,15 @@ type Props = {
   testID?: string;
 };
 
-export function IconButton({ label, icon, padding = 8, disabled, onPress, style, testID }: Props) {
+export function IconButton({
+  label,
+  icon,
+  padding = ICON_BUTTON_PADDING,
+  disabled,
+  onPress,
+  style,
+  testID,
+}: Props) {
   return (
     <TouchableRipple
       accessibilityRole="button"

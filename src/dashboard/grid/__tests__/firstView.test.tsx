@@ -9,15 +9,15 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
+import { IconButton } from '../../../app/kernel/ui/IconButton';
 import { useScreenSearch } from '../../../app/kernel/search';
 import { appThemeFor } from '../../../app/kernel/theme';
 import { createAppConfig } from '../../../generated/appConfig';
 import { DASHBOARD_THEME } from '../../../generated/themes';
 import { loadIconFonts } from '../../../testing/iconFonts';
 import { renderWithApp } from '../../../testing/renderWithApp';
-import { flatStyle } from '../../../testing/style';
+import { firstHostChild, flatStyle } from '../../../testing/style';
 import { DashboardScreen } from '../../DashboardScreen';
 import type { DashboardConfig } from '../../model/DashboardConfig';
 import { describeFirstView, type Linear, type LineHeightOf, type ShellText } from '../firstView';
@@ -150,10 +150,23 @@ it('draws the top bar with the texts and icons of the screen', () => {
   );
   const titleNode = bar.getByText(title.text);
   expect(flatStyle(titleNode).letterSpacing ?? 0).toBe(title.letterSpacing);
-  // Each action's padding, as the bar gives it to Paper's button (the first is the drawer's).
-  const [, ...buttons] = bar.UNSAFE_getAllByType(Appbar.Action);
-  expect(buttons.map((button) => flatStyle(button).padding)).toEqual(
-    actions.map((action) => action.padding),
+  // Each button's box around its icon: the drawer's, then the actions'.
+  const boxes = bar.UNSAFE_getAllByType(IconButton).map((button) => {
+    const style = flatStyle(firstHostChild(button));
+    return {
+      padding: style.padding,
+      minWidth: style.minWidth,
+      minHeight: style.minHeight,
+      margin: style.margin ?? 0,
+    };
+  });
+  expect(boxes).toEqual(
+    [view.topBar.leading!, ...actions].map((part) => ({
+      padding: part.padding,
+      minWidth: part.minSize,
+      minHeight: part.minSize,
+      margin: 0,
+    })),
   );
 });
 
