@@ -73,7 +73,7 @@ function receivedEvents(page: Page): ReceivedEvent[] {
 
 const messageOf = (event: ReceivedEvent) => event.exception?.values?.[0]?.value ?? '';
 
-/** Whether the dashboard is complete: "Apps" shown, its grid faded in, the pictures in view in. */
+/** Whether the dashboard is complete: "Apps" shown, its grid faded in, the pictures in the window in. */
 function isDashboardComplete(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const heading = [...document.querySelectorAll('[role="heading"]')].find(
@@ -83,9 +83,17 @@ function isDashboardComplete(page: Page): Promise<boolean> {
     for (let node: Element | null = heading; node; node = node.parentElement) {
       if (getComputedStyle(node).opacity === '0') return false;
     }
+    // Inside the window on both axes: the carousel's later cards lie to the right of it, and
+    // pictures out of the window load lazily, whenever the browser gets to them.
     return [...document.images].every((img) => {
       const box = img.getBoundingClientRect();
-      const inView = box.bottom > 0 && box.top < innerHeight;
+      const inView =
+        box.width > 0 &&
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.right > 0 &&
+        box.top < innerHeight &&
+        box.left < innerWidth;
       return !inView || (img.complete && img.naturalWidth > 0);
     });
   });
