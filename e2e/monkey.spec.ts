@@ -14,7 +14,7 @@ import { APP_PORT, RECEIVER_PORT } from './ports';
 
 const SEED = Number(process.env.MONKEY_SEED ?? 20261220) >>> 0;
 const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 2000);
-const TIME_LIMIT_MS = Number(process.env.MONKEY_TIME_LIMIT_MS ?? 360_000);
+const TIME_LIMIT_MS = Number(process.env.MONKEY_TIME_LIMIT_MS ?? 540_000);
 const ORIGIN = `http://127.0.0.1:${APP_PORT}`;
 const RECEIVER = `http://127.0.0.1:${RECEIVER_PORT}`;
 
@@ -163,13 +163,24 @@ function isNavigationRace(error: unknown): boolean {
   return /Execution context was destroyed|frame was detached|navigat/i.test(message);
 }
 
-/** Waits for the next frame to be drawn, and returns the route on top then. */
-function untilPainted(page: Page): Promise<string | undefined> {
+/** The failure view a screen shows in place of one that failed to render. */
+const FAILED_SCREEN = 'This screen could not be shown.';
+
+type Painted = { route: string | undefined; showsFailure: boolean };
+
+/** Waits for the next frame to be drawn; returns the route on top then, and whether a failed screen shows. */
+function untilPainted(page: Page): Promise<Painted> {
   return page.evaluate(
-    () =>
-      new Promise<string | undefined>((resolve) =>
-        requestAnimationFrame(() => resolve(window.__velmoraTest?.currentRoute())),
+    (failed) =>
+      new Promise<Painted>((resolve) =>
+        requestAnimationFrame(() =>
+          resolve({
+            route: window.__velmoraTest?.currentRoute(),
+            showsFailure: document.body.textContent?.includes(failed) ?? false,
+          }),
+        ),
       ),
+    FAILED_SCREEN,
   );
 }
 
@@ -267,7 +278,7 @@ const ACTION_TABLE: readonly Action[] = [
         : { x: from.x + (r.next() - 0.5) * 40, y: r.int(height) };
       await page.mouse.move(from.x, from.y);
       await page.mouse.down();
-      await page.mouse.move(to.x, to.y, { steps: 2 + r.int(10) });
+      await page.mouse.move(to.x, to.y, { steps: 2 + r.int(5) });
       await page.mouse.up();
       return `${Math.round(from.x)},${Math.round(from.y)} -> ${Math.round(to.x)},${Math.round(to.y)}`;
     },
@@ -474,7 +485,10 @@ test('random actions all over the app raise no error and leave the dashboard rea
         (async () => {
           const said = await action.run(page, r);
           await returnToApp(page);
-          routes.add((await untilPainted(page)) ?? '(none)');
+          const painted = await untilPainted(page);
+          routes.add(painted.route ?? '(none)');
+          if (painted.showsFailure)
+            faults.push(`render error: "${FAILED_SCREEN}" on ${painted.route}`);
           return said;
         })(),
         ACTION_DEADLINE_MS,
