@@ -60,21 +60,32 @@ export default defineConfig({
   },
   projects: [
     {
+      // Checks the refusing proxy before the projects that rely on it; its teardown, the
+      // secrets check, runs once every other project has finished, passed or not.
+      name: 'network',
+      testMatch: '**/network.setup.ts',
+      use: NO_NETWORK,
+      teardown: 'secrets',
+    },
+    {
       name: 'main',
       testIgnore: ['**/monkey.spec.ts', '**/secrets.spec.ts', '**/noNetwork.spec.ts'],
+      dependencies: ['network'],
     },
     {
       name: 'offline',
       testMatch: [...MAIN_PATHS, '**/noNetwork.spec.ts'],
       use: NO_NETWORK,
+      dependencies: ['network'],
     },
-    { name: 'monkey', testMatch: '**/monkey.spec.ts', use: NO_NETWORK },
     {
-      // Reads what the other projects' pages sent and logged, so it runs after them.
-      name: 'secrets',
-      testMatch: '**/secrets.spec.ts',
-      dependencies: ['main', 'offline', 'monkey'],
+      name: 'monkey',
+      testMatch: '**/monkey.spec.ts',
+      use: NO_NETWORK,
+      dependencies: ['network'],
     },
+    // Searches what the other projects' pages sent and logged, so it runs after them.
+    { name: 'secrets', testMatch: '**/secrets.spec.ts' },
   ],
   webServer: [
     {

@@ -218,6 +218,19 @@ function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }
 
+/** The page's JavaScript heap in use, in MB (Chromium's coarse figure), or "?" mid-navigation. */
+async function heapMegabytes(page: Page): Promise<string> {
+  try {
+    const bytes = await page.evaluate(
+      () =>
+        (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize,
+    );
+    return bytes === undefined ? '?' : (bytes / 1_048_576).toFixed(1);
+  } catch {
+    return '?';
+  }
+}
+
 type Action = { weight: number; name: string; run: (page: Page, r: Random) => Promise<string> };
 
 function randomPoint(page: Page, r: Random): { x: number; y: number } {
@@ -509,7 +522,11 @@ test('random actions all over the app raise no error and leave the dashboard rea
       await returnToApp(page);
     }
     tally.ms += Date.now() - actionStarted;
-    if (done % 250 === 249) console.log(`monkey: ${done + 1} actions, ${Date.now() - started} ms`);
+    if (done % 250 === 249) {
+      console.log(
+        `monkey: ${done + 1} actions, ${Date.now() - started} ms, JS heap ${await heapMegabytes(page)} MB`,
+      );
+    }
     if (faults.length > 0) break;
   }
 

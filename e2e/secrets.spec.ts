@@ -1,17 +1,47 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test } from '@playwright/test';
+import { createHmac } from 'node:crypto';
 
-import { captureFolder, STATS_APP_NUMBER } from './harness';
+import { expect, type Page, test } from '@playwright/test';
+
+import {
+  captureFolder,
+  openApp,
+  openFromDrawer,
+  reportWith,
+  STATS_APP_KEY,
+  STATS_APP_NUMBER,
+} from './harness';
 import { RECEIVER_PORT } from './ports';
 
 /*
- * Runs after every other browser test (playwright.config.ts makes it depend on them) and
- * reads what their pages sent and logged: the capture the harness wrote for each context
- * (requests with their bodies, console lines, the service worker's too) and every envelope
- * the crash-report receiver was sent.
+ * Runs after every other browser test of the run (it is the teardown of the project they all
+ * depend on, see playwright.config.ts) and reads what their pages sent and logged: the
+ * capture the harness wrote for each context (requests with their bodies, console lines,
+ * the service worker's too) and every envelope the crash-report receiver was sent. It first
+ * makes the traffic that would carry the app number if anything did, so the search means
+ * something however few tests ran before it.
  */
+
+/** Shows an interstitial (a signed impression event) and sends a crash report. */
+async function makeSignedAndReportedTraffic(page: Page): Promise<URL> {
+  const log: string[] = [];
+  page.on('console', (message) => log.push(message.text()));
+  const traffic = await openApp(page, { ads: true });
+  await expect.poll(() => log.includes('Admob Interstitial Ad: loaded -->  null')).toBe(true);
+  await openFromDrawer(page, 'Velmora');
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect.poll(() => traffic.events.length).toBeGreaterThan(0);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('a failure to carry the scope to the receiver');
+    }, 0);
+  });
+  await reportWith('a failure to carry the scope to the receiver');
+  return traffic.events[0]!;
+}
 
 type Captured = { kind: 'request' | 'console'; test: string; text: string };
 
@@ -37,7 +67,18 @@ function forms(secret: string): string[] {
   ];
 }
 
-test('the app number appears in no request, console line or crash report of the run', async () => {
+test('the app number appears in no request, console line or crash report of the run', async ({
+  page,
+}) => {
+  const event = await makeSignedAndReportedTraffic(page);
+  // The build signs with the number searched for (tools/export-e2e.sh gives it to the build).
+  const t = event.searchParams.get('t')!;
+  const expected = createHmac('sha1', STATS_APP_NUMBER)
+    .update(`${STATS_APP_KEY}:${t}:admob:i`)
+    .digest('base64url')
+    .toLowerCase();
+  expect(event.searchParams.get('_s')).toBe(expected);
+
   const captured = capturedLines();
   const envelopes = (await (
     await fetch(`http://127.0.0.1:${RECEIVER_PORT}/envelopes`)
