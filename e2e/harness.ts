@@ -108,8 +108,16 @@ function captureTraffic(page: Page): void {
   mkdirSync(folder, { recursive: true });
   const file = join(folder, `${process.pid}.jsonl`);
   const title = test.info().titlePath.join(' > ');
-  const write = (kind: string, text: string) =>
-    appendFileSync(file, `${JSON.stringify({ kind, test: title, text })}\n`);
+  const write = (kind: string, text: string) => {
+    const line = `${JSON.stringify({ kind, test: title, text })}\n`;
+    try {
+      appendFileSync(file, line);
+    } catch {
+      // The folder went (a run started meanwhile cleared the results): make it again.
+      mkdirSync(folder, { recursive: true });
+      appendFileSync(file, line);
+    }
+  };
   context.on('request', (request) =>
     write('request', `${request.method()} ${request.url()}\n${request.postData() ?? ''}`),
   );
