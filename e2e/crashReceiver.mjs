@@ -1,10 +1,12 @@
 // A local crash-report receiver for the browser tests. It accepts the SDK's envelopes
 // (POST /api/<project>/envelope/, text/plain, one JSON document per line), keeps the events,
-// and lists them at GET /events; DELETE /events forgets them.
+// and lists them at GET /events; DELETE /events forgets them. GET /envelopes lists every
+// envelope body received since the start, which DELETE /events leaves alone.
 import { createServer } from 'node:http';
 
 const port = Number(process.argv[2] ?? 4174);
 let events = [];
+const envelopes = [];
 
 function cors(res) {
   res.setHeader('Access-Control-Allow-Origin', '*');
@@ -39,6 +41,7 @@ createServer((req, res) => {
     req.setEncoding('utf8');
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
+      envelopes.push(body);
       events.push(...eventsOfEnvelope(body));
       res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
     });
@@ -46,6 +49,10 @@ createServer((req, res) => {
   }
   if (url.pathname === '/events' && req.method === 'GET') {
     res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(events));
+    return;
+  }
+  if (url.pathname === '/envelopes' && req.method === 'GET') {
+    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(envelopes));
     return;
   }
   if (url.pathname === '/events' && req.method === 'DELETE') {

@@ -1,12 +1,11 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
-import {
-  STATS_APP_KEY,
-  STATS_APP_NUMBER,
-  STATS_BASE_URL,
-} from '../src/app/kernel/config/deployment';
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+
+import { STATS_APP_KEY, STATS_BASE_URL } from '../src/app/kernel/config/deployment';
 import { ROUTES } from '../src/generated/routes';
-import { RECEIVER_PORT } from './ports';
+import { RECEIVER_PORT, STATS_APP_NUMBER } from './ports';
 
 const RECEIVER = `http://127.0.0.1:${RECEIVER_PORT}`;
 
@@ -55,7 +54,8 @@ declare global {
   }
 }
 
-// The statistics settings the export was built with: the same variables and defaults.
+// The statistics settings the export was built with: the same variables and defaults, and
+// the app number tools/export-e2e.sh gives the build.
 export { STATS_APP_KEY, STATS_APP_NUMBER, STATS_BASE_URL };
 const STATS_HOST = new URL(STATS_BASE_URL).hostname.toLowerCase();
 
@@ -89,6 +89,41 @@ function answerBody(options: OpenAppOptions, ping: URL, index: number): string {
   return JSON.stringify({ ...(typeof answer === 'string' ? {} : answer), isEnabled: false });
 }
 
+/** Where the pages of a run leave what they sent and logged (e2e/secrets.spec.ts reads it). */
+export function captureFolder(): string {
+  return join(test.info().project.outputDir, '.captured');
+}
+
+const capturedContexts = new WeakSet<BrowserContext>();
+
+/**
+ * Writes every request (address and body) and console line of the page's browser context,
+ * its service worker's included, to the run's capture folder, one JSON line each.
+ */
+function captureTraffic(page: Page): void {
+  const context = page.context();
+  if (capturedContexts.has(context)) return;
+  capturedContexts.add(context);
+  const folder = captureFolder();
+  mkdirSync(folder, { recursive: true });
+  const file = join(folder, `${process.pid}.jsonl`);
+  const title = test.info().titlePath.join(' > ');
+  const write = (kind: string, text: string) => {
+    const line = `${JSON.stringify({ kind, test: title, text })}\n`;
+    try {
+      appendFileSync(file, line);
+    } catch {
+      // The folder went (a run started meanwhile cleared the results): make it again.
+      mkdirSync(folder, { recursive: true });
+      appendFileSync(file, line);
+    }
+  };
+  context.on('request', (request) =>
+    write('request', `${request.method()} ${request.url()}\n${request.postData() ?? ''}`),
+  );
+  context.on('console', (message) => write('console', message.text()));
+}
+
 /**
  * Answers every request to the statistics host inside the test (none reaches the network):
  * pings with the options' answer, events with an empty 200.
@@ -98,6 +133,7 @@ export async function answerStatistics(
   options: OpenAppOptions = {},
 ): Promise<StatsTraffic> {
   const traffic: StatsTraffic = { pings: [], events: [], others: [] };
+  captureTraffic(page);
   await page.route(
     (url) => url.hostname.toLowerCase() === STATS_HOST,
     async (route) => {

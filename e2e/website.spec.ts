@@ -181,3 +181,19 @@ test('"Try again" after a followed link failed loads that page', async ({ page }
   await site.getByRole('link', { name: 'About from the second page' }).click();
   await expectAbout(page);
 });
+
+test('a double tap on a mail link hands it to the system once, with no error', async ({ page }) => {
+  const errors: string[] = [];
+  const log: string[] = [];
+  page.on('console', (message) => (message.type() === 'error' ? errors : log).push(message.text()));
+  const site = await openWebsite(page);
+  const link = site.getByRole('link', { name: 'Mail link', exact: true });
+  const box = (await link.boundingBox())!;
+  // The browser refuses, with an error on the console, a second launch of the mail app
+  // that no new gesture started.
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(site.getByText('mailto:dev@example.test?subject=Hello cancelled')).toBeVisible();
+  const again = (line: string) => line.startsWith('Link not opened again: mailto:');
+  await expect.poll(() => errors.length > 0 || log.some(again)).toBe(true);
+  expect(errors).toEqual([]);
+});

@@ -17,6 +17,7 @@ import type { AboutConfig, WebsiteConfig } from '../../../kernel/config/Activity
 import type { AppConfig } from '../../../kernel/config/AppConfig';
 import { AppRoot } from '../../routing/AppRoot';
 import { AboutRouteFactory, WebsiteRouteFactory } from '../../routing/shellFactories';
+import { REPEAT_LAUNCH_WINDOW_MS } from '../WebsiteScreen';
 
 jest.mock('../../../../platform/crashReports', () => {
   const { FakeCrashReports } = jest.requireActual<
@@ -153,6 +154,30 @@ describe('WebsiteScreen', () => {
     expect(open).not.toHaveBeenCalled();
     expect(visibleTitles()).toEqual(['Our APPS']);
     expect(logged).toEqual([]);
+  });
+
+  it('hands a link tapped twice in a row to the system once, and again a second later', async () => {
+    await renderWebsite();
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const launch = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    // The spy may carry calls of the tests before.
+    launch.mockClear();
+    const url = 'mailto:dev@example.test?subject=Hello';
+    expect(decide(url)).toBe('cancel');
+    act(() => jest.advanceTimersByTime(REPEAT_LAUNCH_WINDOW_MS - 1));
+    expect(decide(url)).toBe('cancel');
+    await act(async () => {});
+    expect(launch.mock.calls).toEqual([[url]]);
+    expect(logged).toEqual([
+      `Link not opened again: ${url} was handed to the system ${REPEAT_LAUNCH_WINDOW_MS - 1} ms ago`,
+    ]);
+
+    act(() => jest.advanceTimersByTime(1));
+    expect(decide(url)).toBe('cancel');
+    // Another link is no repeat.
+    expect(decide('tel:+15550100')).toBe('cancel');
+    await act(async () => {});
+    expect(launch.mock.calls).toEqual([[url], [url], ['tel:+15550100']]);
   });
 
   it.each<[string, () => void, string]>([
