@@ -200,8 +200,18 @@ test.describe('taps that go on after a carousel card has opened its gallery', ()
         await page.mouse.click(x, y, { clickCount: count });
       } else {
         for (let i = 0; i < count; i++) {
-          // The gallery shows its tiles disabled while it comes in.
-          if (i > 0) await expect(firstTile).toBeDisabled();
+          // The gallery shows its tiles disabled while it comes in. Checked every frame, so the
+          // tap follows at once (a retrying expect waits longer and longer between its looks).
+          if (i > 0) {
+            await page.waitForFunction(
+              () =>
+                document.querySelector(
+                  '[data-testid="gallery-grid"] [role="button"][aria-disabled="true"]',
+                ) !== null,
+              undefined,
+              { polling: 'raf' },
+            );
+          }
           await page.mouse.click(x, y);
         }
       }

@@ -34,19 +34,26 @@ async function allTiles(page: Page): Promise<Tile[]> {
   for (let top = 0, previous = -1; top !== previous;) {
     previous = top;
     await expectGridDrawn(page);
-    const seen = await gridTiles(page).evaluateAll((elements) =>
-      elements.map((el) => {
+    // The offsets and the scroll position are read together: the list may move its content
+    // (a page of pictures arriving, a row laid out again) between two reads.
+    const seen = await page.getByTestId('gallery-grid').evaluate((grid) => {
+      const scroller = [grid, ...grid.querySelectorAll('*')].find(
+        (el) =>
+          el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+      );
+      const origin = (scroller ?? grid).getBoundingClientRect().top - (scroller?.scrollTop ?? 0);
+      return [...grid.querySelectorAll('[role="button"]')].map((el) => {
         const box = el.getBoundingClientRect();
         return {
           name: el.getAttribute('aria-label') ?? '',
           x: box.x,
-          y: box.y,
+          y: Math.round(box.y - origin),
           width: box.width,
           height: box.height,
         };
-      }),
-    );
-    for (const tile of seen) found.set(tile.name, { ...tile, y: Math.round(tile.y + top) });
+      });
+    });
+    for (const tile of seen) found.set(tile.name, tile);
     top = await scrollGrid(page, top + 500);
   }
   return [...found.values()].sort((a, b) => a.y - b.y || a.x - b.x);
