@@ -6,7 +6,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { ROUTES } from '../src/generated/routes';
-import { currentRoute, expectGridDrawn, expectViewerAtRest, openApp } from './harness';
+import { currentRoute, expectGridDrawn, expectViewerAtRest, gridTiles, openApp } from './harness';
 
 /** Where the focused control must be: on the page on top, or inside what holds the focus. */
 type Scope = 'page' | 'drawer' | 'viewer';
@@ -144,6 +144,8 @@ test('a keyboard alone opens the drawer, a gallery, a picture, shares it, goes b
   await page.keyboard.press('Enter');
   await expect.poll(() => currentRoute(page)).toBe(ROUTES.firstGallery);
   await expectGridDrawn(page);
+  // The tiles are disabled, and out of the tab order, until the gallery has come in.
+  await expect(gridTiles(page).first()).toBeEnabled();
   const beforeGrid: FocusState[] = [];
   let state = await tab(page, 'page');
   while (!state.inGrid) {
@@ -404,6 +406,9 @@ test('the focus ring is at least 2 px wide and stands out 3:1 from its surface',
   await page.keyboard.press('Enter');
   await expect.poll(() => currentRoute(page)).toBe(ROUTES.firstGallery);
   await expectGridDrawn(page);
+  // The tiles are disabled, and out of the tab order, until the gallery has come in; before
+  // that, Tab reaches the grid's scroller itself.
+  await expect(gridTiles(page).first()).toBeEnabled();
   await tabTo(page, 'page', 'Back');
   await measure();
   // A tile of the grid, drawn over its picture, and the viewer's Share over the photo.
