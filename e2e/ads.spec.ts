@@ -157,6 +157,30 @@ test.describe('interstitials', () => {
     await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
   });
 
+  test('Escape closes an ad shown over a gallery and leaves the gallery under the new page', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const { loads } = await openWithLog(page, { ads: true });
+    await expect.poll(loads).toBe(1);
+    await openFromDrawer(page, 'Velmora');
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+    await expect.poll(loads).toBe(2);
+    await page.clock.fastForward(120_000);
+    // From the gallery's search, the second gallery: the ad comes over the first gallery.
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('textbox').pressSequentially('photo');
+    await page.getByRole('button', { name: SECOND_GALLERY_TITLE }).click();
+    await expect(interstitial(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: SECOND_GALLERY_TITLE })).toBeVisible();
+    // The first gallery is still under it.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => currentRoute(page)).toBe(ROUTES.firstGallery);
+  });
+
   test('an ad loaded an hour before the tap is not shown: the activity opens at once, and the next tap may show one', async ({
     page,
   }) => {

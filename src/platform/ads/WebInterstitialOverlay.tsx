@@ -74,11 +74,17 @@ function Overlay({ handlers }: { handlers: OverlayHandlers }) {
     // On screen now: report it, and give the keyboard to the close button.
     handlers.onOpened();
     (closeButton.current as unknown as HTMLElement | null)?.focus();
+    // Escape closes the ad and nothing else: the ad stands over the app as a full-screen ad
+    // does, so the key must not also reach the app's own back handling (which would pop the
+    // page under the ad). The window sees the key before anything in the document does.
     const onKey = (keyEvent: KeyboardEvent) => {
-      if (keyEvent.key === 'Escape') handlers.onClosed();
+      if (keyEvent.key !== 'Escape') return;
+      keyEvent.preventDefault();
+      keyEvent.stopPropagation();
+      handlers.onClosed();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
   }, [handlers]);
 
   return (
