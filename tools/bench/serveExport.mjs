@@ -12,29 +12,14 @@
  *
  *   node tools/bench/serveExport.mjs [dist] [port]
  */
-import { readFile, stat } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.avif': 'image/avif',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
+import { contentTypeOf, fileBelow, requestPath } from '../web/staticFiles.mjs';
+
 const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.otf', '.ico']);
 
 /** A name ending in a hex content hash before the extension: `index-<hash>.js`, `x.<hash>.png`. */
@@ -48,13 +33,6 @@ export function cacheControlFor(path) {
   return HASHED_NAME.test(path.split('/').pop() ?? '') ? IMMUTABLE : REVALIDATE;
 }
 
-async function fileAt(root, path) {
-  const file = join(root, normalize(path).replace(/^(\.\.[/\\])+/, ''));
-  if (file !== root && !file.startsWith(root + sep)) return undefined;
-  const info = await stat(file).catch(() => undefined);
-  return info?.isFile() ? file : undefined;
-}
-
 /**
  * Starts serving `dist` on `port` (0: any free port). Resolves with its origin and `close()`.
  * Files are read once and kept, with their gzip form, so serving costs no disk time.
@@ -66,24 +44,21 @@ export async function serveExport(dist, port = 0) {
     if (!kept.has(file)) {
       const body = await readFile(file);
       const ext = extname(file).toLowerCase();
-      kept.set(file, { body, gzip: COMPRESSED.has(ext) ? gzipSync(body) : undefined, ext });
+      kept.set(file, { body, gzip: COMPRESSED.has(ext) ? gzipSync(body) : undefined });
     }
     return kept.get(file);
   };
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    let path;
-    try {
-      path = decodeURIComponent(url.pathname);
-    } catch {
+    const path = requestPath(req);
+    if (path === undefined) {
       res.writeHead(400).end();
       return;
     }
     (async () => {
-      const file = (await fileAt(root, path)) ?? join(root, 'index.html');
-      const { body, gzip, ext } = await load(file);
+      const file = (await fileBelow(root, path)) ?? join(root, 'index.html');
+      const { body, gzip } = await load(file);
       const headers = {
-        'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+        'Content-Type': contentTypeOf(file),
         'Cache-Control': cacheControlFor(file),
         Vary: 'Accept-Encoding',
       };
