@@ -1,9 +1,14 @@
-import { useEffect, useRef } from 'react';
-import { BackHandler, type NativeEventSubscription } from 'react-native';
+import { BackHandler } from 'react-native';
 
-import { appBackKeys, type BackKeyLayer } from './backKeyStack';
+import { appBackKeys, type BackKeyLayer, useStackedBackKey } from './backKeyStack';
 
-let subscription: NativeEventSubscription | undefined;
+/** The system back key runs the app's handler that takes it and goes no further. */
+function listenToSystemBackKey(): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+    appBackKeys.dispatch(),
+  );
+  return () => subscription.remove();
+}
 
 /**
  * While `isActive`, the system back key runs `onBack` (or the handler of a higher layer) and
@@ -15,24 +20,7 @@ export function useBackKey(
   onBack: () => void,
   layer: BackKeyLayer = 'search',
 ): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  }, [onBack]);
-  useEffect(() => {
-    if (!isActive) return;
-    const remove = appBackKeys.add(layer, () => latest.current());
-    subscription ??= BackHandler.addEventListener('hardwareBackPress', () =>
-      appBackKeys.dispatch(),
-    );
-    return () => {
-      remove();
-      if (appBackKeys.isEmpty) {
-        subscription?.remove();
-        subscription = undefined;
-      }
-    };
-  }, [isActive, layer]);
+  useStackedBackKey(isActive, onBack, layer, listenToSystemBackKey);
 }
 
 /**

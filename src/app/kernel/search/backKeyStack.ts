@@ -3,6 +3,8 @@
  * open search bar first, then an open drawer, then the page itself. Among handlers of the same
  * layer the one added last wins, as with the system's own back handlers.
  */
+import { useEffect, useRef } from 'react';
+
 export type BackKeyLayer = 'page' | 'drawer' | 'search';
 
 const RANK: Readonly<Record<BackKeyLayer, number>> = { page: 0, drawer: 1, search: 2 };
@@ -46,3 +48,39 @@ export class BackKeyStack {
 
 /** The back-key handlers of the whole app. */
 export const appBackKeys = new BackKeyStack();
+
+/**
+ * Starts the platform's one listener for the back key, which hands each key to
+ * `appBackKeys.dispatch()`; returns the function that stops it.
+ */
+export type BackKeyListener = () => () => void;
+
+let stopListening: (() => void) | undefined;
+
+/**
+ * While `isActive`, `onBack` is a handler of `layer` in the app's back-key order. One platform
+ * listener (`listen`) serves all the handlers and runs only while there is one.
+ */
+export function useStackedBackKey(
+  isActive: boolean,
+  onBack: () => void,
+  layer: BackKeyLayer,
+  listen: BackKeyListener,
+): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  }, [onBack]);
+  useEffect(() => {
+    if (!isActive) return;
+    const remove = appBackKeys.add(layer, () => latest.current());
+    stopListening ??= listen();
+    return () => {
+      remove();
+      if (appBackKeys.isEmpty) {
+        stopListening?.();
+        stopListening = undefined;
+      }
+    };
+  }, [isActive, layer, listen]);
+}
