@@ -120,6 +120,9 @@ test.describe('axe finds no critical or serious violation', () => {
       await pushRoute(page, route);
       await expect(gridTiles(page).first()).toBeVisible();
       await expectGridDrawn(page);
+      // While the page comes in its tiles take no presses, and the grid's scroller holds
+      // nothing a keyboard can reach; the screen is checked as it stands once it has come in.
+      await expect(gridTiles(page).first()).toBeEnabled();
       await checkScreen(page, `gallery ${title}`);
       await expectMainWithHeading(page, title);
     });

@@ -7,6 +7,7 @@ import glyphs from '../../../../../assets/fonts/glyphs.json';
 import { setDebugPrintHook } from '../../../../core/log';
 import { ViewerTopBar } from '../../../../gallery/viewer/ViewerTopBar';
 import { APP_THEME } from '../../../../generated/themes';
+import { letMenuSettle } from '../../../../testing/paperMenu';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { materialIcon } from '../../config/IconGlyph';
 import type { MenuEntry } from '../../config/MenuEntry';
@@ -93,6 +94,7 @@ describe("Paper's icons in the app", () => {
       HIDDEN_TOO,
       FONT_WAIT,
     );
+    if (label === 'More options') await letMenuSettle();
     expect((StyleSheet.flatten(icon.props.style) as TextStyle).fontFamily).toBe('material');
     expect(printed).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { APP_THEME, FIRST_GALLERY_THEME } from '../../../../generated/themes';
 import { createAppConfig } from '../../../../generated/appConfig';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { loadIconFonts } from '../../../../testing/iconFonts';
+import { letMenuSettle } from '../../../../testing/paperMenu';
 import { flatStyle } from '../../../../testing/style';
 import { toCss } from '../../../../core/color';
 import { materialIcon } from '../../config/IconGlyph';
@@ -100,11 +101,12 @@ describe('menu entries', () => {
     expect(screen.getByLabelText('A')).toBeTruthy();
     expect(screen.getByLabelText('B')).toBeTruthy();
     expect(screen.queryByLabelText('C')).toBeNull();
+    await letMenuSettle();
     // The menu opens and closes itself a moment after the press that asks it to.
     fireEvent.press(screen.getByLabelText('More options'));
-    await act(async () => {});
+    await letMenuSettle();
     fireEvent.press(screen.getByText('D'));
-    await act(async () => {});
+    await letMenuSettle();
     expect(navigator.pushed).toEqual(['/d']);
     expect(screen.getByLabelText('Open navigation menu')).toBeTruthy();
   });

@@ -11,6 +11,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { ViewerTopBar } from '../../../../gallery/viewer/ViewerTopBar';
 import { APP_THEME, FIRST_GALLERY_THEME, WEBSITE_THEME } from '../../../../generated/themes';
 import { loadIconFonts } from '../../../../testing/iconFonts';
+import { letMenuSettle } from '../../../../testing/paperMenu';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { flatStyle } from '../../../../testing/style';
 import { materialIcon } from '../../config/IconGlyph';
@@ -156,6 +157,7 @@ describe.each<Case>([
     async (label, iconSize) => {
       renderWithApp(ui(new SearchBarHolder()), { theme: appThemeFor(spec) });
       const button = await screen.findByRole('button', { name: label });
+      if (screen.queryByRole('button', { name: 'More options' }) !== null) await letMenuSettle();
       expect(glyphSize(button)).toBe(iconSize);
       const box = touchBox(button, iconSize);
       expect(box.width).toBeGreaterThanOrEqual(48);
