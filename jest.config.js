@@ -3,7 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   // A limit, not a measure: a first test in a worker may compile a large SDK on a cold cache.
   testTimeout: 20_000,
-  resolver: 'react-native-worklets/jest/resolver',
+  // react-native-worklets' resolver, and the UI libraries' colour package as Metro resolves it.
+  resolver: './tools/resolve/jestResolver.js',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './jest.setup.js'],
   setupFilesAfterEnv: ['./src/testing/afterEnv.ts'],
   // bench/baseline is a separate Expo app the bench builds beside this one; .tmp holds scratch

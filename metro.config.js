@@ -2,6 +2,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { colorPackageFor } = require('./tools/resolve/colorPackage');
+
 const config = getDefaultConfig(__dirname);
 
 // Icon fonts. The app packs subsets of its icon and text fonts (tools/fonts/subset-fonts.mjs),
@@ -17,10 +19,18 @@ const ICON_MODULES = {
   'react-native-vector-icons/MaterialCommunityIcons': 'src/app/kernel/icons/CommunityIcon.tsx',
   '@expo/vector-icons/MaterialIcons': 'src/app/kernel/icons/MaterialIcons.ts',
 };
+
+// Colours. react-native-paper (color 3) and React Navigation (color 4) derive colours with two
+// versions of the `color` package, each with conversion tables for a dozen colour models; each
+// resolves to the app's stand-in of its version, which gives the same results for what they
+// call (src/core/colorPackage).
 const resolveBeforeIcons = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (Object.prototype.hasOwnProperty.call(ICON_MODULES, moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, ICON_MODULES[moduleName]) };
+  }
+  if (moduleName === 'color') {
+    return { type: 'sourceFile', filePath: colorPackageFor(context.originModulePath) };
   }
   return (resolveBeforeIcons ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -18,7 +18,7 @@ import type { HttpClient, HttpClientFactory } from '../platform/http/types';
 import { appLifecycle } from '../platform/lifecycle';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/types';
 import { SingleSubscriptionStream } from './SingleSubscriptionStream';
-import { EVENT_PATH, impressionMessage, PING_PATH, requestUrl, signature } from './statsRequests';
+import { EVENT_PATH, impressionMessage, PING_PATH, requestUrl } from './statsRequests';
 
 /** 1800000000 microseconds. */
 export const REPING_DELAY_MS = 30 * 60 * 1000;
@@ -193,6 +193,7 @@ export class StatsClient {
     try {
       const { appKey, appNumber, baseUrl } = this.settings;
       const t = String(this.deps.now());
+      const { signature } = await import('./eventSignature');
       const url = requestUrl(baseUrl, this.eventPath, [
         ['_v', '3'],
         ['a', appKey],

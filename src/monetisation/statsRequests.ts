@@ -1,15 +1,10 @@
 /**
  * The request forms of the statistics service: the URL rule shared by pings and events, and
- * the signature of an event.
+ * the message an event signs (the signature itself is in `eventSignature.ts`).
  *
  * A URL is always https, on the host of the configured base URL (its scheme, port and path
  * are ignored), with the query parameters in the given order, form-encoded.
  */
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { base64url } from '@scure/base';
-
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 
@@ -49,13 +44,4 @@ export function requestUrl(
 /** The signed message of an interstitial impression at time `t` (milliseconds, as text). */
 export function impressionMessage(appKey: string, t: string): string {
   return `${appKey}:${t}:admob:i`;
-}
-
-/**
- * HMAC-SHA1 of `message` keyed with `appNumber` (both as UTF-8), in URL-safe Base64 without
- * "=", percent-encoded as a URI component and lower-cased.
- */
-export function signature(appNumber: string, message: string): string {
-  const digest = hmac(sha1, utf8ToBytes(appNumber), utf8ToBytes(message));
-  return encodeURIComponent(base64url.encode(digest).replace(/=/g, '')).toLowerCase();
 }

@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 
-import { formEncode, hostOf, impressionMessage, requestUrl, signature } from '../statsRequests';
+import { signature } from '../eventSignature';
+import { formEncode, hostOf, impressionMessage, requestUrl } from '../statsRequests';
 
 describe('the URL rule', () => {
   it.each([

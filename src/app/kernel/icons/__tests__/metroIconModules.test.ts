@@ -14,6 +14,18 @@ const MODULES = [
   '@expo/vector-icons/createIconSet',
   'react-native-paper',
   './MaterialIcons',
+  'color-string',
+  'color-name',
+];
+
+/** Modules that import the colour package, and the stand-in each gets. */
+const COLOR_IMPORTERS: [string, string, string][] = [
+  ['react-native-paper', 'node_modules/react-native-paper/lib/module/styles/overlay.js', 'v3.ts'],
+  [
+    'React Navigation',
+    'node_modules/@react-navigation/elements/lib/module/Header/Header.js',
+    'v4.ts',
+  ],
 ];
 const PLATFORMS = ['web', 'android', 'ios'];
 
@@ -29,9 +41,14 @@ function askMetroConfig(): Answer {
     const config = require(${JSON.stringify(join(ROOT, 'metro.config.js'))});
     const context = { resolveRequest: (_, name, platform) => ({ type: 'metro', name, platform }) };
     const resolved = {};
-    for (const name of ${JSON.stringify(MODULES)})
-      for (const platform of ${JSON.stringify(PLATFORMS)})
+    for (const platform of ${JSON.stringify(PLATFORMS)}) {
+      for (const name of ${JSON.stringify(MODULES)})
         resolved[name + ' ' + platform] = config.resolver.resolveRequest(context, name, platform);
+      for (const [who, origin] of ${JSON.stringify(COLOR_IMPORTERS)}) {
+        const from = { ...context, originModulePath: require('path').join(${JSON.stringify(ROOT)}, origin) };
+        resolved['color from ' + who + ' ' + platform] = config.resolver.resolveRequest(from, 'color', platform);
+      }
+    }
     const { assetExts, sourceExts } = config.resolver;
     process.stdout.write(JSON.stringify({ resolved, assetExts, sourceExts }));
   `;
@@ -61,7 +78,7 @@ describe("Metro's resolution of the icon sets", () => {
     expect(existsSync(join(ICONS, file))).toBe(true);
   });
 
-  it.each(MODULES.slice(4).flatMap((moduleName) => PLATFORMS.map((p) => [moduleName, p])))(
+  it.each(MODULES.slice(4, -1).flatMap((moduleName) => PLATFORMS.map((p) => [moduleName, p])))(
     'leaves %s on %s to Metro',
     (moduleName, platform) => {
       expect(answer.resolved[`${moduleName} ${platform}`]).toEqual({
@@ -76,4 +93,18 @@ describe("Metro's resolution of the icon sets", () => {
     expect(answer.assetExts).toEqual(expect.arrayContaining(['ttf', 'woff2']));
     expect(answer.sourceExts).not.toContain('woff2');
   });
+});
+
+describe("Metro's resolution of the colour package", () => {
+  it.each(PLATFORMS.flatMap((platform) => COLOR_IMPORTERS.map((c) => [...c, platform])))(
+    '%s (%s) gets the stand-in %s on %s',
+    (who, _origin, file, platform) => {
+      const standIn = join(ROOT, 'src', 'core', 'colorPackage', file);
+      expect(answer.resolved[`color from ${who} ${platform}`]).toEqual({
+        type: 'sourceFile',
+        filePath: standIn,
+      });
+      expect(existsSync(standIn)).toBe(true);
+    },
+  );
 });
