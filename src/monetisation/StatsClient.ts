@@ -16,6 +16,7 @@ import { debugLog } from '../core/log';
 import { createHttpClient } from '../platform/http';
 import type { HttpClient, HttpClientFactory } from '../platform/http/types';
 import { appLifecycle } from '../platform/lifecycle';
+import { whenPageSettled } from '../platform/pageSettled';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/types';
 import { SingleSubscriptionStream } from './SingleSubscriptionStream';
 import { EVENT_PATH, impressionMessage, PING_PATH, requestUrl } from './statsRequests';
@@ -43,6 +44,21 @@ export const defaultStatsClientDeps: StatsClientDeps = {
 };
 
 let current: StatsClient | undefined;
+
+let signatureModule: Promise<typeof import('./eventSignature')> | undefined;
+
+/**
+ * The event signature's module with its hashing library, apart from the app's first load:
+ * fetched once the first screen has settled (`start`), so that signing waits for no network;
+ * a failed fetch is tried again by the next event that is signed.
+ */
+function loadEventSignature(): Promise<typeof import('./eventSignature')> {
+  signatureModule ??= import('./eventSignature').catch((error: unknown) => {
+    signatureModule = undefined;
+    throw error;
+  });
+  return signatureModule;
+}
 
 /** The last resort of the two texts below when a value cannot be written at all. */
 function kindOf(value: unknown): string {
@@ -125,6 +141,11 @@ export class StatsClient {
     current = client;
     deps.lifecycle.subscribe((state) => client.onLifecycleChanged(state));
     void client.ping();
+    whenPageSettled(() => {
+      loadEventSignature().catch((error: unknown) =>
+        debugLog(`The event signature did not load ahead of need: ${errorText(error)}`),
+      );
+    });
     return client;
   }
 
@@ -193,7 +214,7 @@ export class StatsClient {
     try {
       const { appKey, appNumber, baseUrl } = this.settings;
       const t = String(this.deps.now());
-      const { signature } = await import('./eventSignature');
+      const { signature } = await loadEventSignature();
       const url = requestUrl(baseUrl, this.eventPath, [
         ['_v', '3'],
         ['a', appKey],

@@ -501,6 +501,42 @@ describe('the impression event', () => {
     expect(log.lines.at(-1)).toBe('TypeError: Network request failed');
   });
 
+  it('logs an event whose signing code did not load and loses it; the next event loads it again', async () => {
+    let loads = 0;
+    jest.doMock('../eventSignature', () => {
+      loads += 1;
+      if (loads === 1) throw new Error('Loading chunk eventSignature failed');
+      return jest.requireActual('../eventSignature');
+    });
+    try {
+      // A fresh module, whose signing code has not loaded yet, with its own log.
+      let Fresh: typeof StatsClient | undefined;
+      const lines: string[] = [];
+      jest.isolateModules(() => {
+        Fresh = (jest.requireActual('../StatsClient') as { StatsClient: typeof StatsClient })
+          .StatsClient;
+        (jest.requireActual('../../core/log') as typeof import('../../core/log')).setDebugLogSink(
+          (line) => lines.push(line),
+        );
+      });
+      const http = fakeHttp();
+      const deps = { createHttpClient: http.create, lifecycle: fakeLifecycle() };
+      const client = new Fresh!(SETTINGS, null, { ...deps, now: () => T0, random: () => 0 });
+      await client.reportInterstitialImpression();
+      expect(http.urls).toEqual([]);
+      expect(lines).toEqual(['Error: Loading chunk eventSignature failed']);
+      await client.reportInterstitialImpression();
+      expect(http.urls).toEqual([expect.stringMatching(/&_s=[a-z0-9_-]{27}$/)]);
+      expect(lines).toEqual([
+        'Error: Loading chunk eventSignature failed',
+        `Report url -> ${http.urls[0]}`,
+      ]);
+      expect(loads).toBe(2);
+    } finally {
+      jest.dontMock('../eventSignature');
+    }
+  });
+
   it('never puts the app number in a URL or a log line', async () => {
     const { client, http, lifecycle } = setup();
     http.answerWith('{"isEnabled": "x"}');
