@@ -1,7 +1,9 @@
 import { execFile } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
+
+import { type Tree, writeTree } from '../../testing/fileTree';
 
 const ROOT = join(__dirname, '..', '..', '..');
 const WRITER = join(ROOT, 'tools', 'write-asset-registry.mjs');
@@ -120,7 +122,6 @@ function jpeg(width: number, height: number, options: JpegOptions = {}): Buffer 
 // ---------------------------------------------------------------------------------------------
 // Checkouts in a temporary folder
 
-type Tree = Record<string, Buffer | string | null>;
 const roots: string[] = [];
 
 function rows(...paths: string[]): string {
@@ -131,20 +132,8 @@ function rows(...paths: string[]): string {
 function checkout(tree: Tree): string {
   const root = mkdtempSync(join(tmpdir(), 'asset-registry-'));
   roots.push(root);
-  write(root, { 'assets/error_page.html': '<html></html>', [ROWS]: '{}', ...tree });
+  writeTree(root, { 'assets/error_page.html': '<html></html>', [ROWS]: '{}', ...tree });
   return root;
-}
-
-function write(root: string, tree: Tree): void {
-  for (const [rel, data] of Object.entries(tree)) {
-    const file = join(root, rel);
-    if (data === null) {
-      rmSync(file, { force: true });
-    } else {
-      mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, data);
-    }
-  }
 }
 
 afterAll(() => {
@@ -293,7 +282,7 @@ describe('the registry writer', () => {
   ])('fails --check, leaving the registries alone, when %s', async (_, change) => {
     const root = checkout(gallery);
     expect((await runWriter(['--root', root])).status).toBe(0);
-    write(root, change);
+    writeTree(root, change);
     const before = [REGISTRY, WEB_REGISTRY].map((f) => readFileSync(join(root, f), 'utf8'));
     const run = await runWriter(['--check', '--root', root]);
     expect(run.status).toBe(1);
@@ -309,7 +298,7 @@ describe('the registry writer', () => {
   ])('fails --check on the web registry alone when %s', async (_, change) => {
     const root = checkout(gallery);
     expect((await runWriter(['--root', root])).status).toBe(0);
-    write(root, change);
+    writeTree(root, change);
     const run = await runWriter(['--check', '--root', root]);
     expect(run.status).toBe(1);
     expect(run.stderr).toContain(`${WEB_REGISTRY} is out of date with the files under assets/`);

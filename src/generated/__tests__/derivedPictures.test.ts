@@ -1,9 +1,11 @@
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
 import sharp from 'sharp';
+
+import { type Tree, writeTree } from '../../testing/fileTree';
 
 const ROOT = join(__dirname, '..', '..', '..');
 const DERIVE = join(ROOT, 'tools', 'derive-pictures.mjs');
@@ -48,20 +50,7 @@ function picture(width: number, height: number, seed: number): Promise<Buffer> {
     .toBuffer();
 }
 
-type Tree = Record<string, Buffer | string | null>;
 const roots: string[] = [];
-
-function write(root: string, tree: Tree): void {
-  for (const [rel, data] of Object.entries(tree)) {
-    const file = join(root, rel);
-    if (data === null) {
-      rmSync(file, { force: true });
-    } else {
-      mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, data);
-    }
-  }
-}
 
 const GALLERY = ['downloaded_assets/g/a.jpg', 'downloaded_assets/g/b.jpg'];
 
@@ -69,7 +58,7 @@ const GALLERY = ['downloaded_assets/g/a.jpg', 'downloaded_assets/g/b.jpg'];
 async function derivedCheckout(): Promise<string> {
   const root = mkdtempSync(join(tmpdir(), 'derived-pictures-'));
   roots.push(root);
-  write(root, {
+  writeTree(root, {
     [ROWS]: JSON.stringify({ '/g': GALLERY.map((assetPath) => ({ assetPath, name: assetPath })) }),
     'assets/downloaded_assets/g/a.jpg': await picture(720, 1280, 1),
     'assets/downloaded_assets/g/b.jpg': await picture(1280, 720, 2),
@@ -167,7 +156,7 @@ describe('deriving pictures', () => {
     'fails --check, writing nothing, when %s',
     async (_, change, message) => {
       const root = await derivedCheckout();
-      write(root, await change());
+      writeTree(root, await change());
       const thumbnail = readFileSync(join(root, 'assets/thumbnails/g/a.jpg'));
       const run = await derive(['--check', '--root', root]);
       expect(run.status).toBe(1);
@@ -194,7 +183,7 @@ describe('deriving pictures', () => {
     'stops with the reason, writing nothing, when %s',
     async (_, change, message) => {
       const root = await derivedCheckout();
-      write(root, { ...change, 'assets/thumbnails/g/b.jpg': null });
+      writeTree(root, { ...change, 'assets/thumbnails/g/b.jpg': null });
       for (const args of [
         ['--root', root],
         ['--check', '--root', root],

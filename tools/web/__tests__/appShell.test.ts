@@ -1,17 +1,14 @@
 /**
  * The first view's markup pieces, run in a Node process as the post-export step runs them.
  */
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+
+import { callScriptExport } from '../../../src/testing/scriptExports';
 
 const SCRIPT = path.resolve(__dirname, '../appShell.mjs');
 
 function call(name: string, ...args: unknown[]): unknown {
-  const code = `import(${JSON.stringify(SCRIPT)}).then((m) => {
-    try { process.stdout.write(JSON.stringify({ value: m[${JSON.stringify(name)}](...${JSON.stringify(args)}) })); }
-    catch (error) { process.stdout.write(JSON.stringify({ error: error.message })); }
-  })`;
-  return JSON.parse(execFileSync(process.execPath, ['-e', code], { encoding: 'utf8' }));
+  return callScriptExport(SCRIPT, name, ...args);
 }
 
 const PAGE =

@@ -2,12 +2,13 @@
  * The post-export step on a small export laid out as Expo writes it, run as `npm run
  * export:web` runs it (a separate Node process).
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ITEM_IDS, ROUTES } from '../../../src/generated/routes';
+import { callScriptExport } from '../../../src/testing/scriptExports';
 
 const REPO_ROOT = path.resolve(__dirname, '../../..');
 const SCRIPT = path.join(REPO_ROOT, 'tools/web/postexport.mjs');
@@ -79,11 +80,7 @@ function precached(): string[] {
 
 /** Calls one of the script's exported functions in a Node process and returns its result. */
 function call(name: string, ...args: unknown[]): unknown {
-  const code = `import(${JSON.stringify(SCRIPT)}).then((m) => {
-    try { process.stdout.write(JSON.stringify({ value: m[${JSON.stringify(name)}](...${JSON.stringify(args)}) })); }
-    catch (error) { process.stdout.write(JSON.stringify({ error: error.message })); }
-  })`;
-  return JSON.parse(execFileSync(process.execPath, ['-e', code], { encoding: 'utf8' }));
+  return callScriptExport(SCRIPT, name, ...args);
 }
 
 beforeEach(() => {
