@@ -15,6 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { pool } from '../pool.mjs';
 import { writeAssetRegistry } from '../write-asset-registry.mjs';
 import { derivePictures, THUMBNAILS } from '../derive-pictures.mjs';
 import { encodeGalleryJpeg, encodeJpeg, encodePng } from './encode.mjs';
@@ -28,19 +29,6 @@ async function writeAsset(relPath, data) {
   const file = path.join(ASSETS, relPath);
   await mkdir(path.dirname(file), { recursive: true });
   await writeFile(file, data);
-}
-
-async function pool(items, limit, worker) {
-  const results = new Array(items.length);
-  let next = 0;
-  const run = async () => {
-    while (next < items.length) {
-      const i = next++;
-      results[i] = await worker(items[i], i);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, run));
-  return results;
 }
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
