@@ -249,6 +249,7 @@ export function createColorPackage(isDarkRgb: DarknessRule): ColorFunction {
       return Color.of(model, channelsOf(names.map((name) => object[name])), alpha);
     }
 
+    /** Always within the limits of rgb, which `red`, `green` and `blue` rely on. */
     rgb(): Color {
       if (this.model === 'rgb') return Color.of('rgb', this.color, this.valpha);
       return Color.of('rgb', hslToRgb(this.color), this.valpha);
@@ -267,15 +268,15 @@ export function createColorPackage(isDarkRgb: DarknessRule): ColorFunction {
     }
 
     red(): number {
-      return clamp(this.rgb().color[0], 0, 255);
+      return this.rgb().color[0];
     }
 
     green(): number {
-      return clamp(this.rgb().color[1], 0, 255);
+      return this.rgb().color[1];
     }
 
     blue(): number {
-      return clamp(this.rgb().color[2], 0, 255);
+      return this.rgb().color[2];
     }
 
     round(places?: number): Color {
