@@ -118,8 +118,13 @@ test.describe('gallery grid', () => {
     const before = await gridScrollTop(page);
     expect(before).toBeGreaterThan(1000);
     const tile = page.getByRole('button', { name: 'rpeijypoerjypojr (26)', exact: true });
-    await tile.click();
+    // A press where the tile is drawn, as a finger does: a locator click that has to try again
+    // scrolls its target into view first, which would move the grid before the viewer opens.
+    await expect(tile).toBeInViewport({ ratio: 1 });
+    const box = (await tile.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.getByRole('heading', { name: 'rpeijypoerjypojr (26)' })).toBeVisible();
+    expect(await gridScrollTop(page)).toBeCloseTo(before, 0);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
     await expect(tile).toBeInViewport();
