@@ -151,9 +151,13 @@ export class InterstitialManager implements AdFormatManager {
     placement.ad?.show();
   }
 
-  /** Sets the minimum spacing between show requests; only an integer is accepted. */
+  /**
+   * Sets the minimum spacing between show requests; only an integer is accepted. Any finite
+   * whole number is one, however large: JSON's 9223372036854775807, the usual "never", reads as
+   * 2^63, far beyond exact doubles, and holds interstitials back for good as it should.
+   */
   setInterstitialDelay(value: unknown): void {
-    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    if (typeof value !== 'number' || !Number.isInteger(value)) {
       throw new TypeError(`The interstitial delay must be an integer: ${String(value)}`);
     }
     this.interstitialDelay = value;

@@ -9,6 +9,7 @@ import { packedPicture, type PackedPictureTable } from '../../app/kernel/config/
 import { wallpaper as platformWallpaper } from '../../platform/wallpaper';
 import {
   WALLPAPER_ERROR,
+  WALLPAPER_SET,
   type WallpaperCrop,
   type WallpaperService,
 } from '../../platform/wallpaper/types';
@@ -99,7 +100,11 @@ function centredCrop({ width: W, height: H }: Size, { width: w, height: h }: Siz
 /** One of the service's two operations, bound to its path argument. */
 export type WallpaperOperation<T> = (target: T, crop: WallpaperCrop) => Promise<string>;
 
-/** Calls the service for the location (home, then lock, for both) and yields its last text. */
+/**
+ * Calls the service for the location and yields its text. For both screens it calls for the
+ * home screen, waits for the answer, then calls for the lock screen, and yields "Wallpaper set"
+ * only when both calls set it: a wallpaper set on one screen alone is a failure to report.
+ */
 export async function applyWallpaper<T>(
   rect: CropRect,
   location: WallpaperLocation,
@@ -118,9 +123,18 @@ export async function applyWallpaper<T>(
       return call(HOME_SCREEN_CODE);
     case 'lockScreen':
       return call(LOCK_SCREEN_CODE);
-    case 'both':
-      await call(HOME_SCREEN_CODE);
-      return call(LOCK_SCREEN_CODE);
+    case 'both': {
+      const home = await call(HOME_SCREEN_CODE);
+      const lock = await call(LOCK_SCREEN_CODE);
+      const isHomeSet = home === WALLPAPER_SET;
+      const isLockSet = lock === WALLPAPER_SET;
+      if (isHomeSet && isLockSet) return WALLPAPER_SET;
+      // The service says why a call failed; that the other one worked is told here.
+      if (isHomeSet || isLockSet) {
+        debugPrint(`The wallpaper was set on the ${isHomeSet ? 'home' : 'lock'} screen only`);
+      }
+      return WALLPAPER_ERROR;
+    }
     default: {
       // Every location is handled above; one from outside the union still fails with its name.
       const unknown: never = location;

@@ -126,6 +126,17 @@ describe('the decision', () => {
     expect(decide()).toBe(shows);
   });
 
+  it('never shows a second interstitial with the largest 64-bit spacing', () => {
+    const { adOf, clock, decide, manager } = setup();
+    manager.setInterstitialDelay(JSON.parse('9223372036854775807'));
+    adOf().emit('loaded');
+    expect(decide()).toBe(true);
+    adOf().emit('closed');
+    adOf().emit('loaded');
+    clock.now = T0 + 100 * 365 * 24 * 3600 * 1000;
+    expect(decide()).toBe(false);
+  });
+
   it('holds interstitials back while the wall clock is set back before the last show', () => {
     const { adOf, clock, decide } = setup();
     adOf().emit('loaded');
@@ -454,13 +465,16 @@ describe('ad events', () => {
 });
 
 describe('setInterstitialDelay', () => {
-  it.each([0, 1, 60000, 120000, -5])('accepts the integer %p', (value) => {
-    const manager = new InterstitialManager();
-    manager.setInterstitialDelay(value);
-    expect(manager.interstitialDelay).toBe(value);
-  });
+  it.each([0, 1, 60000, 120000, -5, 2 ** 53, 9223372036854775807, 1e300])(
+    'accepts the integer %p',
+    (value) => {
+      const manager = new InterstitialManager();
+      manager.setInterstitialDelay(value);
+      expect(manager.interstitialDelay).toBe(value);
+    },
+  );
 
-  it.each([1.5, '60000', null, undefined, true, NaN, Infinity, 2 ** 53, [1], {}])(
+  it.each([1.5, 2 ** 51 + 0.5, '60000', null, undefined, true, NaN, Infinity, -Infinity, [1], {}])(
     'refuses %p with a type error and keeps the spacing',
     (value) => {
       const manager = new InterstitialManager();

@@ -227,7 +227,7 @@ it('any sequence of answers and failures: every ping settles, one re-ping, sound
         expect(client.hasPendingReping).toBe(true);
         expect(jest.getTimerCount()).toBe(1);
         expect(typeof client.isEnabled).toBe('boolean');
-        expect(Number.isSafeInteger(interstitials.interstitialDelay)).toBe(true);
+        expect(Number.isInteger(interstitials.interstitialDelay)).toBe(true);
         const range = splashRange(o);
         const last = splashes.at(-1);
         if (range !== null && range[0] <= range[1] && last !== undefined) {

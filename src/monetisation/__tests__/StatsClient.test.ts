@@ -164,6 +164,11 @@ describe('the answer', () => {
     ['sets the spacing', '{"interstitialDelay": 60000}', { ...KEEP, interstitialDelay: 60000 }],
     ['sets a zero spacing', '{"interstitialDelay": 0}', { ...KEEP, interstitialDelay: 0 }],
     [
+      'takes the largest 64-bit integer as a spacing, and the members after it',
+      '{"interstitialDelay": 9223372036854775807, "splashDelayMin": 3, "splashDelayMax": 3}',
+      { ...KEEP, interstitialDelay: 2 ** 63, splash: [3] },
+    ],
+    [
       'adds a one-value splash range',
       '{"splashDelayMin": 3, "splashDelayMax": 3}',
       { ...KEEP, splash: [3] },

@@ -2,6 +2,7 @@ import { PixelRatio } from 'react-native';
 
 import { setDebugPrintHook } from '../../../core/log';
 import type { PackedAssetEntry } from '../../../generated/assetRegistry';
+import { createWallpaperService } from '../../../platform/wallpaper/service';
 import type { WallpaperCrop, WallpaperService } from '../../../platform/wallpaper/types';
 import { PackedAssetImage } from '../../model/ImageSource';
 import {
@@ -93,18 +94,18 @@ describe('applyWallpaper', () => {
       const calls: [string, WallpaperCrop][] = [];
       const text = await applyWallpaper(rect, location, 'p.jpg', async (path, crop) => {
         calls.push([path, crop]);
-        return `answer ${crop.wallpaperLocation}`;
+        return 'Wallpaper set';
       });
       expect(calls.map(([, crop]) => crop.wallpaperLocation)).toEqual(codes);
       expect(calls[0]).toEqual([
         'p.jpg',
         { left: 10, top: 20, right: 110, bottom: 220, wallpaperLocation: codes[0] },
       ]);
-      expect(text).toBe(`answer ${codes.at(-1)}`);
+      expect(text).toBe('Wallpaper set');
     },
   );
 
-  it('for both, waits for the home screen before the lock screen and shows the second text', async () => {
+  it('for both, waits for the home screen before it asks for the lock screen', async () => {
     const order: string[] = [];
     let finishHome: (text: string) => void = () => {};
     const done = applyWallpaper(rect, 'both', 'p.jpg', (_path, crop) => {
@@ -114,7 +115,7 @@ describe('applyWallpaper', () => {
     });
     await Promise.resolve();
     expect(order).toEqual(['start 1']);
-    finishHome('There was an error.');
+    finishHome('Wallpaper set');
     await expect(done).resolves.toBe('Wallpaper set');
     expect(order).toEqual(['start 1', 'start 2']);
   });
@@ -246,15 +247,34 @@ describe('setWallpaper', () => {
     ]);
   });
 
-  it('shows the lock-screen answer for both', async () => {
-    const { service, fromAsset } = serviceAnswering('Wallpaper set', 'There was an error.');
-    const text = await setWallpaper(new PackedAssetImage(PATH), 'both', screen, {
-      service,
-      assets,
-    });
-    expect(fromAsset.mock.calls.map(([args]) => args.wallpaperLocation)).toEqual([1, 2]);
-    expect(text).toBe('There was an error.');
-  });
+  // The platform answers the new wallpaper's id, 0 when it set none.
+  it.each<[number, number, string, string[]]>([
+    [4, 5, 'Wallpaper set', []],
+    [0, 5, 'There was an error.', ['The wallpaper was set on the lock screen only']],
+    [4, 0, 'There was an error.', ['The wallpaper was set on the home screen only']],
+    [0, 0, 'There was an error.', []],
+  ])(
+    'for both, with the platform answering %i for the home and %i for the lock screen, shows "%s"',
+    async (home, lock, text, detail) => {
+      const native = {
+        setWallpaperFromAssetWithCrop: jest
+          .fn<Promise<number>, []>()
+          .mockResolvedValueOnce(home)
+          .mockResolvedValueOnce(lock),
+        setWallpaperFromFileWithCrop: jest.fn<Promise<number>, []>(),
+      };
+      const service = createWallpaperService(native, () => Promise.resolve('file:///p.jpg'));
+      await expect(
+        setWallpaper(new PackedAssetImage(PATH), 'both', screen, { service, assets }),
+      ).resolves.toBe(text);
+      expect(
+        native.setWallpaperFromAssetWithCrop.mock.calls.map(
+          (call) => (call as unknown as [WallpaperCrop][])[0]!.wallpaperLocation,
+        ),
+      ).toEqual([1, 2]);
+      expect(printed).toEqual(detail);
+    },
+  );
 
   it.each<[string, () => ReturnType<typeof setWallpaper>, string]>([
     [
