@@ -36,13 +36,14 @@ async function drawnFiles(images: Locator): Promise<Drawn[]> {
   }));
 }
 
-async function openGallery(page: Page): Promise<Drawn[]> {
+/** The files the gallery's grid draws in the window, at least `fewest` of them. */
+async function openGallery(page: Page, fewest = 8): Promise<Drawn[]> {
   await openApp(page);
   await pushRoute(page, ROUTES.firstGallery);
   await expect(gridTiles(page).first()).toBeVisible();
   await expectGridDrawn(page);
   const drawn = await drawnFiles(page.getByTestId('gallery-grid').locator('img'));
-  expect(drawn.length).toBeGreaterThanOrEqual(8);
+  expect(drawn.length).toBeGreaterThanOrEqual(fewest);
   return drawn;
 }
 
@@ -64,6 +65,18 @@ test.describe('pictures on the web', () => {
       for (const d of await openGallery(page)) {
         expect(d.file).toMatch(/^thumbnails\/photogallery_\w+\/file_\d+\.webp$/);
         expect(shorterSide(d)).toBe(400);
+      }
+    });
+  });
+
+  test.describe('on a landscape phone', () => {
+    test.use({ viewport: { width: 915, height: 412 }, deviceScaleFactor: 2.625 });
+
+    test('the grid is drawn from the full pictures, not upscaled thumbnails', async ({ page }) => {
+      // Cells of 298 px in the app's column are 782 device pixels: more than any thumbnail.
+      for (const d of await openGallery(page, 2)) {
+        expect(d.file).toMatch(/^downloaded_assets\/photogallery_\w+\/file_\d+\.webp$/);
+        expect(shorterSide(d)).toBeGreaterThanOrEqual(720);
       }
     });
   });

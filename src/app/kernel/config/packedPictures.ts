@@ -48,8 +48,9 @@ export function drawnSource(picture: PackedPicture): PackedFileModule {
 /**
  * The picture to draw a square cell `cellSize` wide (in layout units) from, on a screen of
  * `pixelRatio` pixels per unit: the smallest of the entry's thumbnails whose shorter side covers
- * the cell's pixels (the picture is cropped to fill the cell), else the largest thumbnail, else
- * the picture itself when it has none.
+ * the cell's pixels (the picture is cropped to fill the cell), else the picture itself. A cell
+ * larger than every thumbnail (a landscape phone, a tablet) would otherwise be drawn blurred
+ * from an upscaled one.
  */
 export function gridPicture(
   entry: PackedAssetEntry,
@@ -60,7 +61,5 @@ export function gridPicture(
     (a, b) => Math.min(a.width, a.height) - Math.min(b.width, b.height),
   );
   const pixels = Math.ceil(cellSize * pixelRatio);
-  return (
-    thumbnails.find((t) => Math.min(t.width, t.height) >= pixels) ?? thumbnails.at(-1) ?? entry
-  );
+  return thumbnails.find((t) => Math.min(t.width, t.height) >= pixels) ?? entry;
 }

@@ -32,7 +32,11 @@ describe('gridPicture', () => {
     // The shorter side counts: the picture is cropped to the square cell.
     ['a 3x phone cell, landscape', 12, 193, 3, landscape],
     ['a 1.5x cell, landscape', 11, 193, 1.5, landscape],
-    ['a cell beyond every thumbnail', 12, 400, 3, portrait],
+    // Beyond every thumbnail the picture itself is drawn, never an upscaled thumbnail.
+    ['a cell beyond every thumbnail', 1, 400, 3, portrait],
+    ['a landscape phone cell (1,196 px)', 1, 435, 2.75, portrait],
+    ['a tablet cell (1,276 px)', 1, 638, 2, landscape],
+    ['a cell a pixel over the large size', 1, 641, 1, portrait],
   ])('on %s draws file %d (cell %d at %dx)', (_, expected, cell, ratio, entry) => {
     expect(gridPicture(entry, cell, ratio).source).toBe(expected);
   });
