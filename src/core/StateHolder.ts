@@ -49,9 +49,9 @@ export class StateHolder<S> {
   }
 
   /**
-   * Whether the holder has had users and has none now: the screen that used it is gone, or
-   * its effects are being run again (development checks, a hot reload) and it is about to
-   * come back. A suspended holder still takes states; it holds nothing that outlives it
+   * Whether the holder has had users and has none now: the screen that used it is gone (and
+   * `useStateHolder` is about to close it), or its effects are being run again (development
+   * checks, a hot reload) and it is about to come back. A suspended holder still takes states; it holds nothing that outlives it
    * (`onSuspend`), and the next `retain` resumes it.
    */
   get isSuspended(): boolean {

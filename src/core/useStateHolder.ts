@@ -4,16 +4,19 @@ import { valueEquals } from './equality';
 
 type Made<H> = { key: readonly unknown[]; holder: H };
 
+/** What `useStateHolder` needs of a holder: `retain`, `isSuspended` and `close` of the base. */
+export type Retainable = { retain(): () => void; readonly isSuspended: boolean; close(): void };
+
 /**
  * The state holder of a component: made on its first build, and again only when `key` changes
- * (compared by value), and retained while the component is mounted. When the component's
- * effects are cleaned up the holder is suspended, not closed, so effects that run again on the
- * same component (development checks, a hot reload) find it working; a holder whose component
- * is gone stays suspended and holds nothing.
+ * (compared by value), retained while the component is mounted, and closed once the component
+ * is gone (a page popped off the stack) or has made another one for a new key.
+ *
+ * When the component's effects are cleaned up the holder is first only suspended: effects that
+ * run again on the same component at once (StrictMode's second run in development, a hot
+ * reload) retain it again and find it working. It is closed only if nothing has retained it
+ * again by the end of the current task's work (a microtask later).
  */
-/** What `useStateHolder` needs of a holder: `retain` of the state-holder base. */
-export type Retainable = { retain(): () => void };
-
 export function useStateHolder<H extends Retainable>(
   create: () => H,
   key: readonly unknown[] = [],
@@ -26,6 +29,14 @@ export function useStateHolder<H extends Retainable>(
     setMade(current);
   }
   const { holder } = current;
-  useEffect(() => holder.retain(), [holder]);
+  useEffect(() => {
+    const release = holder.retain();
+    return () => {
+      release();
+      void Promise.resolve().then(() => {
+        if (holder.isSuspended) holder.close();
+      });
+    };
+  }, [holder]);
   return holder;
 }

@@ -42,13 +42,14 @@ beforeEach(() => {
 });
 
 describe('useStateHolder', () => {
-  it('keeps one working holder when the effects run twice', () => {
+  it('keeps one working holder when the effects run twice', async () => {
     const view = render(
       <StrictMode>
         <Shows name="a" />
       </StrictMode>,
     );
     const holder = shown!;
+    await act(async () => {});
     act(() => holder.set(5));
     expect(view.getByText('a 5')).toBeTruthy();
     expect(holder.isClosed).toBe(false);
@@ -57,7 +58,24 @@ describe('useStateHolder', () => {
     expect(holder.lifecycle).toEqual(['suspend', 'resume']);
   });
 
-  it('makes a new holder for another key, and suspends the old one and the last on unmount', () => {
+  it('closes the holder of a component that is gone, after its effects have run again', async () => {
+    const view = render(
+      <StrictMode>
+        <Shows name="a" />
+      </StrictMode>,
+    );
+    const holder = shown!;
+    await act(async () => {});
+    expect(holder.isClosed).toBe(false);
+    view.unmount();
+    // Suspended at once, closed once nothing has taken it up again.
+    expect(holder.isSuspended).toBe(true);
+    await act(async () => {});
+    expect(holder.isClosed).toBe(true);
+    expect(holder.lifecycle).toEqual(['suspend', 'resume', 'suspend']);
+  });
+
+  it('makes a new holder for another key and closes the old one', async () => {
     const view = render(<Shows name="a" />);
     const first = shown!;
     view.rerender(<Shows name="a" />);
@@ -65,10 +83,10 @@ describe('useStateHolder', () => {
     view.rerender(<Shows name="b" />);
     const second = shown!;
     expect(second).not.toBe(first);
-    expect(first.isSuspended).toBe(true);
+    await act(async () => {});
+    expect(first.isClosed).toBe(true);
+    expect(second.isClosed).toBe(false);
     act(() => second.set(2));
     expect(view.getByText('b 2')).toBeTruthy();
-    view.unmount();
-    expect(second.isSuspended).toBe(true);
   });
 });

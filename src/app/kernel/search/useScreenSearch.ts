@@ -23,10 +23,10 @@ export type ScreenSearch = Readonly<{
 }>;
 
 /**
- * The search of the screen whose frame calls this: its two state holders, made with the frame
- * and kept as long as the frame's element (suspended, never closed, when the frame's effects
- * are cleaned up, so effects that run again leave them working), and their current states.
- * The component that calls it is drawn again on every change of either.
+ * The search of the screen whose frame calls this: its two state holders, made with the frame,
+ * kept as long as the frame's element (a page pushed over it leaves them working) and closed
+ * when it is gone (the page popped: the search bar holder's focus node with it), and their
+ * current states. The component that calls it is drawn again on every change of either.
  */
 export function useScreenSearch(): ScreenSearch {
   const appConfig = useAppConfig();

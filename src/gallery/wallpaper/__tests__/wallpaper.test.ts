@@ -2,6 +2,7 @@ import { PixelRatio } from 'react-native';
 
 import { setDebugPrintHook } from '../../../core/log';
 import type { PackedAssetEntry } from '../../../generated/assetRegistry';
+import type { NativeCropArgs } from '../../../../modules/velmora-wallpaper';
 import { createWallpaperService } from '../../../platform/wallpaper/service';
 import type { WallpaperCrop, WallpaperService } from '../../../platform/wallpaper/types';
 import { PackedAssetImage } from '../../model/ImageSource';
@@ -258,19 +259,17 @@ describe('setWallpaper', () => {
     async (home, lock, text, detail) => {
       const native = {
         setWallpaperFromAssetWithCrop: jest
-          .fn<Promise<number>, []>()
+          .fn<Promise<number>, [NativeCropArgs]>()
           .mockResolvedValueOnce(home)
           .mockResolvedValueOnce(lock),
-        setWallpaperFromFileWithCrop: jest.fn<Promise<number>, []>(),
+        setWallpaperFromFileWithCrop: jest.fn<Promise<number>, [NativeCropArgs]>(),
       };
       const service = createWallpaperService(native, () => Promise.resolve('file:///p.jpg'));
       await expect(
         setWallpaper(new PackedAssetImage(PATH), 'both', screen, { service, assets }),
       ).resolves.toBe(text);
       expect(
-        native.setWallpaperFromAssetWithCrop.mock.calls.map(
-          (call) => (call as unknown as [WallpaperCrop][])[0]!.wallpaperLocation,
-        ),
+        native.setWallpaperFromAssetWithCrop.mock.calls.map(([args]) => args.wallpaperLocation),
       ).toEqual([1, 2]);
       expect(printed).toEqual(detail);
     },
