@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Installs what the tests need (Debian's Chromium, the npm packages) and runs every check:
-# typecheck, lint, Jest, the web export for the browser tests, and Playwright. Ends with one
-# line "N passed, N failed" over the whole run; exits non-zero when anything failed.
+# typecheck, lint, Jest, the web export for the browser tests, the native checks and
+# Playwright. Ends with one line "N passed, N failed" over the whole run; exits non-zero when
+# anything failed.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 results=.test-results
@@ -37,6 +38,9 @@ step "jest" npx jest --ci --json --outputFile="$results/jest.json"
 step "web export" bash tools/export-e2e.sh
 # The Android and iOS release bundles (Hermes bytecode), as a release build compiles them.
 step "native export" node tools/native/export-native.mjs
+# The native modules' Kotlin, type-checked by the Kotlin compiler against Android's API and Expo's
+# module library (installs a JDK and the compiler where missing; README, "Native builds").
+step "kotlin" node tools/native/kotlinCheck.mjs
 step "playwright" env CI=1 PLAYWRIGHT_JSON_OUTPUT_NAME="$results/playwright.json" npx playwright test
 
 node tools/test-summary.mjs "$results"
