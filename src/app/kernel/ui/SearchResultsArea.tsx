@@ -5,6 +5,7 @@ import { toCss } from '../../../core/color';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { useOpenActivity } from '../navigation/door';
 import { themeTextStyle, useAppTheme } from '../theme';
+import { usePressGuard } from './pressGuard';
 
 type Props = {
   results: readonly ActivityConfig[];
@@ -24,6 +25,7 @@ type Props = {
 export function SearchResultsArea({ results, rowHeight, topInset = 0, onScrollOffset }: Props) {
   const theme = useAppTheme();
   const openActivity = useOpenActivity();
+  const pressGuard = usePressGuard();
   return (
     <Pressable
       style={styles.area}
@@ -60,7 +62,7 @@ export function SearchResultsArea({ results, rowHeight, topInset = 0, onScrollOf
               }
               accessibilityRole="button"
               accessibilityLabel={item.title}
-              onPress={() => void openActivity(item)}
+              onPress={() => void pressGuard.open(() => openActivity(item))}
             />
           )}
         />

@@ -16,6 +16,7 @@ import { topBarColor, topBarElevation, topBarTitleStyle, useAppTheme } from '../
 import { IconButton } from './IconButton';
 import { actionIconSize } from './topBarIcons';
 import { type LeadingButton, splitMenuEntries } from './menuLayout';
+import { usePressGuard } from './pressGuard';
 import { statusBarStyleFor, useStatusBarStyle } from './statusBarStyle';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -46,6 +47,10 @@ export function TopBar(props: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [menuOpen, setMenuOpen] = useState(false);
+  const pressGuard = usePressGuard();
+  // An entry opens a page: one page per press, as every control that opens one.
+  const runEntry = (entry: MenuEntry) =>
+    void pressGuard.open(() => runMenuAction(entry, navigator));
   const { inline, overflow } = splitMenuEntries(props.menuEntries);
   const barColor = toCss(topBarColor(theme));
   const leadingIcon = theme.topBar.iconTheme;
@@ -104,7 +109,7 @@ export function TopBar(props: Props) {
               }
               padding={entry.padding}
               disabled={!entry.enabled}
-              onPress={() => runMenuAction(entry, navigator)}
+              onPress={() => runEntry(entry)}
             />
           ))}
           {overflow.length > 0 ? (
@@ -136,7 +141,7 @@ export function TopBar(props: Props) {
                   style={{ height: entry.itemHeight }}
                   onPress={() => {
                     setMenuOpen(false);
-                    runMenuAction(entry, navigator);
+                    runEntry(entry);
                   }}
                 />
               ))}

@@ -3,7 +3,9 @@
  * no presses until its enter transition has ended (the stack's "transitionEnd", or
  * `ENTER_GUARD_MS` where no transition is reported, as in a browser); and one press opens one
  * thing: while an open from the screen is under way, and while what it opened covers the
- * screen, a further press that opens something does nothing.
+ * screen, a further press that opens something does nothing. A page handed to another app
+ * (the browser) covers nothing the stack can see, so after a hand-over presses stay ignored
+ * for `HAND_OVER_HOLD_MS`.
  *
  * The screen wrappers (the activity frames, the photo viewer) provide one guard per screen;
  * the controls that open things call `usePressGuard()`.
@@ -22,6 +24,12 @@ import {
 
 import { ENTER_GUARD_MS } from './enterGuardTime';
 
+/**
+ * How long after a page was handed to another app a press that opens something is ignored:
+ * longer than the rest of a double or triple tap, shorter than a user takes to come back.
+ */
+export const HAND_OVER_HOLD_MS = 1000;
+
 export type PressGuard = {
   /** False while the screen is entering; a control shows itself disabled meanwhile. */
   readonly isReady: boolean;
@@ -32,6 +40,12 @@ export type PressGuard = {
    * handler of uncaught errors, as they would without the guard.
    */
   open(action: () => unknown): Promise<void>;
+  /**
+   * As `open`, for a press that hands a page to another app (`action` settles once it has
+   * been handed over): presses that open something stay ignored until `HAND_OVER_HOLD_MS`
+   * after that.
+   */
+  handOver(action: () => Promise<unknown>): Promise<void>;
   /** Whether a press that opens nothing should count now: the screen has finished entering. */
   accepts(): boolean;
 };
@@ -50,6 +64,9 @@ export type GuardedNavigation = {
 const UNGUARDED: PressGuard = {
   isReady: true,
   open: async (action) => {
+    await action();
+  },
+  handOver: async (action) => {
     await action();
   },
   accepts: () => true,
@@ -142,7 +159,18 @@ export function PressGuardProvider({ children }: { children: ReactNode }) {
     [navigation],
   );
 
+  const handOver = useCallback(
+    (action: () => Promise<unknown>) =>
+      open(() =>
+        action().then(() => new Promise<void>((resolve) => setTimeout(resolve, HAND_OVER_HOLD_MS))),
+      ),
+    [open],
+  );
+
   const accepts = useCallback(() => readyNow.current, []);
-  const guard = useMemo(() => ({ isReady, open, accepts }), [isReady, open, accepts]);
+  const guard = useMemo(
+    () => ({ isReady, open, handOver, accepts }),
+    [isReady, open, handOver, accepts],
+  );
   return <PressGuardContext.Provider value={guard}>{children}</PressGuardContext.Provider>;
 }

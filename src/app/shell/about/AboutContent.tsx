@@ -20,6 +20,7 @@ import { crashReports } from '../../../platform/crashReports';
 import type { AboutConfig } from '../../kernel/config/ActivityConfig';
 import { useAppConfig } from '../../kernel/config/AppConfigContext';
 import { recolorTextTheme, themeTextStyle, useAppTheme } from '../../kernel/theme';
+import { usePressGuard } from '../../kernel/ui/pressGuard';
 import { openUrl } from '../website/openUrl';
 import { ALWAYS_VISIBLE_SCROLLBAR } from './alwaysVisibleScrollbar';
 
@@ -95,13 +96,17 @@ export function AboutContent({ config }: { config: AboutConfig }) {
   }, []);
 
   const { developerPageUrl } = config;
+  const pressGuard = usePressGuard();
   // Fire and forget: the screen does not wait for the browser. A page that cannot be opened
-  // changes nothing on screen and goes to the crash reports like any uncaught failure.
+  // changes nothing on screen and goes to the crash reports like any uncaught failure. One
+  // press hands one page over, however quickly the button is pressed again.
   const openDeveloperPage = useCallback((): void => {
-    openUrl(developerPageUrl).catch((error: unknown) => {
-      void crashReports.captureException(error);
-    });
-  }, [developerPageUrl]);
+    pressGuard
+      .handOver(() => openUrl(developerPageUrl))
+      .catch((error: unknown) => {
+        void crashReports.captureException(error);
+      });
+  }, [developerPageUrl, pressGuard]);
 
   return (
     <View testID={ABOUT_TEST_IDS.page} style={layout.page} onLayout={onLayout}>
@@ -128,6 +133,8 @@ export function AboutContent({ config }: { config: AboutConfig }) {
             accessibilityRole="button"
             accessibilityLabel={DEVELOPER_PAGE_LABEL}
             onPress={openDeveloperPage}
+            // While the page comes in it takes no press, as every control that opens a page.
+            disabled={!pressGuard.isReady}
             style={styles.button}
           >
             <Text style={styles.buttonLabel}>{DEVELOPER_PAGE_LABEL}</Text>

@@ -33,6 +33,7 @@ import {
   themeTextStyle,
   useAppTheme,
 } from '../../kernel/theme';
+import { usePressGuard } from '../../kernel/ui/pressGuard';
 
 const ABOUT_TITLE = 'About';
 const ABOUT_GLYPH: IconGlyph = materialIcon(0xe7da);
@@ -66,18 +67,22 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
   const insets = useSafeAreaInsets();
   const scheme = theme.colorScheme;
 
+  const pressGuard = usePressGuard();
   const openFromDrawer = useOpenActivity({ closeDrawer });
-  const openActivity = (activity: ActivityConfig) => void openFromDrawer(activity);
+  // Each row opens one page per press, however quickly it is pressed again.
+  const openActivity = (activity: ActivityConfig) =>
+    void pressGuard.open(() => openFromDrawer(activity));
   // About is no activity the door opens: no interstitial comes before it.
-  const openAbout = () => {
-    closeDrawer();
-    const aboutRoute = aboutRouteOf(appConfig);
-    if (aboutRoute === undefined) {
-      debugLog('About not opened: the configuration has no About activity');
-      return;
-    }
-    navigator.push(aboutRoute);
-  };
+  const openAbout = () =>
+    void pressGuard.open(() => {
+      closeDrawer();
+      const aboutRoute = aboutRouteOf(appConfig);
+      if (aboutRoute === undefined) {
+        debugLog('About not opened: the configuration has no About activity');
+        return;
+      }
+      navigator.push(aboutRoute);
+    });
 
   return (
     <ThemeProvider theme={theme}>

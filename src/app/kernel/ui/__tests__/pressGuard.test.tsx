@@ -12,7 +12,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { isHost } from '../../../../testing/style';
 import { ENTER_GUARD_MS } from '../enterGuardTime';
-import { PressGuardProvider, usePressGuard } from '../pressGuard';
+import { HAND_OVER_HOLD_MS, PressGuardProvider, usePressGuard } from '../pressGuard';
 
 type Push = { dispatch(action: ReturnType<typeof StackActions.push>): void; goBack(): void };
 
@@ -195,4 +195,87 @@ describe('the press guard in a stack', () => {
       expect(failures).toEqual(outcome === 'fails' ? [new Error('no permission')] : []);
     },
   );
+});
+
+describe('a press that hands a page to another app', () => {
+  type Outcome = 'handed over' | 'refused';
+
+  /** A home page whose button hands a page over, as the outcome says; `handed` counts the tries. */
+  function renderHandOver(outcome: Outcome) {
+    const handed: string[] = [];
+    const failures: unknown[] = [];
+    function HandOverButton() {
+      const guard = usePressGuard();
+      return (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() =>
+            guard
+              .handOver(async () => {
+                handed.push('page');
+                if (outcome === 'refused') throw new Error('Could not launch the page');
+              })
+              .catch((error: unknown) => failures.push(error))
+          }
+        >
+          <Text>hand over</Text>
+        </Pressable>
+      );
+    }
+    render(
+      <StrictMode>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="home">
+              {() => (
+                <PressGuardProvider>
+                  <HandOverButton />
+                </PressGuardProvider>
+              )}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StrictMode>,
+    );
+    const press = async () => {
+      fireEvent.press(screen.getByText('hand over'));
+      await act(async () => {
+        await Promise.resolve();
+      });
+    };
+    return { handed, failures, press };
+  }
+
+  it('ignores presses that open something until the hold after the hand-over has passed', async () => {
+    jest.useFakeTimers();
+    const { handed, failures, press } = renderHandOver('handed over');
+    await press();
+    // The rest of a double tap: nothing the stack can see covers the page.
+    await press();
+    await act(async () => {
+      jest.advanceTimersByTime(HAND_OVER_HOLD_MS - 1);
+      await Promise.resolve();
+    });
+    await press();
+    expect(handed).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+      await Promise.resolve();
+    });
+    await press();
+    expect(handed).toHaveLength(2);
+    expect(failures).toEqual([]);
+  });
+
+  it('takes the next press at once when the page could not be handed over, and tells why', async () => {
+    jest.useFakeTimers();
+    const { handed, failures, press } = renderHandOver('refused');
+    await press();
+    await press();
+    expect(handed).toHaveLength(2);
+    expect(failures).toEqual([
+      new Error('Could not launch the page'),
+      new Error('Could not launch the page'),
+    ]);
+  });
 });

@@ -60,8 +60,9 @@ async function renderDrawer({
     door: ads,
     page,
   });
-  // The icons load their fonts after mounting; let them settle before looking.
-  await act(async () => {});
+  // The icons load their fonts after mounting; let them settle before looking. The page has
+  // come in, so its rows take presses.
+  await act(async () => page.finishEntering());
   return { closeDrawer };
 }
 

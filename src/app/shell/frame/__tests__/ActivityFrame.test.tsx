@@ -26,13 +26,16 @@ const gallery = app.activities.find((f) => f.config.routePath === ROUTES.firstGa
 const dashboard = app.activities.find((f) => f.kind === 'dashboard')!.config as DashboardConfig;
 
 function renderFrame() {
-  return renderWithApp(
+  const rendered = renderWithApp(
     <ActivityFrame config={gallery}>
       <Text>gallery body</Text>
     </ActivityFrame>,
     // A page over another one, so the bar has its back button.
     { config: app, page: new FakeScreenNavigation(true) },
   );
+  // It has come in: its controls take presses.
+  act(() => rendered.page.finishEntering());
+  return rendered;
 }
 
 describe('search in the activity frame', () => {
