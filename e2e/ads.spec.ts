@@ -7,6 +7,7 @@ import {
   currentRoute,
   drawerRows,
   expectUnchangedFor,
+  gridTiles,
   openApp,
   type OpenAppOptions,
   openFromDrawer,
@@ -248,6 +249,8 @@ test.describe('banners', () => {
     await pushRoute(page, ROUTES.firstGallery);
     await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
     await expect(bannerBar(page)).toBeVisible();
+    // The gallery takes presses that open a page once it has come in, as its tiles show.
+    await expect(gridTiles(page).first()).toBeEnabled();
     await page.getByRole('button', { name: 'About', exact: true }).click();
     await expect(page.getByText('Ostrand2018')).toBeVisible();
     await expect(bannerBar(page)).toHaveCount(0);

@@ -36,6 +36,8 @@ test('About twice stacks two pages, and back walks through both', async ({ page 
   await openApp(page);
   await page.getByRole('button', { name: 'About', exact: true }).click();
   await expect(page.getByText('Ostrand2018')).toBeVisible();
+  // A page that is coming in takes no press that opens a page; its link shows when it does.
+  await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeEnabled();
   await page.getByRole('button', { name: 'About', exact: true }).click();
   await expect.poll(() => currentRoute(page)).toBe(ROUTES.about);
 
