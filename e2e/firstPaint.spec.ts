@@ -10,7 +10,13 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { ROUTES } from '../src/generated/routes';
-import { answerStatistics } from './harness';
+import {
+  answerStatistics,
+  currentRoute,
+  drawerRows,
+  expectRoute,
+  expectUnchangedFor,
+} from './harness';
 
 /** Channel difference above which a pixel counts as different (text edges, scaling noise). */
 const PIXEL_THRESHOLD = 48;
@@ -250,4 +256,129 @@ test('paints no dashboard from the HTML where the page opens another screen', as
   await page.goto(`${gallery}/answered`, { waitUntil: 'commit' });
   await expect(page.locator('#root')).toBeAttached();
   await expect(page.locator('#first-paint')).toHaveCount(0);
+});
+
+test.describe('a press on the first view', () => {
+  const control = (page: Page, name: string) => page.locator(`#first-paint [data-press="${name}"]`);
+
+  /** Taps the middle of the part of the view's control that shows (a card may run off it). */
+  async function tap(page: Page, name: string): Promise<void> {
+    const box = await control(page, name).evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      const clip = element.closest('.fp-content')!.getBoundingClientRect();
+      const left = Math.max(rect.left, clip.left);
+      const right = Math.min(rect.right, clip.right, innerWidth);
+      const top = Math.max(rect.top, clip.top);
+      const bottom = Math.min(rect.bottom, clip.bottom, innerHeight);
+      return { x: (left + right) / 2, y: (top + bottom) / 2 };
+    });
+    await page.touchscreen.tap(box.x, box.y);
+  }
+
+  /** The home page with its scripts held back, the first view drawn. */
+  async function openHeld(page: Page): Promise<() => Promise<void>> {
+    await answerStatistics(page);
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#first-paint')).toBeVisible();
+    return release;
+  }
+
+  const landsIn: [string, string[], (page: Page) => Promise<void>][] = [
+    [
+      'a carousel card opens its gallery',
+      ['Velmora'],
+      (page) => expectRoute(page, ROUTES.firstGallery),
+    ],
+    [
+      'a second press on the same card opens it once',
+      ['Velmora', 'Velmora'],
+      async (page) => {
+        await expectRoute(page, ROUTES.firstGallery);
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expectRoute(page, ROUTES.dashboard);
+      },
+    ],
+    [
+      'a press on another card takes the place of the first',
+      ['Velmora', 'Our APPS'],
+      (page) => expectRoute(page, ROUTES.website),
+    ],
+    [
+      'the menu button opens the drawer',
+      ['Open navigation menu'],
+      async (page) => {
+        await expect(drawerRows(page).first()).toBeVisible();
+        expect(await currentRoute(page)).toBe(ROUTES.dashboard);
+      },
+    ],
+    [
+      'the search button opens the search bar',
+      ['Search'],
+      (page) => expect(page.getByPlaceholder('Search')).toBeVisible(),
+    ],
+    ['the About button opens About', ['About'], (page) => expectRoute(page, ROUTES.about)],
+  ];
+
+  for (const [name, presses, outcome] of landsIn) {
+    test(`made while the scripts are held back is carried out: ${name}`, async ({ page }) => {
+      const release = await openHeld(page);
+      for (const label of presses) await tap(page, label);
+      const last = control(page, presses.at(-1)!);
+      // Acknowledged at once: the pressed look and a progress indicator, on that control only.
+      await expect(last).toHaveClass(/fp-pressed/);
+      await expect(last.locator('.fp-spinner')).toBeVisible();
+      await expect(page.locator('#first-paint .fp-pressed')).toHaveCount(1);
+      await expect(page.locator('#first-paint .fp-spinner')).toHaveCount(1);
+      expect(await page.locator('#root').innerHTML()).toBe('');
+
+      await release();
+      await page.waitForFunction(() => '__velmoraTest' in window);
+      await outcome(page);
+      await expect(page.locator('#first-paint')).toHaveCount(0);
+    });
+  }
+
+  test('a swipe across a card presses nothing', async ({ page }) => {
+    const release = await openHeld(page);
+    const box = (await control(page, 'Velmora').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
+    await page.mouse.move(box.x + 20, y, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.locator('#first-paint .fp-pressed')).toHaveCount(0);
+
+    await release();
+    await expect(page.locator('#first-paint')).toHaveCount(0, { timeout: 20_000 });
+    await page.waitForFunction(() => '__velmoraTest' in window);
+    await expectUnchangedFor(1000, () => currentRoute(page), ROUTES.dashboard);
+  });
+});
+
+test.describe('the first view in front of a started app', () => {
+  const CAROUSEL_PICTURE = '**/photogallery_1619501780_5c157a20d7/file_1619501923864.*';
+
+  for (const [name, answer] of [
+    ['never comes', () => {}],
+    ['fails', (route: Route) => route.abort()],
+  ] as const) {
+    test(`lets a tap through to the app while a picture it shows ${name}`, async ({ page }) => {
+      await answerStatistics(page);
+      await page.route(CAROUSEL_PICTURE, answer);
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.waitForFunction(() => '__velmoraTest' in window);
+      // The app's card takes presses; its picture has not come.
+      await expect(
+        page
+          .getByTestId('carousel-carouselgroup_1619953721_1f4113985f')
+          .getByRole('button', { name: 'Velmora', exact: true }),
+      ).toBeEnabled();
+      await page.mouse.click(100, 560);
+      // Well before the first view would give up waiting for the picture.
+      await expect.poll(() => currentRoute(page), { timeout: 3000 }).toBe(ROUTES.firstGallery);
+      await expect(page.locator('#first-paint')).toHaveCount(0);
+    });
+  }
 });

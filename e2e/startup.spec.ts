@@ -1,9 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { ROUTES } from '../src/generated/routes';
 import {
   clearReports,
   currentRoute,
+  expectUnchangedFor,
   failRenderOf,
   openApp,
   pushRoute,
@@ -95,4 +96,61 @@ test('reports a push of a route path missing from the table, once, and stays put
     e.exception?.values?.some((v) => v.value?.includes(UNKNOWN_ROUTE)),
   );
   expect(unknown).toHaveLength(1);
+});
+
+test.describe('a start that fails says so', () => {
+  const MAIN_SCRIPT = '**/_expo/static/js/web/index-*.js';
+  const failed = (page: Page) => page.getByRole('alert');
+
+  test.describe('with scripts off', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test('hides the first view and shows the page’s note', async ({ page }) => {
+      await page.goto('/');
+      const note = page.locator('body > noscript');
+      await expect(note).toBeVisible();
+      // (Playwright reads no text inside a <noscript>: its own scripts run with scripting on.)
+      expect(await note.evaluate((element) => element.textContent)).toBe(
+        'You need to enable JavaScript to run this app.',
+      );
+      await expect(page.locator('#first-paint')).toBeHidden();
+    });
+  });
+
+  for (const [name, answer] of [
+    ['answers 404', { status: 404, contentType: 'text/plain', body: 'Not found' }],
+    [
+      'throws as it starts',
+      {
+        status: 200,
+        contentType: 'application/javascript',
+        body: 'throw new Error("start-up fault injected by the test")',
+      },
+    ],
+  ] as const) {
+    test(`tells the user when the main script ${name}, and a reload starts the app`, async ({
+      page,
+    }) => {
+      await page.route(MAIN_SCRIPT, (route) => route.fulfill(answer));
+      await page.goto('/');
+      await expect(failed(page)).toContainText('The app could not start.');
+      // It takes the first view's place: nothing of the dashboard is left to press.
+      await expect(page.locator('#first-paint [data-press]')).toHaveCount(0);
+      await expect(page.locator('#first-paint')).toHaveCSS(
+        'background-color',
+        'rgb(157, 220, 184)',
+      );
+
+      await page.unroute(MAIN_SCRIPT);
+      await page.getByRole('button', { name: 'RELOAD' }).click();
+      await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+      await expect(failed(page)).toHaveCount(0);
+    });
+  }
+
+  test('says nothing when the app starts', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expectUnchangedFor(5000, () => failed(page).count(), 0);
+  });
 });

@@ -13,7 +13,21 @@
 // 12 px of padding; each button (the leading one and the actions) a box of its icon and its
 // padding on every side, at least its minimum size square, with the icon centred in it.
 
+import { firstViewScriptTag, PRESS_SLOP } from './firstViewScript.mjs';
+
 export const SHELL_ID = 'first-paint';
+/** Set on <html> by the app once it has started (src/app/shell/startup/firstPaint.web.ts). */
+export const STARTED_ATTRIBUTE = 'data-app-started';
+/**
+ * How long after the page's scripts have run the app may take to start before the page says
+ * that it did not: the app marks itself started as its script runs, so this is only slack.
+ */
+export const FAIL_AFTER_MS = 4000;
+/** The notice of a failed start. */
+export const FAILURE_TEXTS = Object.freeze({
+  message: 'The app could not start.',
+  button: 'RELOAD',
+});
 /** The widest the app draws; wider windows show it in a centred column of this width. */
 export const MAX_APP_WIDTH = 600;
 
@@ -75,6 +89,11 @@ export function facesOf(view) {
   return [...faces].sort();
 }
 
+/** The attribute that names the app's control a pressable part of the view stands for. */
+function pressAttribute(label) {
+  return label === null ? '' : ` data-press="${escapeHtml(label)}"`;
+}
+
 function cardMarkup(card, pictureUrl, priority) {
   const src = pictureUrl(card.image);
   const caption = card.caption;
@@ -85,8 +104,8 @@ function cardMarkup(card, pictureUrl, priority) {
           priority ? ' fetchpriority="high"' : ''
         }>`;
   return (
-    `<div class="fp-card" style="inset:${insets(card.margin)};border-radius:${card.cornerRadius}px;` +
-    `background:${card.background}">${picture}` +
+    `<div class="fp-card"${pressAttribute(card.pressLabel)} style="inset:${insets(card.margin)};` +
+    `border-radius:${card.cornerRadius}px;background:${card.background}">${picture}` +
     `<div class="fp-caption" style="min-height:${caption.minHeight}px;padding:${insets(caption.padding)};` +
     `background:${caption.background}">` +
     `<div class="fp-text" style="${textStyle(caption.title)}">${escapeHtml(caption.title.text)}</div>` +
@@ -130,7 +149,8 @@ function tileMarkup(tile, pictureUrl, isFirstPicture) {
 /** A top-bar button: its icon centred in its padding, the box at least its minimum size. */
 function buttonMarkup(button) {
   return (
-    `<div class="fp-button" style="min-width:${button.minSize}px;min-height:${button.minSize}px;` +
+    `<div class="fp-button"${pressAttribute(button.label)} style="min-width:${button.minSize}px;` +
+    `min-height:${button.minSize}px;border-radius:${button.minSize / 2}px;color:${button.color};` +
     `padding:${button.padding}px"><span style="font-family:'${button.face}';` +
     `font-size:${button.size}px;line-height:${button.size}px;color:${button.color}">` +
     `${escapeHtml(button.glyph)}</span></div>`
@@ -170,7 +190,17 @@ export function shellParts(view, { pictureUrl, fontUrl }) {
 #${SHELL_ID} .fp-bar{position:absolute;left:0;top:0;right:0;height:${bar.height}px;background:${bar.color};display:flex;align-items:center;padding:0 4px}
 #${SHELL_ID} .fp-button{display:flex;align-items:center;justify-content:center;flex:none}
 #${SHELL_ID} .fp-bar-title{flex:1;min-width:0;margin-left:16px;padding:0 12px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-#${SHELL_ID} .fp-banner{flex:none}`;
+#${SHELL_ID} .fp-banner{flex:none}
+#${SHELL_ID} [data-press]{cursor:pointer;-webkit-tap-highlight-color:transparent;user-select:none;-webkit-user-select:none}
+#${SHELL_ID} .fp-button{position:relative}
+#${SHELL_ID} .fp-pressed::after{content:'';position:absolute;inset:0;border-radius:inherit;background:${view.press.ripple};pointer-events:none}
+#${SHELL_ID} .fp-spinner{position:absolute;z-index:1;left:50%;top:50%;width:36px;height:36px;margin:-18px 0 0 -18px;border:4px solid ${view.press.indicator};border-right-color:transparent;border-radius:50%;animation:fp-spin .75s linear infinite}
+#${SHELL_ID} .fp-button .fp-spinner{width:44px;height:44px;margin:-22px 0 0 -22px;border:2px solid currentColor;border-right-color:transparent}
+@keyframes fp-spin{to{transform:rotate(360deg)}}
+#${SHELL_ID}.fp-ready{pointer-events:none}
+#${SHELL_ID}.fp-failed,body>noscript{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px;padding:24px;background:${view.background};color:${view.onBackground};font:400 18px/24px '${bar.title.face}',sans-serif;text-align:center}
+#${SHELL_ID}.fp-failed p{margin:0}
+#${SHELL_ID}.fp-failed button{min-height:48px;padding:0 24px;border:0;border-radius:4px;background:${bar.color};color:${bar.title.color};font:500 14px/20px '${bar.title.face}',sans-serif;letter-spacing:1.25px;cursor:pointer}`;
 
   let firstPicture = true;
   const tiles = view.tiles
@@ -186,7 +216,8 @@ export function shellParts(view, { pictureUrl, fontUrl }) {
       `padding-top:${view.bannerBar.paddingTop}px"><div style="height:${view.bannerBar.slotHeight}px"></div></div>`
     : '';
   const html =
-    `<div id="${SHELL_ID}" aria-hidden="true"><div class="fp-column"><div class="fp-content">` +
+    `<div id="${SHELL_ID}" aria-hidden="true" data-screen="${escapeHtml(view.screen)}">` +
+    `<div class="fp-column"><div class="fp-content">` +
     `<div class="fp-grid">${tiles}</div>` +
     `<div class="fp-bar">${lead}` +
     `<div class="fp-bar-title" style="${textStyle(bar.title)};letter-spacing:${bar.title.letterSpacing}px">` +
@@ -198,21 +229,28 @@ export function shellParts(view, { pictureUrl, fontUrl }) {
 
 /**
  * index.html with the shell's style sheet at the end of <head> and its markup before the app's
- * root element, replacing an earlier shell. Only the home page draws it: where the page was
- * opened at another path (the offline copy answers every route path with this page), a line
- * of script takes it away before anything is painted.
+ * root element, replacing an earlier shell, and after the markup its script (see
+ * firstViewScript.mjs): where the page was opened at a path other than `homePaths` (the offline
+ * copy answers every route path with this page) it takes the view away before anything is
+ * painted; it keeps presses on the view for the app, and tells a start that failed.
  */
 export function withShell(html, { style, html: markup }, homePaths) {
   const clean = withoutShell(html);
   const headEnd = clean.indexOf('</head>');
   const root = clean.indexOf('<div id="root">');
   if (headEnd < 0 || root < 0) throw new Error('index.html has no </head> or no root element');
-  const paths = JSON.stringify(homePaths);
-  const guard =
-    `<script>if(${paths}.indexOf(location.pathname)<0)` +
-    `document.getElementById(${JSON.stringify(SHELL_ID)}).remove()</script>`;
-  const head = `${START}\n<style id="${SHELL_ID}-style">\n${style}\n</style>\n${END}\n`;
-  const body = `${START}\n${markup}\n${guard}\n${END}\n`;
+  const script = firstViewScriptTag({
+    shellId: SHELL_ID,
+    paths: homePaths,
+    slop: PRESS_SLOP,
+    startedAttribute: STARTED_ATTRIBUTE,
+    failAfterMs: FAIL_AFTER_MS,
+    failure: FAILURE_TEXTS,
+  });
+  // With scripts off the view would stand for good: the page's <noscript> text shows instead.
+  const noScript = `<noscript><style>#${SHELL_ID}{display:none}</style></noscript>`;
+  const head = `${START}\n<style id="${SHELL_ID}-style">\n${style}\n</style>\n${noScript}\n${END}\n`;
+  const body = `${START}\n${markup}\n${script}\n${END}\n`;
   return clean.slice(0, headEnd) + head + clean.slice(headEnd, root) + body + clean.slice(root);
 }
 

@@ -5,6 +5,9 @@ import type { DashboardItem } from '../model/items';
 import { heightNow } from './layoutNow';
 import { isFitTile, layoutStaggered } from './staggeredLayout';
 
+/** The grid's test id: the web page's first view waits for it (see firstView.ts). */
+export const DASHBOARD_GRID_TEST_ID = 'dashboard-grid';
+
 type Props = {
   /** The grid is made for this list object: another list, even with equal items, is a new grid. */
   items: readonly DashboardItem[];
@@ -67,7 +70,7 @@ export function DashboardGrid({ items, columns, width, renderItem }: Props) {
   return (
     <View
       style={[styles.grid, { width, height: layout.height }, !layout.isComplete && styles.hidden]}
-      testID="dashboard-grid"
+      testID={DASHBOARD_GRID_TEST_ID}
     >
       {items.map((item, index) => {
         const place = layout.placements[index]!;

@@ -12,16 +12,20 @@ import { materialNameFor } from '../../app/kernel/icons/CommunityIcon';
 import { resolveGlyph } from '../../app/kernel/icons/GlyphIcon';
 import { FONT_AWESOME_SOLID_SUBSET, MATERIAL_SUBSET } from '../../app/kernel/icons/iconSets';
 import type { IconGlyph } from '../../app/kernel/config/IconGlyph';
+import { getTouchableRippleColors } from 'react-native-paper/lib/commonjs/components/TouchableRipple/utils';
+
+import { SEARCH_LABEL } from '../../app/kernel/search/SearchAction';
 import {
   type AppTheme,
   fontFamilyFor,
+  paperThemeFor,
   topBarColor,
   topBarTitleStyle,
 } from '../../app/kernel/theme';
 import { ICON_BUTTON_PADDING, MIN_TOUCH_SIZE } from '../../app/kernel/ui/IconButton';
 import { splitMenuEntries } from '../../app/kernel/ui/menuLayout';
 import { actionIconSize } from '../../app/kernel/ui/topBarIcons';
-import { TOOLBAR_HEIGHT } from '../../app/kernel/ui/TopBar';
+import { DRAWER_BUTTON_LABEL, TOOLBAR_HEIGHT } from '../../app/kernel/ui/TopBar';
 import { toCss } from '../../core/color';
 import { BANNER_SIZE } from '../../platform/ads/types';
 import { CAPTION_MIN_HEIGHT } from '../cards/CardView';
@@ -30,6 +34,7 @@ import { carouselLayout } from '../groups/carouselLayout';
 import type { DashboardConfig } from '../model/DashboardConfig';
 import { CARD_COLOR, type DashboardItem, type FontStyle, type Insets } from '../model/items';
 import { resolveItemRefs } from '../model/resolve';
+import { DASHBOARD_GRID_TEST_ID } from './DashboardGrid';
 import { layoutStaggered } from './staggeredLayout';
 
 /** `perWidth × W + px`. */
@@ -54,6 +59,8 @@ export type ShellCard = Readonly<{
   background: string;
   /** Asset path of the picture, as the configuration names it. */
   image: string;
+  /** The name of the app's control it stands for, when a tap on it opens something. */
+  pressLabel: string | null;
   caption: Readonly<{
     background: string;
     minHeight: number;
@@ -85,10 +92,20 @@ export type ShellIcon = Readonly<{ glyph: string; face: string; size: number; co
  * A top-bar button: its icon, centred in a box of the icon's size plus `padding` on every
  * side, at least `minSize` square.
  */
-export type ShellButton = ShellIcon & Readonly<{ padding: number; minSize: number }>;
+export type ShellButton = ShellIcon &
+  Readonly<{ padding: number; minSize: number; /** The app's button's name. */ label: string }>;
 
 export type FirstView = Readonly<{
+  /** The test id of the app's element that shows the screen is drawn. */
+  screen: string;
   background: string;
+  /** The scheme's on-surface colour: text drawn on the background. */
+  onBackground: string;
+  /**
+   * How a kept press looks while it waits for the app: the touch ripple's colour over the
+   * control, and the colour of the progress indicator on a card.
+   */
+  press: Readonly<{ ripple: string; indicator: string }>;
   topBar: Readonly<{
     height: number;
     color: string;
@@ -138,8 +155,8 @@ function shellText(
   return { text, ...resolved, lineHeight: lineHeightOf(resolved.face, resolved.size) };
 }
 
-function button(icon: ShellIcon, padding: number): ShellButton {
-  return { ...icon, padding, minSize: MIN_TOUCH_SIZE };
+function button(icon: ShellIcon, padding: number, label: string): ShellButton {
+  return { ...icon, padding, minSize: MIN_TOUCH_SIZE, label };
 }
 
 function glyph(codePoint: number): string {
@@ -202,6 +219,7 @@ function card(
     borderColor: toCss(item.shape.borderColor),
     background: toCss(CARD_COLOR),
     image: item.image,
+    pressLabel: item.kind === 'activityLinkCard' ? item.title : null,
     caption: {
       background: toCss(item.captionColor),
       minHeight: CAPTION_MIN_HEIGHT,
@@ -306,8 +324,16 @@ export function describeFirstView(
   const titleSize = titleStyle.fontSize ?? 20;
   const { inline, overflow } = splitMenuEntries(dashboard.menuEntries);
   if (overflow.length > 0) throw new Error('A top bar with an overflow menu has no first view');
+  const paper = paperThemeFor(theme);
   return {
+    screen: DASHBOARD_GRID_TEST_ID,
     background: toCss(theme.scaffoldBackgroundColor),
+    onBackground: toCss(theme.colorScheme.onSurface),
+    press: {
+      // What the app's cards and bar buttons (Paper's touch ripple) and its spinners draw.
+      ripple: String(getTouchableRippleColors({ theme: paper }).calculatedRippleColor),
+      indicator: paper.colors.primary,
+    },
     topBar: {
       height: TOOLBAR_HEIGHT,
       color: toCss(topBarColor(theme)),
@@ -321,6 +347,7 @@ export function describeFirstView(
                 color: toCss(iconTheme.color),
               },
               ICON_BUTTON_PADDING,
+              DRAWER_BUTTON_LABEL,
             )
           : null,
       title: {
@@ -340,11 +367,13 @@ export function describeFirstView(
             color: actionsColor,
           },
           ICON_BUTTON_PADDING,
+          SEARCH_LABEL,
         ),
         ...inline.map((entry) =>
           button(
             configuredIcon(entry.icon, actionIconSize(theme, entry.iconSize), actionsColor),
             entry.padding,
+            entry.text,
           ),
         ),
       ],

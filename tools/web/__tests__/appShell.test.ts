@@ -28,16 +28,20 @@ describe('a length that follows the width', () => {
 });
 
 describe('the first view in the page', () => {
-  it('puts the style sheet in the head and the markup with its path guard before the root', () => {
+  it('puts the style sheet in the head and the markup with its script before the root', () => {
     const { value } = call('withShell', PAGE, PARTS, ['/', '/index.html']) as { value: string };
     const head = value.slice(0, value.indexOf('</head>'));
     expect(head).toContain('<style id="first-paint-style">');
     expect(head).not.toContain('shell</div>');
+    // With scripts off the view hides, and the page's own <noscript> text shows.
+    expect(head).toContain('<noscript><style>#first-paint{display:none}</style></noscript>');
     const body = value.slice(value.indexOf('<body>'), value.indexOf('<div id="root">'));
     expect(body).toContain(PARTS.html);
-    // The guard runs right after the markup, before anything of the page below it is painted.
+    // Its script runs right after the markup, before anything of the page below it is painted,
+    // and takes no attribute handlers (a hash-based content security policy blocks those).
     expect(body.indexOf('<script>')).toBeGreaterThan(body.indexOf(PARTS.html));
-    expect(body).toContain('["/","/index.html"].indexOf(location.pathname)<0');
+    expect(body).toContain('"paths":["/","/index.html"]');
+    expect(body).not.toMatch(/\son[a-z]+=/);
   });
 
   it('replaces its earlier copy, and leaves the page as it was when taken out', () => {

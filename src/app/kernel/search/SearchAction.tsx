@@ -7,12 +7,15 @@ import { IconButton } from '../ui/IconButton';
 import { actionIconSize } from '../ui/topBarIcons';
 import type { SearchBarHolder } from './holders';
 
+/** The name of the button that opens the search bar. */
+export const SEARCH_LABEL = 'Search';
+
 /** The top-bar button that opens the search bar; it sits before the menu entries. */
 export function SearchAction({ holder }: { holder: SearchBarHolder }) {
   const theme = useAppTheme();
   return (
     <IconButton
-      label="Search"
+      label={SEARCH_LABEL}
       icon={
         <MaterialIcons
           name="search"

@@ -19,6 +19,9 @@ import { type LeadingButton, splitMenuEntries } from './menuLayout';
 import { usePressGuard } from './pressGuard';
 import { statusBarStyleFor, useStatusBarStyle } from './statusBarStyle';
 
+/** The names of the leading buttons. */
+export const DRAWER_BUTTON_LABEL = 'Open navigation menu';
+export const BACK_BUTTON_LABEL = 'Back';
 export const TOOLBAR_HEIGHT = 56;
 
 type Props = {
@@ -76,14 +79,14 @@ export function TopBar(props: Props) {
         >
           {leading === 'drawer' ? (
             <IconButton
-              label="Open navigation menu"
+              label={DRAWER_BUTTON_LABEL}
               icon={<CommunityIcon name="menu" size={leadingIcon.size} color={leadingColor} />}
               onPress={props.onOpenDrawer}
             />
           ) : null}
           {leading === 'back' ? (
             <IconButton
-              label="Back"
+              label={BACK_BUTTON_LABEL}
               icon={
                 <CommunityIcon name="arrow-left" size={leadingIcon.size} color={leadingColor} />
               }

@@ -170,6 +170,26 @@ it('draws the top bar with the texts and icons of the screen', () => {
   );
 });
 
+it('names each control it draws as pressable as the screen names its button', () => {
+  renderAt(390);
+  const named = (scope: ReturnType<typeof within>) =>
+    scope.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+  const bar = view.topBar;
+  expect([bar.leading!, ...bar.actions].map((button) => button.label)).toEqual(
+    named(within(screen.getByTestId('dashboard-top-bar'))),
+  );
+  const cards = view.tiles.flatMap((tile) =>
+    tile.content.kind === 'carousel'
+      ? tile.content.entries.map((entry) => entry.card)
+      : tile.content.kind === 'card'
+        ? [tile.content]
+        : [],
+  );
+  expect(cards.map((card) => card.pressLabel).filter((label) => label !== null)).toEqual(
+    named(within(screen.getByTestId(view.screen))),
+  );
+});
+
 it('draws the headings and card captions in the faces, sizes and colours of the screen', () => {
   renderAt(390);
   const expected: ShellText[] = [];
