@@ -115,7 +115,10 @@ async function holdScripts(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-/** Every picture in the window under `scope` decoded and every font face in use loaded. */
+/**
+ * Every picture in the window under `scope` loaded and decoded, every font face in use loaded,
+ * and a frame drawn since (a loaded picture may not have been painted yet).
+ */
 async function settled(page: Page, scope: string): Promise<void> {
   await page.waitForFunction((selector) => {
     const imgs = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].filter(
@@ -131,6 +134,13 @@ async function settled(page: Page, scope: string): Promise<void> {
       imgs.length > 0 &&
       imgs.every((img) => img.complete && img.naturalWidth > 0)
     );
+  }, scope);
+  await page.evaluate(async (selector) => {
+    const imgs = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].filter(
+      (img) => img.complete && img.naturalWidth > 0,
+    );
+    await Promise.all(imgs.map((img) => img.decode().catch(() => {})));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   }, scope);
 }
 
