@@ -13,7 +13,9 @@
  * goes ahead at once, the spacing runs from the show before as if this request had not been
  * made, and the placement reloads. A placement whose ad is showing is left alone until the
  * ad closes or fails: reloading it would release the ad on screen, and a released ad reports
- * neither its display nor its close.
+ * neither its display nor its close. An ad that has gone from the screen without its close
+ * being reported ("lost", once the app is back in front) is taken as closed: the placement
+ * reloads and the navigation that waited goes ahead, with a line in the log.
  */
 import type { ActivityConfig } from '../app/kernel/config/ActivityConfig';
 import { debugLog } from '../core/log';
@@ -245,6 +247,28 @@ export class InterstitialManager implements AdFormatManager {
     }
   }
 
+  /**
+   * The ad of `placement` has left the screen without a close: as after a close, the placement
+   * reloads and the navigation that waited for the ad goes ahead. The ad was shown, so the
+   * spacing runs from its show request.
+   */
+  private onAdLost(placement: InterstitialPlacement): void {
+    if (!placement.showing) return;
+    placement.showing = false;
+    const request = this.showRequests.get(placement);
+    this.showRequests.delete(placement);
+    this.reload(placement);
+    const isWaiting = request !== undefined && this.pendingContinuation === request.continuation;
+    debugLog(
+      'Interstitial gone without closing: reloading its placement, ' +
+        (isWaiting ? 'opening the activity' : 'no navigation was waiting for it'),
+    );
+    if (isWaiting) {
+      this.pendingContinuation = null;
+      request.continuation();
+    }
+  }
+
   private onAdEvent(placement: InterstitialPlacement, event: InterstitialEvent): void {
     debugLog(adEventLine('Admob Interstitial Ad: ', event));
     placement.loading = false;
@@ -266,6 +290,9 @@ export class InterstitialManager implements AdFormatManager {
         break;
       case 'failedToShow':
         this.onShowFailed(placement, event);
+        break;
+      case 'lost':
+        this.onAdLost(placement);
         break;
       default:
         // A failed load leaves the placement idle; the next decision past the spacing

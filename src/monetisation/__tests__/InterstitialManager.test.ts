@@ -1,4 +1,10 @@
+import { Platform } from 'react-native';
+
 import type { Navigator } from '../../app/kernel/navigation/navigation';
+import { playAppStates } from '../../platform/ads/__fixtures__/appStates';
+import { nativeInterstitials } from '../../platform/ads/__fixtures__/nativeAds';
+import { ads as nativeAds } from '../../platform/ads/index';
+import { LOST_AD_GRACE_MS } from '../../platform/ads/lostAdWatch';
 import type { PermissionService } from '../../platform/permissions/types';
 import { activity, captureLog, fakeAds, type FakeInterstitial, flush } from '../__fixtures__/fakes';
 import { createAdsManager } from '../AdsManager';
@@ -443,6 +449,146 @@ describe('a placement whose ad is showing', () => {
     expect(shown.isDisposed).toBe(true);
     expect(manager.placements[0]).toMatchObject({ showing: false, loading: true });
     expect(adOf().loads).toBe(1);
+  });
+});
+
+describe('a placement whose ad left the screen without closing', () => {
+  const LOST = { reason: 'The app is in front again and the SDK has not reported the ad closed' };
+
+  it('is reloaded, and the navigation that waited goes ahead, with a log line', () => {
+    const { ads, adOf, clock, manager, open, pushes, stats } = setup();
+    const shown = adOf();
+    shown.emit('loaded');
+    open();
+    shown.emit('opened');
+    shown.emit('lost', LOST);
+
+    expect(pushes).toEqual([GALLERY.routePath]);
+    expect(manager.hasPendingContinuation).toBe(false);
+    expect(shown.isDisposed).toBe(true);
+    expect(ads.interstitials).toHaveLength(2);
+    expect(manager.placements[0]).toMatchObject({ showing: false, loading: true, loaded: false });
+    expect(log.lines.slice(-2)).toEqual([
+      `Admob Interstitial Ad: lost -->  ${JSON.stringify(LOST)}`,
+      'Interstitial gone without closing: reloading its placement, opening the activity',
+    ]);
+    // It was seen: one impression, and the spacing runs from its show request.
+    expect(stats.reportInterstitialImpression).toHaveBeenCalledTimes(1);
+    expect(manager.lastShownAt).toBe(T0);
+    adOf().emit('loaded');
+    clock.now = T0 + 119_999;
+    open();
+    expect(adOf().shows).toBe(0);
+    clock.now = T0 + 240_000;
+    open();
+    expect(adOf().shows).toBe(1);
+  });
+
+  it('only reloads when a later request has already dropped the navigation', () => {
+    const { adOf, clock, open, pushes } = setup();
+    const shown = adOf();
+    shown.emit('loaded');
+    open();
+    shown.emit('opened');
+    clock.now = T0 + 5_000;
+    open();
+    expect(pushes).toEqual([GALLERY.routePath]);
+    shown.emit('lost', LOST);
+    expect(pushes).toEqual([GALLERY.routePath]);
+    expect(shown.isDisposed).toBe(true);
+    expect(log.lines.at(-1)).toBe(
+      'Interstitial gone without closing: reloading its placement, no navigation was waiting for it',
+    );
+  });
+
+  it('ignores a lost ad that was not being shown', () => {
+    const { ads, adOf, pushes } = setup();
+    adOf().emit('loaded');
+    adOf().emit('lost', LOST);
+    expect(ads.interstitials).toHaveLength(1);
+    expect(pushes).toEqual([]);
+  });
+});
+
+describe("on the ad SDK's own JavaScript, on Android", () => {
+  let appStates: ReturnType<typeof playAppStates>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'android');
+    appStates = playAppStates();
+  });
+  afterEach(() => {
+    appStates.restore();
+    jest.useRealTimers();
+  });
+
+  function onSdk() {
+    const stats = { isNetworkAllowed: () => true, reportInterstitialImpression: jest.fn() };
+    const clock = { now: T0 };
+    const manager = new InterstitialManager({
+      ads: nativeAds,
+      now: () => clock.now,
+      random: () => 0,
+      stats: () => stats,
+    });
+    manager.add(new InterstitialPlacement('ca-app-pub-1111111111111111/1033173712'));
+    manager.setInterstitialDelay(120000);
+    manager.startPlacements();
+    const pushes: string[] = [];
+    const door = createAdsManager(granted);
+    door.register(manager);
+    const navigator: Navigator = {
+      push: (routePath) => pushes.push(routePath),
+      pop: () => {},
+      canGoBack: () => true,
+    };
+    const open = () => void door.openActivity({ navigator }, GALLERY);
+    return { clock, open, pushes };
+  }
+
+  it('takes the placement up again once the app is in front and the ad is gone', async () => {
+    const { clock, open, pushes } = onSdk();
+    const first = nativeInterstitials.lastRequestId();
+    nativeInterstitials.fill(first);
+    open();
+    await Promise.resolve();
+    expect(nativeInterstitials.shows.at(-1)).toBe(first);
+    // The ad's activity comes up over the app's and shows the ad; then it is taken away
+    // (the app reopened from the launcher) and the SDK reports nothing more.
+    appStates.set('background');
+    nativeInterstitials.present(first);
+    appStates.set('active');
+    jest.advanceTimersByTime(LOST_AD_GRACE_MS);
+
+    expect(pushes).toEqual([GALLERY.routePath]);
+    expect(nativeInterstitials.destroyed).toContain(first);
+    const second = nativeInterstitials.lastRequestId();
+    expect(second).not.toBe(first);
+    nativeInterstitials.fill(second);
+    clock.now = T0 + 120_000;
+    open();
+    await Promise.resolve();
+    expect(nativeInterstitials.shows.at(-1)).toBe(second);
+  });
+
+  it('never releases the ad while it is on screen', () => {
+    const { clock, open, pushes } = onSdk();
+    const first = nativeInterstitials.lastRequestId();
+    nativeInterstitials.fill(first);
+    open();
+    appStates.set('background');
+    nativeInterstitials.present(first);
+    jest.advanceTimersByTime(3_600_000);
+    clock.now = T0 + 3_600_000;
+    open();
+    expect(nativeInterstitials.destroyed).not.toContain(first);
+    expect(nativeInterstitials.lastRequestId()).toBe(first);
+    // Its close still arrives and takes the placement up again.
+    appStates.set('active');
+    nativeInterstitials.dismiss(first);
+    expect(nativeInterstitials.destroyed).toContain(first);
+    expect(nativeInterstitials.lastRequestId()).not.toBe(first);
+    expect(pushes).toEqual([GALLERY.routePath]);
   });
 });
 

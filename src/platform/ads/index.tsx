@@ -2,6 +2,8 @@
  * Ads on Android and iOS through react-native-google-mobile-ads: one InterstitialAd object
  * per load, banners of the standard size BANNER, personalised ads allowed unless a request
  * says otherwise. The app ids go to the SDK's Expo config plugin from app.config.js (ADMOB_ANDROID_APP_ID, ADMOB_IOS_APP_ID).
+ * On Android an interstitial that leaves the screen without the SDK reporting its close is
+ * reported as "lost" (`lostAdWatch.ts`).
  */
 import MobileAds, {
   AdEventType,
@@ -12,7 +14,9 @@ import MobileAds, {
 
 import { Platform } from 'react-native';
 
+import { appLifecycle } from '../lifecycle';
 import { errorDetails } from './details';
+import { watchForLostAd } from './lostAdWatch';
 import { unitIdForPlatform } from './testUnits';
 import type {
   AdRequest,
@@ -40,15 +44,25 @@ function createInterstitial(request: AdRequest, listener: InterstitialListener):
   // The SDK drops its own events once the object is destroyed; the refusals below are
   // reported by this adapter, so it drops them itself.
   let isReleased = false;
-  // A show was asked for and has neither closed nor failed.
+  // A show was asked for and has neither closed, failed nor been lost.
   let isShowRequested = false;
+  // Ends the watch for an ad that leaves the screen unreported (Android only).
+  let stopLostWatch = () => {};
+  let isLost = false;
+
+  const endShow = () => {
+    isShowRequested = false;
+    stopLostWatch();
+  };
 
   ad.addAdEventsListener(({ type, payload }: { type: AdEventType; payload: unknown }) => {
+    // A lost ad has had its last word: a close the SDK sends after all is not passed on.
+    if (isLost) return;
     // The SDK reports a failed show as an error event of the show phase.
     const isShowFailure =
       type === AdEventType.ERROR && (isShowRequested || phaseOf(payload) === 'show');
     const kind = isShowFailure ? 'failedToShow' : (KINDS[type] ?? 'other');
-    if (type === AdEventType.ERROR || type === AdEventType.CLOSED) isShowRequested = false;
+    if (type === AdEventType.ERROR || type === AdEventType.CLOSED) endShow();
     const isFailure = kind === 'failedToLoad' || kind === 'failedToShow';
     listener({ kind, name: type, args: isFailure ? errorDetails(payload) : payload });
   });
@@ -57,7 +71,7 @@ function createInterstitial(request: AdRequest, listener: InterstitialListener):
     // Reported after the call, as the SDK reports its events, and only once per show.
     void Promise.resolve().then(() => {
       if (isReleased || !isShowRequested) return;
-      isShowRequested = false;
+      endShow();
       listener({
         kind: 'failedToShow',
         name: AdEventType.ERROR,
@@ -73,6 +87,14 @@ function createInterstitial(request: AdRequest, listener: InterstitialListener):
       // One show at a time: its own events follow.
       if (isShowRequested) return;
       isShowRequested = true;
+      if (Platform.OS === 'android') {
+        stopLostWatch = watchForLostAd(appLifecycle, () => {
+          if (isReleased || !isShowRequested) return;
+          isShowRequested = false;
+          isLost = true;
+          listener({ kind: 'lost', name: 'lost', args: LOST_DETAILS });
+        });
+      }
       try {
         // The SDK throws for an ad that is not loaded, and the native side rejects a show
         // it cannot perform (for example an ad that expired).
@@ -83,10 +105,15 @@ function createInterstitial(request: AdRequest, listener: InterstitialListener):
     },
     dispose() {
       isReleased = true;
+      stopLostWatch();
       ad.destroy();
     },
   };
 }
+
+const LOST_DETAILS = Object.freeze({
+  reason: 'The app is in front again and the SDK has not reported the ad closed',
+});
 
 function phaseOf(payload: unknown): unknown {
   return typeof payload === 'object' && payload !== null

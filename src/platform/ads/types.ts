@@ -7,10 +7,12 @@ export type AdEvent = Readonly<{ name: string; args: unknown }>;
 /**
  * The interstitial events the placements act on; every other event is "other". A failure of
  * the load is "failedToLoad"; a show that the SDK did not perform (nothing loaded, an expired
- * ad, a refused request, an ad that failed to come on screen) is "failedToShow".
+ * ad, a refused request, an ad that failed to come on screen) is "failedToShow". An ad that has
+ * left the screen without the SDK reporting its close is "lost" (the adapter's own finding,
+ * not an SDK event).
  */
 export type InterstitialEventKind =
-  'loaded' | 'failedToLoad' | 'opened' | 'closed' | 'failedToShow' | 'other';
+  'loaded' | 'failedToLoad' | 'opened' | 'closed' | 'failedToShow' | 'lost' | 'other';
 
 export type InterstitialEvent = AdEvent & Readonly<{ kind: InterstitialEventKind }>;
 
@@ -33,8 +35,10 @@ export type InterstitialAd = {
   /**
    * Asks the SDK to show the loaded ad, without waiting: the listener then hears "opened"
    * and, when the user closes it, "closed". When the SDK does not show it, the listener
-   * hears "failedToShow" instead, with the SDK's reason. A show while an earlier one has
-   * neither closed nor failed does nothing.
+   * hears "failedToShow" instead, with the SDK's reason. Where the adapter can tell that the
+   * ad has gone from the screen although the SDK never said so, the listener hears "lost"
+   * instead of "closed"; while the ad may still be on screen it hears nothing. A show while an
+   * earlier one has neither closed, failed nor been lost does nothing.
    */
   show(): void;
   /** Releases the object; it delivers no more events. */

@@ -20,7 +20,7 @@ export type FakeInterstitial = InterstitialAd & {
   isDisposed: boolean;
   /**
    * Delivers an SDK event, unless the object has been released: "loaded" makes the object
-   * loaded; "closed" and the failures unload it.
+   * loaded; "closed", "lost" and the failures unload it.
    */
   emit(kind: InterstitialEvent['kind'], args?: unknown, name?: string): void;
   /** The loaded ad expires: the SDK still calls it loaded, but refuses to show it. */
@@ -67,7 +67,12 @@ export function fakeAds(): AdsSdk & { interstitials: FakeInterstitial[] } {
         emit(kind, args, name = kind) {
           if (ad.isDisposed) return;
           if (kind === 'loaded') isLoaded = true;
-          if (kind === 'closed' || kind === 'failedToLoad' || kind === 'failedToShow') {
+          if (
+            kind === 'closed' ||
+            kind === 'lost' ||
+            kind === 'failedToLoad' ||
+            kind === 'failedToShow'
+          ) {
             isLoaded = false;
             isShowing = false;
           }

@@ -1,8 +1,10 @@
 import { Platform } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
+import { playAppStates } from '../__fixtures__/appStates';
 import { nativeInterstitials, nativeMobileAds } from '../__fixtures__/nativeAds';
 import { ads } from '../index';
+import { LOST_AD_GRACE_MS } from '../lostAdWatch';
 import type { AdEvent, InterstitialEvent } from '../types';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -134,6 +136,73 @@ describe('the native ads adapter on the JavaScript of the SDK', () => {
     await flush();
     expect(events.map((event) => event.kind)).toEqual(['loaded']);
     expect(refused.events).toEqual([]);
+  });
+
+  describe('an ad that leaves the screen without a close', () => {
+    let appStates: ReturnType<typeof playAppStates>;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      appStates = playAppStates();
+    });
+    afterEach(() => {
+      appStates.restore();
+      jest.useRealTimers();
+    });
+
+    /** A shown ad on screen: on Android the app's own activity is paused under it. */
+    function onScreen() {
+      const one = createOne();
+      nativeInterstitials.fill(one.id);
+      one.ad.show();
+      appStates.set('background');
+      nativeInterstitials.present(one.id);
+      one.events.length = 0;
+      return one;
+    }
+
+    it('is reported lost on Android once the app has been in front again for a while', () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const { id, events } = onScreen();
+      appStates.set('active');
+      jest.advanceTimersByTime(LOST_AD_GRACE_MS - 1);
+      expect(events).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(events).toEqual([
+        {
+          kind: 'lost',
+          name: 'lost',
+          args: { reason: 'The app is in front again and the SDK has not reported the ad closed' },
+        },
+      ]);
+      // The adapter releases nothing itself, and a close the SDK sends after all is not passed on.
+      expect(nativeInterstitials.destroyed).not.toContain(id);
+      nativeInterstitials.dismiss(id);
+      expect(events.map((event) => event.kind)).toEqual(['lost']);
+      expect(appStates.listening).toBe(0);
+    });
+
+    it('is closed as usual when the SDK reports the close just after the app is back', () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const { id, events } = onScreen();
+      appStates.set('active');
+      jest.advanceTimersByTime(LOST_AD_GRACE_MS / 2);
+      nativeInterstitials.dismiss(id);
+      jest.advanceTimersByTime(LOST_AD_GRACE_MS * 10);
+      expect(events.map((event) => event.kind)).toEqual(['closed']);
+      expect(appStates.listening).toBe(0);
+    });
+
+    it.each<[string, 'android' | 'ios', () => void]>([
+      ['on Android while the app stays behind it', 'android', () => {}],
+      // iOS draws the ad in the app's window: coming back from another app says nothing of it.
+      ['on iOS, whatever the app state', 'ios', () => appStates.set('active')],
+    ])('is never reported lost %s', (_case, os, then) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { events } = onScreen();
+      then();
+      jest.advanceTimersByTime(LOST_AD_GRACE_MS * 100);
+      expect(events).toEqual([]);
+    });
   });
 
   it('draws a BANNER banner and names its events as the SDK does', () => {
