@@ -70,7 +70,10 @@ function sendFrame(frame: SessionFrame, url: string): void {
  */
 export class FrameSession {
   /** The calls the app makes on this frame, handed out with each load error. */
-  readonly controller: WebViewController = { loadAsset: (asset) => this.loadAsset(asset) };
+  readonly controller: WebViewController = {
+    loadAsset: (asset) => this.loadAsset(asset),
+    loadUrl: (url) => this.loadUrl(url),
+  };
 
   private readonly frame: SessionFrame;
   private readonly options: FrameSessionOptions;
@@ -110,6 +113,14 @@ export class FrameSession {
       (url) => this.showPackedPage(url),
       (error: unknown) => debugLog(`Packed page not shown: ${String(error)}`),
     );
+  }
+
+  private loadUrl(url: string): void {
+    if (this.isDisposed) return;
+    this.cancelWaitingPackedPage();
+    this.isLoadPending = true;
+    sendFrame(this.frame, url);
+    this.watch(url);
   }
 
   private showPackedPage(url: string): void {
@@ -161,7 +172,9 @@ export class FrameSession {
     if (event.defaultPrevented) return;
     const link = frameLinkOf(event.target);
     if (link === undefined) return;
-    if (this.options.handlers().onNavigationRequest({ url: link.url }) === 'cancel') {
+    if (
+      this.options.handlers().onNavigationRequest({ url: link.url }, this.controller) === 'cancel'
+    ) {
       event.preventDefault();
       return;
     }

@@ -91,9 +91,18 @@ export function AppWebView({
         void packedPageText(asset).then(
           // The view reloads only when its source changes: a count in a comment tells a
           // second failure's page from the first, so it is shown again.
-          (html) => setSource({ html: `${withFailedUrl(html, failed)}\n<!-- ${load} -->` }),
+          (html) => {
+            // A page loaded since is not replaced.
+            if (load !== loads.current) return;
+            setSource({ html: `${withFailedUrl(html, failed)}\n<!-- ${load} -->` });
+          },
           (error: unknown) => debugLog(`Packed page not shown: ${String(error)}`),
         );
+      },
+      loadUrl(url) {
+        loads.current += 1;
+        lastAddress.current = url;
+        setSource({ uri: url });
       },
     }),
     [],
@@ -102,14 +111,15 @@ export function AppWebView({
   const shouldStart = useCallback(
     (request: ShouldStartLoadRequest) => {
       const { url } = request;
-      const isAllowed = onNavigationRequest({ url: url === '' ? undefined : url }) === 'allow';
+      const isAllowed =
+        onNavigationRequest({ url: url === '' ? undefined : url }, controller) === 'allow';
       // Frames inside the page say false; Android says nothing and asks for the page only.
       if (isAllowed && request.isTopFrame !== false && retryableUrl(url) !== undefined) {
         lastAddress.current = url;
       }
       return isAllowed;
     },
-    [onNavigationRequest],
+    [controller, onNavigationRequest],
   );
 
   const onError = useCallback(

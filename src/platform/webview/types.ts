@@ -25,6 +25,8 @@ export type PackedAsset = number;
 export type WebViewController = {
   /** Shows a file packed with the app in place of the current page. */
   loadAsset(asset: PackedAsset): void;
+  /** Loads a web address in place of the current page, as a new entry of the view's history. */
+  loadUrl(url: string): void;
 };
 
 export type AppWebViewProps = {
@@ -34,7 +36,10 @@ export type AppWebViewProps = {
    * Asked before every navigation, including taps on links in the page; must answer at once.
    * On the web it is asked for taps on links in pages of the app's own origin only.
    */
-  onNavigationRequest(request: NavigationRequest): NavigationDecision;
+  onNavigationRequest(
+    request: NavigationRequest,
+    controller: WebViewController,
+  ): NavigationDecision;
   /** Told when a page fails to load; the page stays as the platform left it until told more. */
   onLoadError(controller: WebViewController, error: LoadError): void;
   /** The accessible name of the page area. */

@@ -3,8 +3,8 @@
  *
  * The native projects that `expo prebuild` generates from the app's configuration, read as a
  * release build would get them: the application id, the ad SDK's app id (a build setting),
- * the internal-link scheme, the wallpaper module linked with its permission, and no
- * permission the app does not use.
+ * the internal-link scheme, the link schemes the app may ask the system about, the wallpaper
+ * module linked with its permission, and no permission the app does not use.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -40,6 +40,20 @@ function permissions(manifest: string): Map<string, boolean> {
 
 const read = (root: string, file: string) => readFileSync(path.join(root, file), 'utf8');
 
+/** The intents of a manifest's `<queries>`, each as its action, categories and data schemes. */
+function queriedIntents(manifest: string) {
+  const queries = manifest.match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '';
+  const names = (intent: string, tag: string, attribute: string) =>
+    [...intent.matchAll(new RegExp(`<${tag}\\b[^>]*android:${attribute}="([^"]+)"`, 'g'))].map(
+      (m) => m[1],
+    );
+  return (queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? []).map((intent) => ({
+    actions: names(intent, 'action', 'name'),
+    categories: names(intent, 'category', 'name'),
+    schemes: names(intent, 'data', 'scheme'),
+  }));
+}
+
 let scratch: string;
 let root: string;
 
@@ -74,6 +88,26 @@ describe('the Android project', () => {
     expect(linkFilter).toContain('android.intent.action.VIEW');
     expect(linkFilter).toContain('android.intent.category.BROWSABLE');
     expect(linkFilter).toContain('android.intent.category.DEFAULT');
+  });
+
+  // Android 11 and later answer whether an app takes a link only for the intents declared
+  // here: without them, mail, phone, store and plain http links would never open.
+  it.each(['http', 'https', 'market', 'tel', 'mailto'])(
+    'may ask whether an app views %s links, whatever its category',
+    (scheme) => {
+      const intents = queriedIntents(read(root, 'android/app/src/main/AndroidManifest.xml'));
+      expect(intents).toContainEqual({
+        actions: ['android.intent.action.VIEW'],
+        categories: [],
+        schemes: [scheme],
+      });
+    },
+  );
+
+  it('declares each queried link intent once', () => {
+    const intents = queriedIntents(read(root, 'android/app/src/main/AndroidManifest.xml'));
+    const keys = intents.map((intent) => JSON.stringify(intent));
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   it('asks for no permission the app does not use', () => {
@@ -150,6 +184,10 @@ describe('the iOS project', () => {
       (t) => t.CFBundleURLSchemes,
     );
     expect(schemes).toContain('brixelv3');
+  });
+
+  it('may ask whether an app takes mailto and tel links', () => {
+    expect(info().LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['mailto', 'tel']));
   });
 
   it('explains the one privacy access the share sheet can make, and no other', () => {

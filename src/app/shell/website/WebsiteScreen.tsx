@@ -35,8 +35,9 @@ export function WebsiteContent({ config }: { config: WebsiteConfig }) {
 
   // Links open from this screen: the activity is pushed over it, on its navigator.
   const onNavigationRequest = useCallback(
-    (request: NavigationRequest) =>
+    (request: NavigationRequest, controller: WebViewController) =>
       decideNavigation(request.url, {
+        showInView: (url) => controller.loadUrl(url),
         readAppConfig: () => appConfig,
         openActivity: (activity) => {
           void openActivity(activity);

@@ -8,6 +8,7 @@ import type { NavigationDecision } from '../../../platform/webview/types';
 import { schemeOf } from '../../../platform/webview/urlScheme';
 import type { ActivityConfig } from '../../kernel/config/ActivityConfig';
 import { type AppConfig, findActivity } from '../../kernel/config/AppConfig';
+import { followIntentLink } from './intentLink';
 
 /** The two spellings of the scheme that count; any other letter case is an ordinary URL. */
 export const INTERNAL_LINK_PREFIXES = Object.freeze(['brixelV3://', 'brixelv3://'] as const);
@@ -47,12 +48,18 @@ export type NavigationDecisionContext = Readonly<{
   openActivity(activity: ActivityConfig): void;
   /** Hands a URL to the system, for the app that handles its scheme; not waited for. */
   openOutside(url: string): void;
+  /**
+   * Shows a web address in the web view in place of the page (an intent link's fallback);
+   * without it, the address is handed to the system too.
+   */
+  showInView?(url: string): void;
 }>;
 
 /**
  * Whether the web view may load `url`. Internal links are never loaded: the activity they
  * name, if there is one, is opened instead, and one that names none does nothing. A URL of a
- * scheme the web view cannot show is handed to the system instead. Every other URL (those
+ * scheme the web view cannot show is handed to the system instead, and an "intent:" link is
+ * followed as a browser follows it (`followIntentLink`). Every other URL (those
  * without a scheme too), and a request without one, is left to the web view.
  *
  * A failure given as a text while the link is looked up is logged, and the web view may then
@@ -67,7 +74,11 @@ export function decideNavigation(
   if (link === undefined) {
     const scheme = schemeOf(url);
     if (scheme === undefined || WEB_VIEW_SCHEMES.has(scheme)) return 'allow';
-    context.openOutside(url);
+    if (scheme === 'intent') {
+      void followIntentLink(url, { showInView: context.showInView ?? context.openOutside });
+    } else {
+      context.openOutside(url);
+    }
     return 'cancel';
   }
   let activity: ActivityConfig | undefined;

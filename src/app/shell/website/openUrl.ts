@@ -16,3 +16,11 @@ export async function openUrl(url: string): Promise<void> {
   if (!(await Linking.canOpenURL(url))) throw new UrlLaunchError(url);
   await Linking.openURL(url);
 }
+
+/**
+ * Opens a URL with the system's handler without asking first; fails when no app takes it (the
+ * launcher of Android and iOS rejects such a URL).
+ */
+export async function launchUrl(url: string): Promise<void> {
+  await Linking.openURL(url);
+}

@@ -19,6 +19,11 @@ jest.mock('../../packedFiles', () => ({
 }));
 
 const PAGE = 'https://store.example.test/developer?id=Ostrand2018';
+/** The controller a navigation request comes with. */
+const CONTROLLER = expect.objectContaining({
+  loadAsset: expect.any(Function),
+  loadUrl: expect.any(Function),
+});
 const PACKED_PAGE = 7;
 
 function library(): WebViewProps {
@@ -100,14 +105,14 @@ describe('AppWebView on Android and iOS', () => {
     renderView({ onNavigationRequest });
     const request = { url: 'brixelv3://about', navigationType: 'click', isTopFrame: true };
     expect(library().onShouldStartLoadWithRequest?.(request as never)).toBe(shouldStart);
-    expect(onNavigationRequest).toHaveBeenCalledWith({ url: 'brixelv3://about' });
+    expect(onNavigationRequest).toHaveBeenCalledWith({ url: 'brixelv3://about' }, CONTROLLER);
   });
 
   it('offers a navigation without a URL text as one without a URL', () => {
     const onNavigationRequest = jest.fn(() => 'allow' as const);
     renderView({ onNavigationRequest });
     library().onShouldStartLoadWithRequest?.({ url: '', isTopFrame: true } as never);
-    expect(onNavigationRequest).toHaveBeenCalledWith({ url: undefined });
+    expect(onNavigationRequest).toHaveBeenCalledWith({ url: undefined }, CONTROLLER);
   });
 
   it('reports a failed load instead of drawing the library’s error view', () => {
@@ -207,6 +212,15 @@ describe('AppWebView on Android and iOS', () => {
       await settle();
       expect(carried()).toBe(NEXT);
     });
+  });
+
+  it('loads a web address the app asks for, in place of a packed page still on its way', async () => {
+    const { props } = renderView();
+    const { controller } = failLoad(props, { url: PAGE, code: -2, description: 'x' });
+    controller.loadAsset(PACKED_PAGE);
+    act(() => controller.loadUrl('https://example.test/fallback'));
+    await settle();
+    expect(library().source).toEqual({ uri: 'https://example.test/fallback' });
   });
 
   it('logs a packed page it cannot read, keeps the view as it is, and reads again next time', async () => {

@@ -212,16 +212,30 @@ describe('probing the pages the frame is sent to', () => {
   });
 
   it('offers each tap to the navigation decision, which may cancel it', () => {
-    const { frame, requests, handlers } = start();
+    const { frame, requests, handlers, session } = start();
     jest.mocked(handlers.onNavigationRequest).mockReturnValue('cancel');
     const shown = page(STORE);
     frame.finishLoad(shown);
 
     const event = click(shown, 'internal');
 
-    expect(handlers.onNavigationRequest).toHaveBeenCalledWith({ url: 'brixelv3://about' });
+    expect(handlers.onNavigationRequest).toHaveBeenCalledWith(
+      { url: 'brixelv3://about' },
+      session.controller,
+    );
     expect(event.defaultPrevented).toBe(true);
     expect(requests.asked).toEqual([STORE]);
+  });
+
+  it('sends the frame to a web address the app asks for and probes it', async () => {
+    const started = start();
+    const { frame, requests, handlers, session } = started;
+    frame.finishLoad(page(STORE));
+    session.controller.loadUrl(SECOND);
+    expect(frame.sentTo).toEqual([SECOND]);
+    expect(requests.asked).toEqual([STORE, SECOND]);
+    await requests.fail(1);
+    expect(handlers.onLoadError).toHaveBeenCalledWith(session.controller, loadErrorFor(SECOND));
   });
 
   it('listens to a document once, however often it loads', () => {

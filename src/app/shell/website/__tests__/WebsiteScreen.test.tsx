@@ -61,6 +61,9 @@ const APP: AppConfig = {
   homeRoute: ROUTES.website,
 };
 
+/** The web view's controller, as the view hands it with each navigation request. */
+const viewController: WebViewController = { loadAsset: jest.fn(), loadUrl: jest.fn() };
+
 function webView(): AppWebViewProps {
   if (mockWebView.props === undefined) throw new Error('no web view was drawn');
   return mockWebView.props;
@@ -78,7 +81,7 @@ async function renderWebsite() {
 function decide(url: string | undefined): NavigationDecision {
   let decision: NavigationDecision | undefined;
   act(() => {
-    decision = webView().onNavigationRequest({ url });
+    decision = webView().onNavigationRequest({ url }, viewController);
   });
   return decision!;
 }
@@ -87,7 +90,7 @@ function decide(url: string | undefined): NavigationDecision {
 async function decideAndSettle(url: string): Promise<NavigationDecision> {
   let decision: NavigationDecision | undefined;
   await act(async () => {
-    decision = webView().onNavigationRequest({ url });
+    decision = webView().onNavigationRequest({ url }, viewController);
   });
   return decision!;
 }
@@ -139,7 +142,6 @@ describe('WebsiteScreen', () => {
   it.each([
     'mailto:dev@example.test',
     'tel:+15550100',
-    'intent://details?id=com.example.app#Intent;scheme=market;end',
     'market://details?id=com.example.app',
     // Another letter case of the internal scheme is no internal link.
     'BRIXELV3://about',
@@ -154,6 +156,59 @@ describe('WebsiteScreen', () => {
     expect(open).not.toHaveBeenCalled();
     expect(visibleTitles()).toEqual(['Our APPS']);
     expect(logged).toEqual([]);
+  });
+
+  describe('an intent link', () => {
+    const FALLBACK = 'https://example.test/scanner';
+    const LINK =
+      'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;' +
+      `S.browser_fallback_url=${encodeURIComponent(FALLBACK)};end`;
+
+    /** A phone with apps for the `installed` schemes; what was launched and shown. */
+    async function tapOn(installed: string[], url = LINK) {
+      await renderWebsite();
+      jest.mocked(viewController.loadUrl).mockClear();
+      const launched: string[] = [];
+      jest.spyOn(Linking, 'openURL').mockImplementation(async (target) => {
+        if (!installed.some((scheme) => target.startsWith(`${scheme}:`))) {
+          throw new Error(`No Activity found to handle ${target}`);
+        }
+        launched.push(target);
+      });
+      expect(decide(url)).toBe('cancel');
+      await act(async () => {});
+      return {
+        launched,
+        shown: jest.mocked(viewController.loadUrl).mock.calls.map(([page]) => page),
+      };
+    }
+
+    it.each<[string, string[], { launched: string[]; shown: string[] }]>([
+      ['in the app that takes it', ['zxing', 'market'], { launched: ['zxing://scan/'], shown: [] }],
+      [
+        'else as its fallback page in the web view',
+        ['market'],
+        { launched: [], shown: [FALLBACK] },
+      ],
+    ])('opens %s', async (_case, installed, expected) => {
+      expect(await tapOn(installed)).toEqual(expected);
+      expect(visibleTitles()).toEqual(['Our APPS']);
+    });
+
+    it('opens the store page of its app when it names no fallback', async () => {
+      const link = 'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end';
+      expect(await tapOn(['market'], link)).toEqual({
+        launched: ['market://details?id=com.example.scanner'],
+        shown: [],
+      });
+    });
+
+    it('is logged and ignored when malformed', async () => {
+      const link = 'intent://scan/#Intent;scheme=zxing';
+      expect(await tapOn(['zxing'], link)).toEqual({ launched: [], shown: [] });
+      expect(logged).toEqual([`Malformed intent link (no "end"): ${link}`]);
+      expect(visibleTitles()).toEqual(['Our APPS']);
+    });
   });
 
   it('hands a link tapped twice in a row to the system once, and again a second later', async () => {
@@ -248,7 +303,7 @@ describe('WebsiteScreen', () => {
 
   it('shows the packed error page when the page fails to load', async () => {
     await renderWebsite();
-    const controller: WebViewController = { loadAsset: jest.fn() };
+    const controller: WebViewController = { loadAsset: jest.fn(), loadUrl: jest.fn() };
     act(() =>
       webView().onLoadError(controller, {
         url: website.url,

@@ -1,3 +1,5 @@
+import { Linking } from 'react-native';
+
 import { setDebugLogSink } from '../../../../core/log';
 import { createAppConfig, ROUTES } from '../../../../generated/appConfig';
 import { AboutConfig, type ActivityConfig } from '../../../kernel/config/ActivityConfig';
@@ -19,6 +21,8 @@ const APP: Pick<AppConfig, 'activities'> = {
     new AboutRouteFactory(new AboutConfig({ ...about, routePath: '/a' }, 'A', 'https://a.test/')),
   ],
 };
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function contextFor(app: Pick<AppConfig, 'activities'> = APP) {
   const opened: string[] = [];
@@ -99,7 +103,6 @@ describe('links of other schemes', () => {
     'tel:+15550100',
     'sms:+15550100',
     'market://details?id=com.example.app',
-    'intent://details?id=com.example.app#Intent;scheme=market;package=com.android.vending;end',
     'geo:0,0?q=coffee',
     'whatsapp://send?text=hi',
     'file:///sdcard/page.html',
@@ -110,6 +113,37 @@ describe('links of other schemes', () => {
     expect(handedOut).toEqual([url]);
     expect(opened).toEqual([]);
     expect(readAppConfig).not.toHaveBeenCalled();
+  });
+
+  it("follows an intent link as a browser does, in the web view's place of its fallback", async () => {
+    const launch = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
+    const lines: string[] = [];
+    const restoreLog = setDebugLogSink((line) => lines.push(line));
+    const shown: string[] = [];
+    const { context, handedOut, opened } = contextFor();
+    const url =
+      'intent://details?id=com.example.app#Intent;scheme=market;' +
+      'S.browser_fallback_url=https%3A%2F%2Fexample.test%2Fapp;end';
+    expect(decideNavigation(url, { ...context, showInView: (page) => shown.push(page) })).toBe(
+      'cancel',
+    );
+    await flush();
+    expect(launch).toHaveBeenCalledWith('market://details?id=com.example.app');
+    expect({ handedOut, shown, opened }).toEqual({
+      handedOut: [],
+      shown: ['https://example.test/app'],
+      opened: [],
+    });
+    // Without a web view to show it in, the fallback page goes to the system's browser.
+    expect(decideNavigation(url, context)).toBe('cancel');
+    await flush();
+    expect(handedOut).toEqual(['https://example.test/app']);
+    expect(lines).toEqual([
+      'Intent link: market://details?id=com.example.app not opened: no app',
+      'Intent link: market://details?id=com.example.app not opened: no app',
+    ]);
+    setDebugLogSink(restoreLog);
+    launch.mockRestore();
   });
 
   it.each([
