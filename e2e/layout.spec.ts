@@ -8,6 +8,7 @@ import {
   gridTiles,
   openApp,
   openDrawer,
+  paintedBackground,
   pictureBoxes,
   type PictureBox,
   pushRoute,
@@ -15,6 +16,9 @@ import {
 
 /** The app theme's scheme background, 0xFF9DDCB8. */
 const SCHEME_BACKGROUND = 'rgb(157, 220, 184)';
+const BLACK = 'rgb(0, 0, 0)';
+/** The open drawer's dimmed overlay. */
+const DIMMED = 'rgba(0, 0, 0, 0.5)';
 const SHOTS = '.tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 
@@ -26,13 +30,17 @@ async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
-/** The background painted at a point of the window (the nearest element there that paints). */
+/**
+ * The background painted at a point of the window: the topmost element there that paints
+ * one, pictures aside (a picture fitted inside its box leaves the box's edges to what is
+ * under it).
+ */
 function backgroundAt(page: Page, x: number, y: number): Promise<string> {
   return page.evaluate(
     ([px, py]) => {
-      for (let node = document.elementFromPoint(px!, py!); node; node = node.parentElement) {
+      for (const node of document.elementsFromPoint(px!, py!)) {
         const color = getComputedStyle(node).backgroundColor;
-        if (color !== 'rgba(0, 0, 0, 0)') return color;
+        if (node.tagName !== 'IMG' && color !== 'rgba(0, 0, 0, 0)') return color;
       }
       return 'none';
     },
@@ -45,17 +53,28 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}-${width}x${height}.png` });
 }
 
-/** Opens the picture of the grid's first tile and waits until it rests, filling `column`. */
-async function openFirstPicture(page: Page, column: Box): Promise<void> {
-  const tile = gridTiles(page).first();
-  const name = (await tile.getAttribute('aria-label')) ?? '';
-  await tile.click();
+/** Opens the picture of the grid's tile `name` and waits until it rests, filling `box`. */
+async function openPicture(page: Page, name: string, box: Box): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).click();
   await expect(page.getByRole('heading', { name })).toBeVisible();
-  const fillsColumn = (b: PictureBox) =>
-    [b.left - column.x, b.top - column.y, b.width - column.width, b.height - column.height].every(
+  const fills = (b: PictureBox) =>
+    [b.left - box.x, b.top - box.y, b.width - box.width, b.height - box.height].every(
       (d) => Math.abs(d) < 0.5,
     );
-  await expect.poll(async () => (await pictureBoxes(page)).some(fillsColumn)).toBe(true);
+  await expect.poll(async () => (await pictureBoxes(page)).some(fills)).toBe(true);
+  await expect(page.getByTestId('photo-viewer')).not.toHaveAttribute('aria-busy', 'true');
+}
+
+/** The size the picture on screen is drawn at inside its box (fitted, its sides kept). */
+function drawnSize(page: Page): Promise<{ width: number; height: number }> {
+  return page
+    .getByTestId('viewer-page-shown')
+    .locator('img')
+    .evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+      return { width: img.naturalWidth * scale, height: img.naturalHeight * scale };
+    });
 }
 
 /** Waits until the drawer's panel has gone left of the column. */
@@ -96,6 +115,10 @@ test.describe('a desktop window, 1280 x 800', () => {
     // The drawer opens inside the column; closed, nothing of it shows in the margin.
     const panel = await openDrawer(page);
     await expect.poll(async () => Math.round((await boxOf(panel)).x)).toBe(column.x);
+    // Its dimmed overlay covers the whole window.
+    for (const x of [left / 2, 1280 - right / 2]) {
+      await expect.poll(() => backgroundAt(page, x, 400)).toBe(DIMMED);
+    }
     await shoot(page, 'drawer');
     // A tap beside the panel closes it; the closed panel, left of the column, is clipped away.
     await page.mouse.click(column.x + column.width - 40, 400);
@@ -112,11 +135,57 @@ test.describe('a desktop window, 1280 x 800', () => {
     expect(second!.x + second!.width).toBeCloseTo(column.x + column.width, 0);
     expect(first!.width).toBeCloseTo((600 - 4) / 2, 0);
     expect(first!.height).toBeCloseTo(first!.width, 0);
+    // Beside the column, the gallery's own background, not the dashboard's.
+    const galleryBackground = await paintedBackground(page.getByTestId('gallery-grid'));
+    expect(galleryBackground).not.toBe(SCHEME_BACKGROUND);
+    expect(await backgroundAt(page, left / 2, 400)).toBe(galleryBackground);
     await shoot(page, 'gallery');
+  });
 
-    // The viewer shows its picture in the column, as on a phone's screen.
-    await openFirstPicture(page, column);
-    await shoot(page, 'viewer');
+  test('the drawer closes on a tap anywhere beside it, in the column or outside it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const column = await boxOf(page.getByTestId('app-column'));
+    for (const [x, y] of [
+      [40, 100],
+      [1240, 700],
+      [column.x + column.width - 40, 20],
+    ] as const) {
+      await openDrawer(page);
+      await page.mouse.click(x, y);
+      await expectDrawerClosed(page, column);
+    }
+  });
+
+  test.describe('the viewer covers the whole window', () => {
+    const whole = { x: 0, y: 0, width: 1280, height: 800 };
+
+    const pictures = [
+      { shape: 'landscape', name: 'rpeijypoerjypojr (38)', fills: 'width' },
+      { shape: 'portrait', name: 'rpeijypoerjypojr (40)', fills: 'height' },
+    ] as const;
+    for (const { shape, name, fills } of pictures) {
+      test(`a ${shape} picture fills the window's ${fills}; black edge to edge without controls`, async ({
+        page,
+      }) => {
+        await openApp(page);
+        await pushRoute(page, ROUTES.firstGallery);
+        await expect(gridTiles(page).first()).toBeEnabled();
+        await openPicture(page, name, whole);
+        expect((await drawnSize(page))[fills]).toBeCloseTo(whole[fills], 0);
+        // Controls shown: the viewer's background and its bar across the window.
+        expect(await backgroundAt(page, 20, 790)).not.toBe(SCHEME_BACKGROUND);
+        expect((await boxOf(page.getByRole('button', { name: 'Back' }))).x).toBeLessThan(20);
+        await shoot(page, `viewer-${shape}`);
+        await page.mouse.click(640, 400);
+        await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+        for (const x of [20, 1260]) {
+          await expect.poll(() => backgroundAt(page, x, 790)).toBe(BLACK);
+        }
+        await shoot(page, `viewer-${shape}-hidden`);
+      });
+    }
   });
 });
 
@@ -137,7 +206,24 @@ test.describe('a phone window, 390 x 844', () => {
     const tile = await boxOf(gridTiles(page).first());
     expect(tile.width).toBeCloseTo((390 - 4) / 2, 0);
     await shoot(page, 'gallery');
-    await openFirstPicture(page, column);
-    await shoot(page, 'viewer');
+    await openPicture(page, 'rpeijypoerjypojr (40)', column);
+    await shoot(page, 'viewer-portrait');
+    await page.mouse.click(195, 422);
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await shoot(page, 'viewer-portrait-hidden');
+  });
+
+  test('shows a landscape picture across the width, with and without its controls', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await pushRoute(page, ROUTES.firstGallery);
+    await expect(gridTiles(page).first()).toBeEnabled();
+    await openPicture(page, 'rpeijypoerjypojr (38)', { x: 0, y: 0, width: 390, height: 844 });
+    expect((await drawnSize(page)).width).toBeCloseTo(390, 0);
+    await shoot(page, 'viewer-landscape');
+    await page.mouse.click(195, 422);
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await shoot(page, 'viewer-landscape-hidden');
   });
 });

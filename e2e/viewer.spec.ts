@@ -154,3 +154,168 @@ test('the second tap of a double tap on a tile leaves the viewer with its contro
     { backs: 1, zooms: 1 },
   );
 });
+
+test.describe('loading the picture', () => {
+  test('offline, a picture the site has not kept shows its thumbnail with a note, loads by itself once online, and Share says it failed', async ({
+    context,
+    page,
+  }) => {
+    await openApp(page);
+    // The worker has kept the thumbnails from the start, but no full picture yet.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 30_000,
+    });
+    await pushRoute(page, ROUTES.firstGallery);
+    const tile = page.getByRole('button', { name: 'rpeijypoerjypojr (38)', exact: true });
+    await expect(tile).toBeEnabled();
+    await context.setOffline(true);
+    await tile.click();
+
+    const viewer = page.getByTestId('photo-viewer');
+    const shown = viewer.getByTestId('viewer-page-shown');
+    const note = shown.getByRole('status');
+    await expect(note).toHaveText(/cannot be shown without a connection/);
+    await expect(shown.getByRole('progressbar')).toHaveCount(0);
+    // What the site has: the thumbnail, decoded.
+    await expect
+      .poll(() =>
+        shown
+          .locator('img')
+          .evaluateAll((imgs) =>
+            imgs.map((img) => [
+              (img as HTMLImageElement).currentSrc.includes('/large_thumbnails/'),
+              (img as HTMLImageElement).naturalWidth > 0,
+            ]),
+          ),
+      )
+      .toEqual([[true, true]]);
+
+    // Share cannot read the picture: it says so, and the dialog has gone.
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByText('There was an error.')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Sharing' })).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(note).toHaveCount(0);
+    await expect
+      .poll(() =>
+        shown
+          .locator('img')
+          .evaluateAll((imgs) =>
+            imgs.map(
+              (img) =>
+                (img as HTMLImageElement).currentSrc.includes('/downloaded_assets/') &&
+                (img as HTMLImageElement).naturalWidth > 0,
+            ),
+          ),
+      )
+      .toEqual([true]);
+  });
+
+  test('a picture still on its way shows a spinner until it has come', async ({
+    context,
+    page,
+  }) => {
+    await openApp(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The gallery's full pictures from now on (their thumbnails lie elsewhere).
+    const isFullPicture = (url: URL) =>
+      /\/assets\/downloaded_assets\/photogallery_[^/]+\/[^/]+\.webp$/.test(url.pathname);
+    await context.route(isFullPicture, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await pushRoute(page, ROUTES.firstGallery);
+    await page.getByRole('button', { name: 'rpeijypoerjypojr (38)', exact: true }).click();
+    const shown = page.getByTestId('photo-viewer').getByTestId('viewer-page-shown');
+    await expect(shown.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    release();
+    await expect(shown.getByRole('progressbar')).toHaveCount(0);
+    await expectViewerAtRest(page);
+  });
+});
+
+test('screen readers read only the picture on screen, not the pages drawn beside it', async ({
+  page,
+}) => {
+  await openViewerOn(page, 'rpeijypoerjypojr (38)');
+  const viewer = page.getByTestId('photo-viewer');
+  await expect(viewer.getByRole('img')).toHaveCount(1);
+  await expect(viewer.getByRole('img')).toHaveAccessibleName('rpeijypoerjypojr (38)');
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('heading', { name: 'rpeijypoerjypojr (37)' })).toBeVisible();
+  await expect(viewer.getByRole('img')).toHaveAccessibleName('rpeijypoerjypojr (37)');
+  await expect(viewer.getByRole('img')).toHaveCount(1);
+});
+
+test.describe('the keyboard', () => {
+  /** The accessible name of the focused element, or a note of where the focus went. */
+  function focused(page: Page): Promise<string> {
+    return page.evaluate(() => {
+      const el = document.activeElement;
+      if (el === null || el === document.body) return '(the page)';
+      if (!document.querySelector('[data-testid="photo-viewer"]')?.contains(el)) {
+        return '(outside the viewer)';
+      }
+      return el.getAttribute('aria-label') ?? '(unnamed)';
+    });
+  }
+
+  const widest = async (page: Page) => Math.max(...(await pictureBoxes(page)).map((b) => b.width));
+  const REGION = 'rpeijypoerjypojr (38), 3 of 40';
+
+  test('keeps the focus on the picture when Zoom hides the controls; Tab and Enter bring them back', async ({
+    page,
+  }) => {
+    await openViewerOn(page, 'rpeijypoerjypojr (38)');
+    await page.getByRole('button', { name: 'Zoom' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect.poll(() => focused(page)).toBe(REGION);
+
+    // Tab brings the controls back; the focus stays with the viewer.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect.poll(() => focused(page)).not.toMatch(/^\(/);
+
+    // Enter and Space on the picture hide and show them, as a tap does.
+    await page.getByTestId('viewer-picture').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    await expect.poll(() => focused(page)).toBe(REGION);
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  });
+
+  test('a click that hides the controls leaves the focus on the picture', async ({ page }) => {
+    await openViewerOn(page, 'rpeijypoerjypojr (38)');
+    await page.getByRole('button', { name: 'Share' }).focus();
+    await page.mouse.click(195, 422);
+    await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    await expect.poll(() => focused(page)).toBe(REGION);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  });
+
+  test('+ and - zoom the picture, and so does the wheel with Ctrl', async ({ page }) => {
+    await openViewerOn(page, 'rpeijypoerjypojr (38)');
+    expect(await widest(page)).toBeCloseTo(390, 0);
+    await page.keyboard.press('+');
+    await expect.poll(() => widest(page)).toBeGreaterThan(500);
+    await page.keyboard.press('-');
+    await expect.poll(() => widest(page)).toBeLessThan(400);
+
+    await page.mouse.move(195, 422);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -200);
+    await page.keyboard.up('Control');
+    await expect.poll(() => widest(page)).toBeGreaterThan(450);
+    // The page itself was not zoomed by the browser.
+    expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
+  });
+});

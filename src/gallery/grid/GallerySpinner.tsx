@@ -6,10 +6,10 @@ import { useAppTheme } from '../../app/kernel/theme';
 import { LOADING_LABEL } from '../../app/kernel/ui/loadingLabel';
 import { toCss } from '../../core/color';
 
-export function GallerySpinner() {
+export function GallerySpinner({ testID = 'gallery-spinner' }: { testID?: string }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.spinner} testID="gallery-spinner">
+    <View style={styles.spinner} testID={testID}>
       <ActivityIndicator
         size={36}
         color={toCss(theme.accentColor)}

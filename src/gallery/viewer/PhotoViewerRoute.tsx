@@ -1,9 +1,9 @@
 /**
  * The viewer's page in the stack: finds the gallery and its pictures from the route's
- * parameters, draws the viewer in the gallery's theme with the page's press guard, keeps the
- * route's picture index on the picture paged to (the browser's address shows it), and makes
- * every way of leaving (the back button, Escape, the system back) fly the picture back to its
- * tile first.
+ * parameters, draws the viewer over the whole window in the gallery's theme with the page's
+ * press guard and a host for its dialogs, keeps the route's picture index on the picture paged
+ * to (the browser's address shows it), and makes every way of leaving (the back button,
+ * Escape, the system back) fly the picture back to its tile first.
  */
 import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,7 +11,9 @@ import { useGestureViewerState } from 'react-native-gesture-image-viewer';
 
 import { findActivity } from '../../app/kernel/config/AppConfig';
 import { useAppConfig } from '../../app/kernel/config/AppConfigContext';
+import { Portal } from '../../app/kernel/ui/paperOnDemand';
 import { PressGuardProvider } from '../../app/kernel/ui/pressGuard';
+import { WindowLayer } from '../../app/kernel/ui/windowLayer';
 import { ThemeProvider, themeFor } from '../../app/kernel/theme';
 import { GalleryConfig } from '../model/GalleryConfig';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
@@ -62,7 +64,12 @@ export function PhotoViewerRoute() {
     <PressGuardProvider>
       {/* A page of its own, outside every activity frame: the gallery's theme is given here. */}
       <ThemeProvider theme={themeFor(gallery, app)}>
-        <GalleryViewer gallery={gallery} index={params.index} viewerId={viewerId} />
+        {/* Over the whole screen, whatever the app's column, with its dialogs over it. */}
+        <WindowLayer>
+          <Portal.Host>
+            <GalleryViewer gallery={gallery} index={params.index} viewerId={viewerId} />
+          </Portal.Host>
+        </WindowLayer>
       </ThemeProvider>
     </PressGuardProvider>
   );

@@ -3,8 +3,12 @@
  * between pages while swiping, pinch and double-tap zoom, a tap that hides and shows the top bar
  * and the buttons (and turns the background black), and the zoom, share and wallpaper buttons.
  * The gestures' state is `useViewerGestures`; the way out is `useClosingFlight`.
+ *
+ * For the keyboard and screen readers the pager is one region named after the picture on
+ * screen and its place in the gallery ("3 of 40"). It takes the focus when the controls hide,
+ * so that the focus never leaves the viewer, and its keys are `useViewerKeys`.
  */
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   GestureViewer,
@@ -16,7 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppConfig } from '../../app/kernel/config/AppConfigContext';
 import { packedPicture, type PackedPictureTable } from '../../app/kernel/config/packedPictures';
 import { useAppTheme } from '../../app/kernel/theme';
-import { useAppSize } from '../../app/kernel/ui/appWidth';
+import { useDeviceScreenSize } from '../../app/kernel/ui/appWidth';
 import { usePressGuard } from '../../app/kernel/ui/pressGuard';
 import { toCss } from '../../core/color';
 import { keyboardFocus } from '../../platform/keyboardFocus';
@@ -57,8 +61,13 @@ function sizeOf(pictures: PackedPictureTable, picture: Picture | undefined): Siz
   return entry ? { width: entry.width, height: entry.height } : undefined;
 }
 
-function renderPage(picture: Picture) {
-  return <ViewerPage picture={picture} />;
+function renderPage(picture: Picture, _index: number, { isActive }: { isActive: boolean }) {
+  return <ViewerPage picture={picture} isActive={isActive} />;
+}
+
+/** What the picture region is called: the picture's name and its place, "3 of 40". */
+export function pictureRegionLabel(name: string, index: number, count: number): string {
+  return `${name}, ${index + 1} of ${count}`;
 }
 
 export function PhotoViewerScreen({
@@ -70,8 +79,8 @@ export function PhotoViewerScreen({
 }: PhotoViewerProps) {
   const theme = useAppTheme();
   const { packedPictures } = useAppConfig();
-  // The app's size, not the window's: in a wide browser window the app is a column.
-  const page = useAppSize();
+  // The whole window: in a wide browser window the viewer covers it, not just the app's column.
+  const page = useDeviceScreenSize();
   const insets = useSafeAreaInsets();
   const controller = useGestureViewerController(viewerId);
   const viewerState = useGestureViewerState(viewerId);
@@ -99,10 +108,26 @@ export function PhotoViewerScreen({
   });
   const flight = useClosingFlight(gestures.onCloseStart, onCloseReady);
 
+  const showBars = areControlsShown(gestures);
+  const pictureRef = useRef<View>(null);
   useViewerKeys(
-    { onNext: controller.goToNext, onPrevious: controller.goToPrevious, onEscape: onBack },
+    {
+      onNext: controller.goToNext,
+      onPrevious: controller.goToPrevious,
+      onEscape: onBack,
+      onZoomIn: controller.zoomIn,
+      onZoomOut: controller.zoomOut,
+      onToggleControls: gestures.onToggleControls,
+      onShowControls: gestures.onShowControls,
+      areControlsShown: showBars,
+    },
     !gestures.isClosing,
+    pictureRef,
   );
+  // The control that had the focus may have gone with the controls: the picture takes it.
+  useEffect(() => {
+    if (!showBars) keyboardFocus.takeLostFocus(pictureRef);
+  }, [showBars]);
 
   const getItemDimensions = useCallback(
     (picture: Picture) => sizeOf(packedPictures, picture),
@@ -115,7 +140,6 @@ export function PhotoViewerScreen({
   keyboardFocus.useFocusTrap(rootRef, true);
 
   const background = gestures.barsVisible ? toCss(theme.backgroundColor) : BLACK;
-  const showBars = areControlsShown(gestures);
 
   return (
     <View
@@ -128,27 +152,36 @@ export function PhotoViewerScreen({
       onPointerDown={gestures.onPointerDown}
       onPointerUp={gestures.onPointerUp}
     >
-      <GestureViewer
-        id={viewerId}
-        data={data}
-        initialIndex={startIndex}
-        renderItem={renderPage}
-        renderContainer={(children, helpers) => {
-          flight.bindDismiss(helpers.dismiss);
-          return children;
-        }}
-        onDismiss={flight.onLanded}
-        onSingleTap={gestures.onSingleTap}
-        getItemDimensions={getItemDimensions}
-        getItemKey={(picture) => picture.id}
-        width={page.width}
-        height={page.height}
-        pageSpacing={PAGE_GAP_FRACTION * page.width}
-        maxZoomScale={maxZoomOf(coverScale)}
-        enableDoubleTapZoom={false}
-        dismiss={{ enabled: false }}
-        backdropStyle={{ backgroundColor: background }}
-      />
+      <View
+        ref={pictureRef}
+        style={StyleSheet.absoluteFill}
+        focusable
+        role="group"
+        aria-label={current ? pictureRegionLabel(current.name, currentIndex, pictures.length) : ''}
+        testID="viewer-picture"
+      >
+        <GestureViewer
+          id={viewerId}
+          data={data}
+          initialIndex={startIndex}
+          renderItem={renderPage}
+          renderContainer={(children, helpers) => {
+            flight.bindDismiss(helpers.dismiss);
+            return children;
+          }}
+          onDismiss={flight.onLanded}
+          onSingleTap={gestures.onSingleTap}
+          getItemDimensions={getItemDimensions}
+          getItemKey={(picture) => picture.id}
+          width={page.width}
+          height={page.height}
+          pageSpacing={PAGE_GAP_FRACTION * page.width}
+          maxZoomScale={maxZoomOf(coverScale)}
+          enableDoubleTapZoom={false}
+          dismiss={{ enabled: false }}
+          backdropStyle={{ backgroundColor: background }}
+        />
+      </View>
       {showBars ? (
         <ViewerTopBar title={current?.name ?? ''} topInset={insets.top} onBack={onBack} />
       ) : null}

@@ -27,7 +27,7 @@ export function ViewerActions({ pictures, pageController, insets, onZoomPress, s
     <View style={[styles.actions, { bottom: 16 + insets.bottom, right: 16 + insets.right }]}>
       <ViewerActionButton label="Zoom" icon={GALLERY_ICONS.zoom} onPress={onZoomPress} />
       <View style={styles.gap} />
-      <ShareButton pictures={pictures} pageController={pageController} />
+      <ShareButton pictures={pictures} pageController={pageController} showSnack={showSnack} />
       {isWallpaperSupported() ? (
         <>
           <View style={styles.gap} />

@@ -38,6 +38,10 @@ export type ViewerGestures = {
   onSingleTap(): void;
   /** The zoom button. */
   onZoomPress(): void;
+  /** Enter or Space on the picture. */
+  onToggleControls(): void;
+  /** Tab while the controls are hidden. */
+  onShowControls(): void;
   onCloseStart(): void;
 };
 
@@ -123,9 +127,20 @@ export function useViewerGestures({
       dispatch({ type: 'zoomPressed', isAccepted: accepts(), coverScale: coverScaleRef.current }),
     [dispatch, accepts],
   );
+  const onToggleControls = useCallback(() => dispatch({ type: 'controlsToggled' }), [dispatch]);
+  const onShowControls = useCallback(() => dispatch({ type: 'controlsShown' }), [dispatch]);
   const onCloseStart = useCallback(() => dispatch({ type: 'closeStarted' }), [dispatch]);
 
-  return { ...drawn, onPointerDown, onPointerUp, onSingleTap, onZoomPress, onCloseStart };
+  return {
+    ...drawn,
+    onPointerDown,
+    onPointerUp,
+    onSingleTap,
+    onZoomPress,
+    onToggleControls,
+    onShowControls,
+    onCloseStart,
+  };
 }
 
 /** Where a pointer or touch event happened: the browser's client point, else the page point. */

@@ -1,7 +1,7 @@
 /**
  * The viewer's gesture state as pure transitions: the press that moved too far to be a tap, the
- * single tap that shows or hides the controls, the double tap and the zoom button that zoom, the
- * zoom changes the pager reports, and the closing flight. The timing of taps (a single tap waits
+ * single tap (or its key) that shows or hides the controls, the double tap and the zoom button
+ * that zoom, the zoom changes the pager reports, and the closing flight. The timing of taps (a single tap waits
  * for a possible second one) is the tap sorter's; the transitions say what each sorted tap does.
  * What the pager must do comes out as effects, for the hook that drives the pager to carry out.
  */
@@ -33,6 +33,10 @@ export type ViewerGestureEvent =
   | Readonly<{ type: 'doubleTap'; coverScale: number }>
   | Readonly<{ type: 'zoomChanged'; scale: number; coverScale: number }>
   | Readonly<{ type: 'zoomPressed'; isAccepted: boolean; coverScale: number }>
+  /** Enter or Space on the picture: what a single tap does. */
+  | Readonly<{ type: 'controlsToggled' }>
+  /** Tab while the controls are hidden. */
+  | Readonly<{ type: 'controlsShown' }>
   | Readonly<{ type: 'closeStarted' }>;
 
 export type ViewerGestureEffect =
@@ -77,7 +81,12 @@ export function nextGestureState(
       if (state.wasDrag || !event.isAccepted) return unchanged(state);
       return { state, effects: [{ type: 'sortTap' }] };
     case 'singleTap':
+    case 'controlsToggled':
       return { state: { ...state, barsVisible: !state.barsVisible }, effects: NO_EFFECTS };
+    case 'controlsShown':
+      return state.barsVisible
+        ? unchanged(state)
+        : { state: { ...state, barsVisible: true }, effects: NO_EFFECTS };
     case 'doubleTap':
       return {
         state,

@@ -14,5 +14,6 @@ export const keyboardFocus: KeyboardFocus = {
   paletteProps: () => ({}),
   useScreenFocusMemory: () => NO_MEMORY,
   useFocusTrap: () => {},
+  takeLostFocus: () => {},
   useArrowKeyRow: () => {},
 };

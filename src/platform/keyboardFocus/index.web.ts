@@ -127,6 +127,11 @@ function useFocusTrap(
   }, [root, active]);
 }
 
+function takeLostFocus(target: FocusRoot): void {
+  const element = elementOf(target);
+  if (element !== null && isFocusLost(document)) focusQuietly(element);
+}
+
 function useArrowKeyRow(root: FocusRoot): void {
   useEffect(() => {
     const element = elementOf(root);
@@ -161,5 +166,6 @@ export const keyboardFocus: KeyboardFocus = {
     ({ dataSet: { focusPalette: paletteText(palette) } }) as unknown as ViewProps,
   useScreenFocusMemory,
   useFocusTrap,
+  takeLostFocus,
   useArrowKeyRow,
 };

@@ -32,6 +32,8 @@ export type KeyboardFocus = {
    * ends, `onRelease` gets the element that had the focus before.
    */
   useFocusTrap(root: FocusRoot, active: boolean, onRelease?: (opener: unknown) => void): void;
+  /** Focuses `target` if the focus has been lost (the control that had it has gone). */
+  takeLostFocus(target: FocusRoot): void;
   /** The left and right arrow keys move the focus along the controls of the row under `root`. */
   useArrowKeyRow(root: FocusRoot): void;
 };

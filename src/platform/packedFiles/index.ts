@@ -53,6 +53,8 @@ async function localFileUri(file: PackedFile): Promise<string> {
 }
 
 export const packedFiles: PackedFiles = {
+  needsConnection: false,
+
   async readBytes(file) {
     return new File(await localFileUri(file)).bytes();
   },

@@ -20,6 +20,8 @@ async function fetched(file: PackedFile): Promise<Response> {
 }
 
 export const packedFiles: PackedFiles = {
+  needsConnection: true,
+
   async readBytes(file) {
     return new Uint8Array(await (await fetched(file)).arrayBuffer());
   },

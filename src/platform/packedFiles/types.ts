@@ -4,6 +4,12 @@
 export type PackedFile = number;
 
 export type PackedFiles = {
+  /**
+   * Whether a packed file can fail to load for want of a connection: true in a browser, which
+   * fetches them from the site (its service worker keeps some), false on a device, where they
+   * are part of the app.
+   */
+  readonly needsConnection: boolean;
   /** Every byte of a packed file. */
   readBytes(file: PackedFile): Promise<Uint8Array>;
   /** A packed file read as UTF-8 text (the offline page). */

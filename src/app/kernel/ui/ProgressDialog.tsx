@@ -9,15 +9,21 @@ import { ActivityIndicator, Dialog, Portal, Text } from './paperOnDemand';
 
 import { toCss } from '../../../core/color';
 import { themeTextStyle, useAppTheme } from '../theme';
+import { useDeviceScreenSize } from './appWidth';
 import { LEFT_TO_RIGHT } from './leftToRight';
 import { LOADING_LABEL } from './loadingLabel';
 
 type Props = { message: string | null };
 
+const MARGIN = 40;
+/** Material's widest dialog: over a wide window (the photo viewer covers it) no wider. */
+const MAX_WIDTH = 560;
+
 export function ProgressDialog({ message }: Props) {
   // Read here, where the dialog is declared: what the portal draws is not inside this screen's
   // providers.
   const theme = useAppTheme();
+  const { width } = useDeviceScreenSize();
   return (
     <Portal>
       <Dialog
@@ -26,6 +32,7 @@ export function ProgressDialog({ message }: Props) {
         dismissableBackButton={false}
         style={[
           styles.dialog,
+          { width: Math.min(width - 2 * MARGIN, MAX_WIDTH) },
           LEFT_TO_RIGHT,
           { backgroundColor: toCss(theme.dialogBackgroundColor) },
         ]}
@@ -84,7 +91,7 @@ export function useProgressDialog(): ProgressDialogHandle {
 }
 
 const styles = StyleSheet.create({
-  dialog: { marginHorizontal: 40, borderRadius: 4 },
+  dialog: { alignSelf: 'center', marginHorizontal: 0, borderRadius: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   message: { marginLeft: 24, flexShrink: 1 },
 });

@@ -26,8 +26,9 @@ export function useAppWidth(): number {
 }
 
 /**
- * The device's own window, for what the system does outside the app (the wallpaper's crop
- * fills the home screen, not the app's column).
+ * The device's own window: for what the system does outside the app (the wallpaper's crop
+ * fills the home screen, not the app's column), and for what the app draws over the whole
+ * screen (the photo viewer covers a wide browser window, not only the column).
  */
 export function useDeviceScreenSize(): AppSize {
   const { width, height } = useWindowDimensions();

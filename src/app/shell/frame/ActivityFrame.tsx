@@ -23,6 +23,7 @@ import { EdgeSwipe } from './EdgeSwipe';
 import { PressGuardProvider } from '../../kernel/ui/pressGuard';
 import { SearchableTopBar } from '../../kernel/ui/SearchableTopBar';
 import { SearchResultsArea } from '../../kernel/ui/SearchResultsArea';
+import { useWindowBackground, useWindowDim } from '../../kernel/ui/windowSurround';
 
 type ShellProps = {
   config: ActivityConfig;
@@ -55,13 +56,19 @@ export function FrameShell({ config, theme, children }: ShellProps) {
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useEffect(() => keyboardFocus.installFocusRing(), []);
 
+  // In a window wider than the app's column: the page's own background around the column,
+  // and the open drawer's dimmed overlay over the whole window.
+  const background = toCss(theme.scaffoldBackgroundColor);
+  useWindowBackground(background, isOnTop);
+  useWindowDim(isDrawerShown && isOnTop, closeDrawer);
+
   useBackKey(isDrawerShown && isOnTop, closeDrawer, 'drawer');
   usePageBackKey(isOnTop && canGoBack, navigator.pop);
   keyboardFocus.useFocusTrap(panelRef, isDrawerShown, memory.returnTo);
 
   const bottomBar = bannerBarFor(config);
   const body = (
-    <View style={[styles.screen, { backgroundColor: toCss(theme.scaffoldBackgroundColor) }]}>
+    <View style={[styles.screen, { backgroundColor: background }]}>
       <View style={styles.body} role="main">
         {children(() => setDrawerOpen(true))}
       </View>

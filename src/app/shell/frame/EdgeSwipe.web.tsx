@@ -1,15 +1,17 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** Width of the strip along the left edge where a swipe may start. */
-const EDGE_WIDTH = 24;
-/** How far the pointer must travel to the right, more than up or down, to open the drawer. */
-const OPEN_DISTANCE = 40;
+import { dragStep, goesSideways, type Point, startsAtEdge } from './edgeSwipe';
 
 /**
  * The web drawer has no gestures of its own: this watches pointers in the capture phase, so
  * nothing under it loses a tap, and opens the drawer when a drag that started at the left
  * edge has moved far enough to the right. The drag counts from where the pointer went down.
+ *
+ * A finger's drag is the browser's to scroll the page with unless a touch event says
+ * otherwise: the browser would take it over (and end the pointer's drag) at its first move.
+ * So a touch that went down at the edge and moves to the right keeps its moves from the
+ * browser; one that moves up or down scrolls as always.
  */
 export function EdgeSwipe({
   onSwipe,
@@ -29,32 +31,41 @@ export function EdgeSwipe({
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (!enabled || !element) return;
-    let start: { x: number; y: number } | null = null;
+    let start: Point | null = null;
     const down = (e: PointerEvent) => {
       const left = element.getBoundingClientRect().left;
-      start = e.clientX - left <= EDGE_WIDTH ? { x: e.clientX, y: e.clientY } : null;
+      start = startsAtEdge(e.clientX, left) ? { x: e.clientX, y: e.clientY } : null;
     };
     const move = (e: PointerEvent) => {
       if (!start) return;
-      const dx = e.clientX - start.x;
-      if (dx >= OPEN_DISTANCE && dx > Math.abs(e.clientY - start.y)) {
-        start = null;
-        onSwipeRef.current();
-      }
+      const step = dragStep(start, { x: e.clientX, y: e.clientY });
+      if (step === 'follow') return;
+      start = null;
+      if (step === 'open') onSwipeRef.current();
     };
     const up = () => {
       start = null;
     };
+    const touchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (!start || !touch || !e.cancelable) return;
+      const point = { x: touch.clientX, y: touch.clientY };
+      if (goesSideways(start, point) && dragStep(start, point) !== 'release') e.preventDefault();
+    };
     const options = { capture: true };
+    // Not passive: it may keep a move from the browser.
+    const touchOptions = { capture: true, passive: false };
     element.addEventListener('pointerdown', down, options);
     element.addEventListener('pointermove', move, options);
     element.addEventListener('pointerup', up, options);
     element.addEventListener('pointercancel', up, options);
+    element.addEventListener('touchmove', touchMove, touchOptions);
     return () => {
       element.removeEventListener('pointerdown', down, options);
       element.removeEventListener('pointermove', move, options);
       element.removeEventListener('pointerup', up, options);
       element.removeEventListener('pointercancel', up, options);
+      element.removeEventListener('touchmove', touchMove, touchOptions);
     };
   }, [enabled]);
 

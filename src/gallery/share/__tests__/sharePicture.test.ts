@@ -2,7 +2,7 @@ import { setDebugPrintHook } from '../../../core/log';
 import type { ShareService } from '../../../platform/share/types';
 import { PackedAssetImage } from '../../model/ImageSource';
 import { Picture } from '../../model/Picture';
-import { sharePicture } from '../sharePicture';
+import { type ShareOutcome, sharePicture } from '../sharePicture';
 
 const PATH = 'downloaded_assets/g/file_38.jpg';
 const picture = new Picture(
@@ -31,7 +31,7 @@ function fakeShare(overrides: Partial<ShareService> = {}) {
 describe('sharePicture', () => {
   it('hands the packed bytes to the share service as "image/*" under the file name', async () => {
     const share = fakeShare();
-    await sharePicture(picture, { share, assets });
+    await expect(sharePicture(picture, { share, assets })).resolves.toBe('shared');
     expect(share.readPackedFile).toHaveBeenCalledWith(42);
     expect(share.shareFile).toHaveBeenCalledWith({
       mimeType: 'image/*',
@@ -55,6 +55,7 @@ describe('sharePicture', () => {
       Partial<ShareService>,
       Record<string, { source: number; width: number; height: number }>,
       string,
+      ShareOutcome,
     ]
   >([
     [
@@ -62,21 +63,23 @@ describe('sharePicture', () => {
       { readPackedFile: jest.fn().mockRejectedValue(new Error('gone')) },
       assets,
       'Error: gone',
+      'unreadable',
     ],
     [
       'the share service fails',
       { shareFile: jest.fn().mockRejectedValue(new Error('no sheet')) },
       assets,
       'Error: no sheet',
+      'notShared',
     ],
-    ['the picture was not packed', {}, {}, `Error: No packed file at ${PATH}`],
+    ['the picture was not packed', {}, {}, `Error: No packed file at ${PATH}`, 'unreadable'],
   ])(
     'ends normally when %s, with the text in the debug print',
-    async (_name, overrides, assetMap, text) => {
-      await expect(
-        sharePicture(picture, { share: fakeShare(overrides), assets: assetMap }),
-      ).resolves.toBeUndefined();
+    async (_name, overrides, assetMap, text, outcome) => {
+      const share = fakeShare(overrides);
+      await expect(sharePicture(picture, { share, assets: assetMap })).resolves.toBe(outcome);
       expect(printed).toEqual([text]);
+      if (outcome === 'unreadable') expect(share.shareFile).not.toHaveBeenCalled();
     },
   );
 });

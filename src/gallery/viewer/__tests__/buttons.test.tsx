@@ -10,11 +10,12 @@ import { AppProviders } from '../../../testing/AppProviders';
 import { flatStyle } from '../../../testing/style';
 import type { VelmoraWallpaperModule } from '../../../../modules/velmora-wallpaper';
 import { createWallpaperService } from '../../../platform/wallpaper/service';
+import type { ShareService } from '../../../platform/share/types';
 import type { WallpaperService } from '../../../platform/wallpaper/types';
 import type { GalleryConfig } from '../../model/GalleryConfig';
 import type { Picture } from '../../model/Picture';
 import { ShareButton } from '../../share/ShareButton';
-import { sharePicture } from '../../share/sharePicture';
+import { type ShareOutcome, sharePicture } from '../../share/sharePicture';
 import { useSnack } from '../../ui/Snack';
 import { setWallpaper } from '../../wallpaper/wallpaper';
 import { WallpaperButton } from '../../wallpaper/WallpaperButton';
@@ -51,6 +52,27 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+function ShareHarness({
+  page,
+  share,
+}: {
+  page: number;
+  share: (picture: Picture) => Promise<ShareOutcome>;
+}) {
+  const snack = useSnack();
+  return (
+    <>
+      <ShareButton
+        pictures={pictures}
+        pageController={at(page)}
+        showSnack={snack.show}
+        sharePicture={share}
+      />
+      {snack.element}
+    </>
+  );
+}
+
 describe('ShareButton', () => {
   it.each<[number, number]>([
     [1, 1],
@@ -61,29 +83,73 @@ describe('ShareButton', () => {
     const shared: Picture[] = [];
     render(
       inProviders(
-        <ShareButton
-          pictures={pictures}
-          pageController={at(page)}
-          sharePicture={async (p) => void shared.push(p)}
+        <ShareHarness
+          page={page}
+          share={async (p) => {
+            shared.push(p);
+            return 'shared';
+          }}
         />,
       ),
     );
     await act(async () => fireEvent.press(screen.getByLabelText('Share')));
     expect(shared).toEqual([pictures[index]]);
+    expect(screen.queryByText('There was an error.')).toBeNull();
   });
 
-  it('shows "Sharing" while the share runs and closes it when the share service fails', async () => {
-    const share = deferred<void>();
-    const service = {
+  it.each<[string, Partial<ShareService>, string, boolean]>([
+    [
+      'the share service fails: only the dialog closes',
+      { shareFile: jest.fn().mockRejectedValue(new Error('no share sheet')) },
+      'Error: no share sheet',
+      false,
+    ],
+    [
+      'the picture cannot be read (offline, not kept): a snack bar says it failed',
+      { readPackedFile: jest.fn().mockRejectedValue(new TypeError('Failed to fetch')) },
+      'TypeError: Failed to fetch',
+      true,
+    ],
+  ])('shows "Sharing" while the share runs; when %s', async (_case, failure, line, isSaid) => {
+    // The attempt waits for the test, to look at the screen while it is under way.
+    const underWay = deferred<void>();
+    const service: ShareService = {
       readPackedFile: jest.fn().mockResolvedValue(new Uint8Array([1])),
-      shareFile: jest.fn(() => share.promise),
+      shareFile: jest.fn().mockResolvedValue(undefined),
+      ...failure,
     };
     render(
       inProviders(
-        <ShareButton
-          pictures={pictures}
-          pageController={at(2)}
-          sharePicture={(p) =>
+        <ShareHarness
+          page={2}
+          share={async (p) => {
+            await underWay.promise;
+            return sharePicture(p, {
+              share: service,
+              assets: { [p.image.assetPath]: { source: 3, width: 1, height: 1 } },
+            });
+          }}
+        />,
+      ),
+    );
+    await act(async () => fireEvent.press(screen.getByLabelText('Share')));
+    expect(screen.getByText('Sharing')).toBeTruthy();
+    await act(async () => underWay.resolve());
+    expect(screen.queryByText('Sharing')).toBeNull();
+    expect(printed).toEqual([line]);
+    expect(screen.queryByText('There was an error.') !== null).toBe(isSaid);
+  });
+
+  it('hands the picture on screen to the share service under its file name', async () => {
+    const service: ShareService = {
+      readPackedFile: jest.fn().mockResolvedValue(new Uint8Array([1])),
+      shareFile: jest.fn().mockResolvedValue(undefined),
+    };
+    render(
+      inProviders(
+        <ShareHarness
+          page={2}
+          share={(p) =>
             sharePicture(p, {
               share: service,
               assets: { [p.image.assetPath]: { source: 3, width: 1, height: 1 } },
@@ -93,13 +159,10 @@ describe('ShareButton', () => {
       ),
     );
     await act(async () => fireEvent.press(screen.getByLabelText('Share')));
-    expect(screen.getByText('Sharing')).toBeTruthy();
     expect(service.shareFile).toHaveBeenCalledWith(
       expect.objectContaining({ fileName: 'rpeijypoerjypojr (38).jpg', mimeType: 'image/*' }),
     );
-    await act(async () => share.reject(new Error('no share sheet')));
     expect(screen.queryByText('Sharing')).toBeNull();
-    expect(printed).toEqual(['Error: no share sheet']);
   });
 });
 

@@ -37,6 +37,8 @@ const zoomTo = (scale: number): ViewerGestureEvent => ({
 });
 const zoomButton: ViewerGestureEvent = { type: 'zoomPressed', isAccepted: true, coverScale: COVER };
 const close: ViewerGestureEvent = { type: 'closeStarted' };
+const enterKey: ViewerGestureEvent = { type: 'controlsToggled' };
+const tabKey: ViewerGestureEvent = { type: 'controlsShown' };
 const SORT: ViewerGestureEffect = { type: 'sortTap' };
 const reset = (scale: number): ViewerGestureEffect => ({ type: 'resetZoom', scale });
 
@@ -110,6 +112,18 @@ describe('what the sorted taps and the zoom do', () => {
       [zoomTo(0.6), single, zoomTo(0.5)],
       { barsVisible: false, effects: [] },
     ],
+    [
+      'Enter on the picture hides the bars as a tap does',
+      [enterKey],
+      { barsVisible: false, effects: [] },
+    ],
+    ['Enter again shows them', [enterKey, enterKey], { barsVisible: true, effects: [] }],
+    [
+      'Tab brings back the bars the zoom button hid, and leaves the zoom',
+      [zoomButton, tabKey],
+      { barsVisible: true, effects: [reset(COVER)] },
+    ],
+    ['Tab leaves shown bars shown', [tabKey, tabKey], { barsVisible: true, effects: [] }],
   ])('%s', (_name, events, expected) => {
     const { state, effects } = run(events);
     expect({ barsVisible: state.barsVisible, effects }).toEqual(expected);
@@ -128,6 +142,7 @@ describe('closing', () => {
     ['closing hides them', [close], false],
     ['a tap while closing does not bring them back', [close, tap, single], false],
     ['shrinking the picture while closing does not bring them back', [close, zoomTo(0.5)], false],
+    ['Tab while closing does not bring them back', [single, close, tabKey], false],
   ])('%s', (_name, events, isShown) => {
     expect(areControlsShown(run(events).state)).toBe(isShown);
   });

@@ -1,6 +1,6 @@
 /**
- * The viewer in a browser window wider than a phone, where the app is a centred column: its
- * pages are the column's width, not the window's.
+ * The viewer in a browser window wider than a phone, where the app is a centred column: the
+ * viewer covers the whole window, so its pages are the window's width, not the column's.
  */
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
@@ -44,7 +44,7 @@ describe('the app size', () => {
 });
 
 describe('the viewer in a window wider than the column', () => {
-  it('pages by the column width, with the gap a tenth of it', () => {
+  it('pages by the window width, with the gap a tenth of it', () => {
     render(
       <AppProviders config={app} theme={appThemeFor(FIRST_GALLERY_THEME)}>
         <InScreen navigation={new FakeScreenNavigation(false)}>
@@ -61,7 +61,7 @@ describe('the viewer in a window wider than the column', () => {
     const { width: windowWidth, height } = Dimensions.get('window');
     expect(windowWidth).toBeGreaterThan(600);
     const viewer = screen.UNSAFE_getByType(GestureViewer);
-    expect(viewer.props).toMatchObject({ width: 600, height });
-    expect(viewer.props.pageSpacing).toBeCloseTo(60, 5);
+    expect(viewer.props).toMatchObject({ width: windowWidth, height });
+    expect(viewer.props.pageSpacing).toBeCloseTo(windowWidth / 10, 5);
   });
 });
