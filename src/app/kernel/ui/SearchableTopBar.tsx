@@ -29,6 +29,9 @@ export function SearchableTopBar({
       navigator={navigator}
       elevationOverride={elevationOverride}
       searchAction={<SearchAction holder={search.searchBarHolder} />}
+      // The top bar lays it below the status bar, down to its own bottom edge: as high as the
+      // toolbar. Made as high as the whole top bar (the toolbar and the status bar) it would
+      // hang over the content, and under the status bar its field would sit behind the icons.
       searchBar={
         <SearchBar
           holder={search.searchBarHolder}

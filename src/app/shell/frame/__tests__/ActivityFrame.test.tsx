@@ -10,7 +10,7 @@ import { usePressGuard } from '../../../kernel/ui/pressGuard';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { FakeScreenNavigation } from '../../../../testing/screenNavigation';
 import { loadIconFonts } from '../../../../testing/iconFonts';
-import { flatStyle } from '../../../../testing/style';
+import { firstHostChild, flatStyle, styledAncestor } from '../../../../testing/style';
 
 beforeAll(loadIconFonts);
 // The search bar and the results fade in and out: their frames run only when a test says so.
@@ -94,6 +94,29 @@ describe('search in the dashboard frame', () => {
     expect(screen.getByText('No matches found')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close search'));
     expect(screen.queryByPlaceholderText('Search')).toBeNull();
+  });
+});
+
+describe('the search bar under a status bar 24 high', () => {
+  const INSETS = { top: 24, right: 0, bottom: 0, left: 0 };
+
+  // The bar lies over the top bar below the status bar, down to the top bar's bottom edge:
+  // 56 + 24 from the top of the screen, never under the status bar nor over the content.
+  it.each([
+    ['an activity', () => <ActivityFrame config={gallery}>{null}</ActivityFrame>],
+    ['the dashboard', () => <DashboardFrame config={dashboard} />],
+  ])('in %s spans the bar from the status bar down', (_case, frame) => {
+    renderWithApp(frame(), { config: app, insets: INSETS });
+    const header = styledAncestor(screen.getByLabelText('Search'), 'paddingTop');
+    expect(flatStyle(header).paddingTop).toBe(24);
+    expect(flatStyle(firstHostChild(header)).height).toBe(56);
+
+    fireEvent.press(screen.getByLabelText('Search'));
+    const field = screen.getByPlaceholderText('Search');
+    const slot = styledAncestor(field, 'position');
+    const bar = styledAncestor(field, 'borderBottomWidth');
+    expect(flatStyle(slot)).toMatchObject({ position: 'absolute', top: 24, height: 56 });
+    expect(flatStyle(bar).height).toBe(56);
   });
 });
 
