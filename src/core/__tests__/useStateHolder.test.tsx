@@ -41,15 +41,21 @@ beforeEach(() => {
   shown = undefined;
 });
 
+/** `Shows` under StrictMode, which runs its effects twice, once the effects have settled. */
+async function renderTwiceRun() {
+  const view = render(
+    <StrictMode>
+      <Shows name="a" />
+    </StrictMode>,
+  );
+  const holder = shown!;
+  await act(async () => {});
+  return { view, holder };
+}
+
 describe('useStateHolder', () => {
   it('keeps one working holder when the effects run twice', async () => {
-    const view = render(
-      <StrictMode>
-        <Shows name="a" />
-      </StrictMode>,
-    );
-    const holder = shown!;
-    await act(async () => {});
+    const { view, holder } = await renderTwiceRun();
     act(() => holder.set(5));
     expect(view.getByText('a 5')).toBeTruthy();
     expect(holder.isClosed).toBe(false);
@@ -59,13 +65,7 @@ describe('useStateHolder', () => {
   });
 
   it('closes the holder of a component that is gone, after its effects have run again', async () => {
-    const view = render(
-      <StrictMode>
-        <Shows name="a" />
-      </StrictMode>,
-    );
-    const holder = shown!;
-    await act(async () => {});
+    const { view, holder } = await renderTwiceRun();
     expect(holder.isClosed).toBe(false);
     view.unmount();
     // Suspended at once, closed once nothing has taken it up again.
