@@ -171,6 +171,13 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   return traffic;
 }
 
+/** Resolves once the site's service worker controls the page (its precache is complete). */
+export async function underServiceWorker(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 30_000,
+  });
+}
+
 export async function pushRoute(page: Page, routePath: string): Promise<void> {
   await page.evaluate((path) => window.__velmoraTest.push(path), routePath);
 }

@@ -65,6 +65,20 @@ async function openPicture(page: Page, name: string, box: Box): Promise<void> {
   await expect(page.getByTestId('photo-viewer')).not.toHaveAttribute('aria-busy', 'true');
 }
 
+/** Opens the first gallery, then its picture `name`, which rests filling `box`. */
+async function openGalleryPicture(page: Page, name: string, box: Box): Promise<void> {
+  await openApp(page);
+  await pushRoute(page, ROUTES.firstGallery);
+  await expect(gridTiles(page).first()).toBeEnabled();
+  await openPicture(page, name, box);
+}
+
+/** Hides the viewer's controls with a tap at (x, y). */
+async function hideControls(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.click(x, y);
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+}
+
 /** The size the picture on screen is drawn at inside its box (fitted, its sides kept). */
 function drawnSize(page: Page): Promise<{ width: number; height: number }> {
   return page
@@ -169,17 +183,13 @@ test.describe('a desktop window, 1280 x 800', () => {
       test(`a ${shape} picture fills the window's ${fills}; black edge to edge without controls`, async ({
         page,
       }) => {
-        await openApp(page);
-        await pushRoute(page, ROUTES.firstGallery);
-        await expect(gridTiles(page).first()).toBeEnabled();
-        await openPicture(page, name, whole);
+        await openGalleryPicture(page, name, whole);
         expect((await drawnSize(page))[fills]).toBeCloseTo(whole[fills], 0);
         // Controls shown: the viewer's background and its bar across the window.
         expect(await backgroundAt(page, 20, 790)).not.toBe(SCHEME_BACKGROUND);
         expect((await boxOf(page.getByRole('button', { name: 'Back' }))).x).toBeLessThan(20);
         await shoot(page, `viewer-${shape}`);
-        await page.mouse.click(640, 400);
-        await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+        await hideControls(page, 640, 400);
         for (const x of [20, 1260]) {
           await expect.poll(() => backgroundAt(page, x, 790)).toBe(BLACK);
         }
@@ -208,22 +218,22 @@ test.describe('a phone window, 390 x 844', () => {
     await shoot(page, 'gallery');
     await openPicture(page, 'rpeijypoerjypojr (40)', column);
     await shoot(page, 'viewer-portrait');
-    await page.mouse.click(195, 422);
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await hideControls(page, 195, 422);
     await shoot(page, 'viewer-portrait-hidden');
   });
 
   test('shows a landscape picture across the width, with and without its controls', async ({
     page,
   }) => {
-    await openApp(page);
-    await pushRoute(page, ROUTES.firstGallery);
-    await expect(gridTiles(page).first()).toBeEnabled();
-    await openPicture(page, 'rpeijypoerjypojr (38)', { x: 0, y: 0, width: 390, height: 844 });
+    await openGalleryPicture(page, 'rpeijypoerjypojr (38)', {
+      x: 0,
+      y: 0,
+      width: 390,
+      height: 844,
+    });
     expect((await drawnSize(page)).width).toBeCloseTo(390, 0);
     await shoot(page, 'viewer-landscape');
-    await page.mouse.click(195, 422);
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await hideControls(page, 195, 422);
     await shoot(page, 'viewer-landscape-hidden');
   });
 });

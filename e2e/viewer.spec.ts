@@ -10,6 +10,7 @@ import {
   openViewerOn,
   pictureBoxes,
   pushRoute,
+  underServiceWorker,
 } from './harness';
 
 /** The titles in the viewer's top bar: the picture's name, none while the bar is hidden. */
@@ -162,9 +163,7 @@ test.describe('loading the picture', () => {
   }) => {
     await openApp(page);
     // The worker has kept the thumbnails from the start, but no full picture yet.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-      timeout: 30_000,
-    });
+    await underServiceWorker(page);
     await pushRoute(page, ROUTES.firstGallery);
     const tile = page.getByRole('button', { name: 'rpeijypoerjypojr (38)', exact: true });
     await expect(tile).toBeEnabled();
@@ -273,6 +272,11 @@ test.describe('the keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await expect.poll(() => focused(page)).toBe(REGION);
+    // The focus ring shows over the picture, not under it.
+    const ring = await page
+      .getByTestId('viewer-picture')
+      .evaluate((el) => el.matches(':focus-visible') && getComputedStyle(el, '::after').content);
+    expect(ring).toBe('""');
 
     // Tab brings the controls back; the focus stays with the viewer.
     await page.keyboard.press('Tab');

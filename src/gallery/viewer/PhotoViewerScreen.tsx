@@ -156,6 +156,7 @@ export function PhotoViewerScreen({
         ref={pictureRef}
         style={StyleSheet.absoluteFill}
         focusable
+        {...keyboardFocus.ringOverContentProps}
         role="group"
         aria-label={current ? pictureRegionLabel(current.name, currentIndex, pictures.length) : ''}
         testID="viewer-picture"

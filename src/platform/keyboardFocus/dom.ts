@@ -14,6 +14,8 @@ import {
 
 /** The attribute a screen's root carries with the colours its ring may take. */
 export const PALETTE_ATTRIBUTE = 'data-focus-palette';
+/** A focusable element whose content covers it (a picture): its ring is drawn over that. */
+export const RING_OVER_ATTRIBUTE = 'data-focus-over';
 /** A region that takes the focus itself (never by Tab) and draws no ring. */
 export const FOCUS_ROOT_ATTRIBUTE = 'data-focus-root';
 export const RING_PROPERTY = '--velmora-focus-ring';
@@ -125,16 +127,17 @@ export function colourFocusRing(element: HTMLElement): void {
 
 /**
  * A 3 px ring just inside the edge of whatever the keyboard focused (a ring outside would be
- * cut off by the scrolling rows and panels that clip their content). The app's buttons draw
- * it again on a box laid over their content, with a 2 px halo inside it: their pictures and
- * labels are boxes of their own, drawn over the button's outline.
+ * cut off by the scrolling rows and panels that clip their content). The app's buttons, and
+ * elements that their content covers, draw it again on a box laid over their content, with a
+ * 2 px halo inside it: their pictures and labels are boxes of their own, drawn over the
+ * element's outline.
  */
 export const FOCUS_RING_CSS = `
 :focus-visible {
   outline: 3px solid var(${RING_PROPERTY}, #000000) !important;
   outline-offset: -3px !important;
 }
-[role="button"]:focus-visible::after {
+[role="button"]:focus-visible::after, [${RING_OVER_ATTRIBUTE}]:focus-visible::after {
   content: "";
   position: absolute;
   inset: 0;

@@ -11,6 +11,7 @@ const NO_MEMORY = { returnTo: () => {} };
 export const keyboardFocus: KeyboardFocus = {
   installFocusRing: () => {},
   inertProps: () => ({}),
+  ringOverContentProps: {},
   paletteProps: () => ({}),
   useScreenFocusMemory: () => NO_MEMORY,
   useFocusTrap: () => {},

@@ -162,6 +162,7 @@ function useArrowKeyRow(root: FocusRoot): void {
 export const keyboardFocus: KeyboardFocus = {
   installFocusRing,
   inertProps: (inert) => ({ inert }) as unknown as ViewProps,
+  ringOverContentProps: { dataSet: { focusOver: '' } } as unknown as ViewProps,
   paletteProps: (palette) =>
     ({ dataSet: { focusPalette: paletteText(palette) } }) as unknown as ViewProps,
   useScreenFocusMemory,

@@ -15,6 +15,8 @@ export type KeyboardFocus = {
   installFocusRing(): void;
   /** Props that take a subtree out of the tab order and the accessibility tree. */
   inertProps(inert: boolean): ViewProps;
+  /** Props of a focusable element whose content covers it: its ring is drawn over that. */
+  ringOverContentProps: ViewProps;
   /** Props that give the focus ring inside a subtree its choice of colours, best first. */
   paletteProps(palette: readonly Argb[]): ViewProps;
   /**
