@@ -36,6 +36,8 @@ export function WindowLayers({ background, children }: LayersProps) {
   const [surround] = useState(() => new WindowSurround());
   // Made with the first render, so that what is drawn in the layer has its place at once.
   const [host] = useState(() => {
+    // Rendered outside a browser (a static render) there is no layer: it draws in place.
+    if (typeof document === 'undefined') return null;
     const element = document.createElement('div');
     Object.assign(element.style, HOST_STYLE);
     return element;
@@ -49,7 +51,9 @@ export function WindowLayers({ background, children }: LayersProps) {
           <div
             style={HOST_STYLE}
             ref={(node) => {
-              if (node !== null && host.parentNode !== node) node.appendChild(host);
+              if (node !== null && host !== null && host.parentNode !== node) {
+                node.appendChild(host);
+              }
             }}
           />
         </View>
