@@ -39,6 +39,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 2,
   retries: 0,
+  // Resets the crash receiver with this run's id once the servers are up.
+  globalSetup: './e2e/globalSetup.ts',
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : 'list',
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
@@ -95,7 +97,7 @@ export default defineConfig({
     },
     {
       command: `node e2e/crashReceiver.mjs ${RECEIVER_PORT}`,
-      url: `http://127.0.0.1:${RECEIVER_PORT}/events`,
+      url: `http://127.0.0.1:${RECEIVER_PORT}/`,
       reuseExistingServer: !process.env.CI,
     },
     {

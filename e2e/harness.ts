@@ -5,24 +5,20 @@ import { type BrowserContext, expect, type Locator, type Page, test } from '@pla
 
 import { STATS_APP_KEY, STATS_BASE_URL } from '../src/app/kernel/config/deployment';
 import { ROUTES } from '../src/generated/routes';
-import { RECEIVER_PORT, STATS_APP_NUMBER } from './ports';
+import { CrashReceiver, type ReceivedEvent } from './crashReceiverClient';
+import { RECEIVER_PORT, RUN_ID, STATS_APP_NUMBER } from './ports';
 
-const RECEIVER = `http://127.0.0.1:${RECEIVER_PORT}`;
+/** This run's crash receiver: it holds only the events the pages of this run sent. */
+export const crashReceiver = new CrashReceiver(`http://127.0.0.1:${RECEIVER_PORT}`, RUN_ID);
 
-export type ReceivedEvent = {
-  exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: unknown[] } }[] };
-  user?: { id?: string };
-  tags?: Record<string, string>;
-  breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
-};
+export type { ReceivedEvent };
 
-export async function clearReports(): Promise<void> {
-  await fetch(`${RECEIVER}/events`, { method: 'DELETE' });
+export function clearReports(): Promise<void> {
+  return crashReceiver.clearEvents();
 }
 
-export async function reports(): Promise<ReceivedEvent[]> {
-  const res = await fetch(`${RECEIVER}/events`);
-  return (await res.json()) as ReceivedEvent[];
+export function reports(): Promise<ReceivedEvent[]> {
+  return crashReceiver.events();
 }
 
 /** Waits until the receiver holds an event whose exception message contains `text`. */

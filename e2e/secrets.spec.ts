@@ -7,13 +7,13 @@ import { expect, type Page, test } from '@playwright/test';
 
 import {
   captureFolder,
+  crashReceiver,
   openApp,
   openFromDrawer,
   reportWith,
   STATS_APP_KEY,
   STATS_APP_NUMBER,
 } from './harness';
-import { RECEIVER_PORT } from './ports';
 
 /*
  * Runs after every other browser test of the run (it is the teardown of the project they all
@@ -80,9 +80,7 @@ test('the app number appears in no request, console line or crash report of the 
   expect(event.searchParams.get('_s')).toBe(expected);
 
   const captured = capturedLines();
-  const envelopes = (await (
-    await fetch(`http://127.0.0.1:${RECEIVER_PORT}/envelopes`)
-  ).json()) as string[];
+  const envelopes = await crashReceiver.envelopes();
 
   // The capture holds the traffic that would carry the number if anything did: signed
   // impression events, the statistics log lines and crash reports.
