@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
+
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 import { ROUTES } from '../src/generated/routes';
-import { openApp, pushRoute } from './harness';
+import { currentRoute, openApp, pushRoute } from './harness';
 
 /** Resolves once the site's service worker controls the page (its precache is complete). */
 async function underServiceWorker(page: Page): Promise<void> {
@@ -46,6 +48,27 @@ async function expectViewerPicturesCached(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Waits until, for every gallery picture the worker keeps for display (a WebP), it keeps the
+ * file that Share sends (the JPEG of the same name) too.
+ */
+async function expectShareFilesCached(page: Page): Promise<void> {
+  const missing = () =>
+    page.evaluate(async () => {
+      const cache = await caches.open('velmora-pictures');
+      const kept = (await cache.keys()).map((request) => new URL(request.url).pathname);
+      const stem = (url: string) => url.replace(/\.[0-9a-f]{32}\.[a-z]+$/, '');
+      const drawn = kept.filter((url) => url.endsWith('.webp'));
+      const shared = new Set(kept.filter((url) => url.endsWith('.jpg')).map(stem));
+      return { drawn: drawn.length, missing: drawn.filter((url) => !shared.has(stem(url))) };
+    });
+  await expect.poll(missing, { timeout: 15_000 }).toEqual({
+    drawn: expect.any(Number),
+    missing: [],
+  });
+  expect((await missing()).drawn).toBeGreaterThan(0);
+}
+
 /** Opens the gallery at `route`, then the picture of its first tile; returns the tile's name. */
 async function viewFirstPicture(page: Page, route: string): Promise<string> {
   await pushRoute(page, route);
@@ -81,6 +104,17 @@ async function reopenOffline(page: Page): Promise<void> {
   await expectPicturesShown(card);
 }
 
+/** Shares the picture on screen and checks that its file arrives (a download in Chromium). */
+async function expectShared(page: Page, name: string): Promise<void> {
+  const download = page.waitForEvent('download', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Share' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`${name}.jpg`);
+  const bytes = readFileSync(await file.path());
+  expect(bytes.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8])); // the packed JPEG
+  await expect(page.getByRole('progressbar', { name: 'Sharing' })).toHaveCount(0);
+}
+
 test('after one visit the app opens, browses the galleries and shows a picture seen before, offline', async ({
   context,
   page,
@@ -89,6 +123,7 @@ test('after one visit the app opens, browses the galleries and shows a picture s
   await underServiceWorker(page);
   const seen = await viewFirstPicture(page, ROUTES.firstGallery);
   await expectViewerPicturesCached(page);
+  await expectShareFilesCached(page);
 
   await cutNetwork(context, page);
   await reopenOffline(page);
@@ -100,11 +135,12 @@ test('after one visit the app opens, browses the galleries and shows a picture s
   await expectPicturesShown(grid.getByRole('button').first());
   await page.keyboard.press('Escape');
 
-  // The picture shown online is kept.
+  // The picture shown online is kept, and so is the file that Share sends.
   await pushRoute(page, ROUTES.firstGallery);
   await page.getByTestId('gallery-grid').getByRole('button', { name: seen, exact: true }).click();
   await expect(page.getByRole('heading', { name: seen })).toBeVisible();
   await expectPicturesShown(page.getByTestId('photo-viewer'));
+  await expectShared(page, seen);
 });
 
 test('a picture shown before the service worker took the page is kept too', async ({
@@ -124,6 +160,7 @@ test('a picture shown before the service worker took the page is kept too', asyn
   releaseWorker();
   await underServiceWorker(page);
   await expectViewerPicturesCached(page);
+  await expectShareFilesCached(page);
 
   await cutNetwork(context, page);
   await reopenOffline(page);
@@ -131,4 +168,57 @@ test('a picture shown before the service worker took the page is kept too', asyn
   await page.getByTestId('gallery-grid').getByRole('button', { name: seen, exact: true }).click();
   await expect(page.getByRole('heading', { name: seen })).toBeVisible();
   await expectPicturesShown(page.getByTestId('photo-viewer'));
+  await expectShared(page, seen);
 });
+
+test('offline, every address of the app opens the app, as online; a file the site lacks does not', async ({
+  context,
+  page,
+}) => {
+  const gallery = ROUTES.firstGallery.slice(1);
+  // Online, each of these opens the dashboard and says why in the log.
+  const unknown = [
+    '/nope',
+    '/ABOUT',
+    '/photoviewer',
+    `/photoviewer/${gallery}/1/2`,
+    '/nope/deeper/still/',
+    '/nope?x=1.5',
+  ];
+  const log: string[] = [];
+  page.on('console', (message) => log.push(message.text()));
+  await openApp(page);
+  await underServiceWorker(page);
+  await cutNetwork(context, page);
+
+  for (const address of unknown) {
+    await page.goto(address);
+    await page.waitForFunction(() => '__velmoraTest' in window);
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    expect(await currentRoute(page), address).toBe(ROUTES.dashboard);
+    expect(log).toContainEqual(
+      expect.stringMatching(
+        new RegExp(`^Address "${escapeRegExp(address)}".*opening the dashboard$`),
+      ),
+    );
+  }
+  // The pages of the app open where they are, the viewer at a picture too.
+  for (const [address, route] of [
+    [ROUTES.about, ROUTES.about],
+    [`${ROUTES.secondGallery}/`, ROUTES.secondGallery],
+    [`/photoviewer/${gallery}/0`, '/photoviewer'],
+  ] as const) {
+    await page.goto(address);
+    await page.waitForFunction(() => '__velmoraTest' in window);
+    await expect.poll(() => currentRoute(page), address).toBe(route);
+  }
+  // A file is the network's to answer, not the app's (a test page of this server, say).
+  await expect(page.goto('/e2e-fixtures/website/index.html')).rejects.toThrow(
+    /ERR_INTERNET_DISCONNECTED/,
+  );
+  await expect(page.goto('/assets/nope.png')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+});
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

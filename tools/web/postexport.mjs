@@ -9,7 +9,9 @@
 //    static host that maps /path to /path/index.html serves the app at any of them.
 // 3. Service worker: DIST/sw.js, built with Workbox. It precaches the whole site except the
 //    full-size gallery pictures (the app shell, the script bundles, fonts, icons, thumbnails,
-//    the dashboard and drawer pictures) and keeps each gallery picture once it has been shown.
+//    the dashboard and drawer pictures) and keeps each gallery picture once it has been shown,
+//    with the file that Share sends of it. It answers every navigation to an address of the
+//    app (any path but a file's) with the app.
 //
 // 4. First paint: the home page (index.html, not the route pages) draws the dashboard's first
 //    view with HTML and CSS from tools/web/firstView.json (see tools/web/appShell.mjs), with
@@ -167,6 +169,70 @@ async function galleryPictureTest() {
   };
 }
 
+/** The formats a picture is packed in for sharing (the others are smaller copies to draw). */
+const SHARED_FORMATS = Object.freeze(['jpg', 'jpeg', 'png']);
+
+/**
+ * For each gallery picture drawn from a copy of its own (a WebP, say), the URL of the file that
+ * Share sends (its JPEG or PNG), both as the export names them: "/assets/.../x.<hash>.webp" →
+ * "/assets/.../x.<hash>.jpg".
+ */
+export function shareFiles(files, isGalleryPicture) {
+  const byPicture = new Map();
+  for (const file of files) {
+    const url = `/${file}`;
+    const parsed = parseHashed(file);
+    if (parsed === null || !isGalleryPicture(url)) continue;
+    const key = `${path.posix.dirname(file)}/${parsed.stem}`;
+    const formats = byPicture.get(key) ?? [];
+    formats.push({ url, ext: parsed.ext });
+    byPicture.set(key, formats);
+  }
+  const found = {};
+  for (const formats of byPicture.values()) {
+    const shared = formats.find((format) => SHARED_FORMATS.includes(format.ext));
+    if (shared === undefined) continue;
+    for (const format of formats) if (format !== shared) found[format.url] = shared.url;
+  }
+  return found;
+}
+
+/** The worker's cache of the pictures it keeps once shown. */
+const PICTURE_CACHE = 'velmora-pictures';
+/** Stands for the `shareFiles` table in `keepShareFile` until it is written into sw.js. */
+const SHARE_FILES = Object.freeze({});
+
+/**
+ * Runs in the worker after the pictures' route has answered: when the answer is a gallery
+ * picture drawn from a copy (kept now or earlier), the file that Share sends of it is kept
+ * too, so a picture shown online can be shared offline. Without the network it is fetched the
+ * next time the picture is drawn.
+ */
+async function keepShareFile({ request, response }) {
+  const shared = SHARE_FILES[new URL(request.url).pathname];
+  if (shared === undefined || response === undefined || response.status !== 200) return;
+  try {
+    const cache = await caches.open(PICTURE_CACHE);
+    if ((await cache.match(shared)) !== undefined) return;
+    const answer = await fetch(shared);
+    if (answer.status === 200) await cache.put(shared, answer);
+  } catch {
+    // Offline, or the storage is full: the picture itself is still shown.
+  }
+}
+
+/**
+ * `fn` as Workbox writes it into sw.js (as its source text), with each of the `constants`
+ * named in it replaced by its value.
+ */
+function inWorker(fn, constants) {
+  let source = fn.toString();
+  for (const [name, value] of Object.entries(constants)) {
+    source = source.replace(new RegExp(`\\b${name}\\b`, 'g'), JSON.stringify(value));
+  }
+  return Object.assign((...args) => fn(...args), { toString: () => source });
+}
+
 /** The packed font file each loaded face comes from, where the names differ. */
 const FACE_FILES = Object.freeze({
   material: 'MaterialIcons',
@@ -217,9 +283,22 @@ function escapeRegExp(text) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-async function writeServiceWorker(dist, routePages) {
+/**
+ * The addresses the worker answers with the app when it navigates (Workbox tests the path with
+ * its query): every path but that of a file, a file being a path whose last segment has an
+ * extension (a picture opened in a tab of its own, a page of the site beside the app). The
+ * app's own pages are files too and are answered with the app: /index.html and a route page's
+ * /<route>/index.html.
+ */
+const APP_ADDRESS = /^\/(?:(?:[^?]*\/)?[^/?.]*|(?:[^/?]+\/)?index\.html)(?:\?.*)?$/;
+
+/** The pattern of `APP_ADDRESS`, for its tests. */
+export function appAddressSource() {
+  return APP_ADDRESS.source;
+}
+
+async function writeServiceWorker(dist, files, routePages) {
   const isGalleryPicture = await galleryPictureTest();
-  const routes = routePages.map((page) => escapeRegExp(page.replace(/\/index\.html$/, '')));
   const result = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*'],
@@ -246,23 +325,27 @@ async function writeServiceWorker(dist, routePages) {
     // takes the open page at once, so the pictures it shows from then on are kept.
     skipWaiting: false,
     clientsClaim: true,
-    // Only the app's own pages open the app; any other page of the origin goes to the network.
+    // Every address of the app opens the app, as the single-page host does online (the app
+    // itself reads what the address names); a file goes to the precache or the network.
     navigateFallback: '/index.html',
-    // (Workbox tests the path with its query.) A picture's address is /photoviewer/<gallery>/<index>.
-    navigateFallbackAllowlist: [
-      new RegExp(
-        `^/(?:index\\.html|(?:${routes.join('|')})/?|photoviewer/[^/?]+/[^/?]+/?)?(?:\\?.*)?$`,
-      ),
-    ],
+    navigateFallbackAllowlist: [APP_ADDRESS],
     runtimeCaching: [
       {
         // Packed pictures not precached (the full-size gallery pictures): kept once shown.
         urlPattern: /\/assets\/.+\.[0-9a-f]{32}\.(?:avif|webp|jpe?g|png)$/,
         handler: 'CacheFirst',
         options: {
-          cacheName: 'velmora-pictures',
+          cacheName: PICTURE_CACHE,
           expiration: { maxEntries: 1000, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [200] },
+          plugins: [
+            {
+              handlerDidRespond: inWorker(keepShareFile, {
+                SHARE_FILES: shareFiles(files, isGalleryPicture),
+                PICTURE_CACHE,
+              }),
+            },
+          ],
         },
       },
     ],
@@ -300,7 +383,7 @@ export async function postExport(dist) {
     await writeFile(path.join(dist, page), page === routePage(home) ? homeHtml : html);
   }
 
-  const { count, size } = await writeServiceWorker(dist, routePages);
+  const { count, size } = await writeServiceWorker(dist, files, routePages);
   console.log(`index.html: ${tags.length} preloads`);
   for (const tag of tags) console.log(`  ${tag}`);
   console.log(`first paint: ${shell.parts.html.length} characters of markup`);

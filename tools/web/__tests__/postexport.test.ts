@@ -158,6 +158,28 @@ describe('the post-export step', () => {
     );
   }, 60_000);
 
+  it('has the worker keep, with each gallery picture drawn from a copy, the file that Share sends', () => {
+    const copy = (ext: string, n: number) =>
+      FILES.galleryPicture.replace(/\.[0-9a-f]{32}\.jpg$/, `.${H(n)}.${ext}`);
+    const webp = copy('webp', 20);
+    const avif = copy('avif', 21);
+    // A thumbnail's WebP is precached, and is no gallery picture.
+    const thumbnailCopy = FILES.thumbnail.replace(/\.[0-9a-f]{32}\.jpg$/, `.${H(22)}.webp`);
+    writeExport([...EXPORT, webp, avif, thumbnailCopy]);
+
+    expect(postExport().status).toBe(0);
+
+    const table = [...read('sw.js').matchAll(/"(\/[^"]+)":"(\/[^"]+)"/g)].map((m) => [m[1], m[2]]);
+    expect(table.sort()).toEqual(
+      [
+        [`/${avif}`, `/${FILES.galleryPicture}`],
+        [`/${webp}`, `/${FILES.galleryPicture}`],
+      ].sort(),
+    );
+    expect(precached()).toContain(thumbnailCopy);
+    expect(precached()).not.toContain(webp);
+  }, 60_000);
+
   it('replaces its own preloads when run again on the same export', () => {
     writeExport(EXPORT);
     expect(postExport().status).toBe(0);
@@ -231,5 +253,38 @@ describe('which exported file a preload names', () => {
     expect(call('cardPicture', [other], ITEM_IDS.dashboardCard)).toEqual({
       error: `No exported dashboard card picture under assets/assets/downloaded_assets/${ITEM_IDS.dashboardCard}/`,
     });
+  });
+});
+
+describe('the navigations the service worker answers with the app', () => {
+  let appAddress: RegExp;
+  beforeAll(() => {
+    appAddress = new RegExp((call('appAddressSource') as { value: string }).value);
+  });
+
+  it.each<[string, boolean]>([
+    ['/', true],
+    ['/index.html', true],
+    [ROUTES.about, true],
+    [`${ROUTES.firstGallery}/`, true],
+    [`${ROUTES.firstGallery}/index.html`, true],
+    [`/photoviewer/${GALLERY}/3`, true],
+    // Addresses the app reads and answers with the dashboard and a log line.
+    ['/nope', true],
+    ['/ABOUT', true],
+    ['/photoviewer', true],
+    [`/photoviewer/${GALLERY}/1/2`, true],
+    ['/nope/deeper/', true],
+    ['/v1.2/nope', true],
+    ['/nope?x=1.5&y=a/b.c', true],
+    ['/?utm_source=x.y', true],
+    // Files: a picture opened in a tab of its own, a page of the site beside the app.
+    [`/assets/assets/downloaded_assets/${GALLERY}/file_1.${H(1)}.jpg`, false],
+    ['/manifest.json', false],
+    ['/e2e-fixtures/website/index.html', false],
+    ['/nope.html', false],
+    ['/nope.png?x=1', false],
+  ])('%s: %s', (address, isApp) => {
+    expect(appAddress.test(address)).toBe(isApp);
   });
 });
