@@ -236,3 +236,40 @@ test('errors from right after the start, before the crash-report SDK has come, r
     expect(event.tags?.builderVersion).toBe('1.1.1');
   }
 });
+
+test.describe('with no service worker (a first visit, or one the browser blocks)', () => {
+  // Every fetch of the page goes to the host.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a crash-report SDK that failed to come is fetched again, and the errors kept meanwhile reach the receiver', async ({
+    page,
+  }) => {
+    const received = receivedEvents(page);
+    let fetches = 0;
+    // The host fails the first fetch of the SDK, as a busy server does.
+    await page.route(SDK_CHUNK, (route) =>
+      fetches++ === 0
+        ? route.fulfill({ status: 503, contentType: 'text/plain', body: 'Service Unavailable' })
+        : route.continue(),
+    );
+    const log: string[] = [];
+    page.on('console', (message) => log.push(message.text()));
+    await openApp(page);
+    await expect
+      .poll(() => log)
+      .toContainEqual(expect.stringMatching(/^Crash reports could not load/));
+    expect(fetches).toBe(1);
+
+    const marker = `after a failed fetch of the SDK ${Date.now()}`;
+    await page.evaluate((text) => {
+      setTimeout(() => {
+        throw new Error(text);
+      }, 0);
+    }, marker);
+    await expect
+      .poll(() => received.map(messageOf), { timeout: 20_000 })
+      .toContainEqual(expect.stringContaining(marker));
+    expect(fetches).toBe(2);
+    for (const event of received) expect(event.user?.id).toBe('8714');
+  });
+});

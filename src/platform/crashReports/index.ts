@@ -5,9 +5,13 @@
  * handler, which ends a release build on a fatal error. The app's handler replaces it after
  * `init`: it reports and returns, so the process keeps running. Unhandled promise rejections
  * stay with Sentry's rejection tracker, which reports them without ending anything.
+ *
+ * The SDK records requests and console lines as breadcrumbs: its hooks hide the addresses the
+ * app keeps private (`privacyHooks`).
  */
 import { addBreadcrumb, captureException, init, setTags, setUser } from '@sentry/react-native';
 
+import { privacyHooks } from './privateUrls';
 import type { CrashReports, UncaughtErrorHandler } from './types';
 
 type ErrorUtilsLike = {
@@ -19,8 +23,8 @@ function errorUtils(): ErrorUtilsLike | undefined {
 }
 
 export const crashReports: CrashReports = {
-  init(dsn) {
-    init({ dsn });
+  init(dsn, privacy) {
+    init({ dsn, ...privacyHooks(privacy) });
   },
   installUncaughtErrorHandler(handler: UncaughtErrorHandler) {
     errorUtils()?.setGlobalHandler((error) => handler(error));

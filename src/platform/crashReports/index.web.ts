@@ -11,6 +11,10 @@ export const crashReports = createWebCrashReports({
   events: window,
   loadSdk: () => import('./browserSdk'),
   whenIdle: (task) => void whenPageSettled(task),
+  after: (ms, task) => {
+    const timer = setTimeout(task, ms);
+    return () => clearTimeout(timer);
+  },
   log: debugLog,
   now: () => Date.now() / 1000,
 });

@@ -2,6 +2,7 @@
  * What the app reports while the crash-report SDK is still loading: kept in order and handed
  * to the SDK once, as soon as it has loaded, behind the scope that start-up gave.
  */
+import { type PrivacyHooks, privacyHooks, type ReportPrivacy } from './privateUrls';
 
 /** How an error reached the reports: caught by the app, or announced by the page as uncaught. */
 export type ReportMechanism = Readonly<{ handled: boolean; type: string }>;
@@ -14,9 +15,12 @@ export type ReportBreadcrumb = Readonly<{
   timestamp: number;
 }>;
 
+/** The options the reports start the SDK with. */
+export type SdkOptions = { dsn: string } & PrivacyHooks;
+
 /** The part of the SDK (@sentry/browser's functions) that the reports use. */
 export type CrashReportSdk = {
-  init(options: { dsn: string }): unknown;
+  init(options: SdkOptions): unknown;
   setUser(user: { id: string }): void;
   setTags(tags: { [key: string]: string }): void;
   captureException(error: unknown, hint?: { mechanism: ReportMechanism }): unknown;
@@ -92,13 +96,13 @@ export class ReportQueue {
   }
 
   /**
-   * Starts the SDK with the DSN, gives it the scope, then everything kept in the order it came
+   * Starts the SDK with the DSN (and the hooks that keep `privacy`), gives it the scope, then everything kept in the order it came
    * (so each error carries the breadcrumbs recorded before it); from then on every call goes
    * straight to the SDK. Only the first call does anything.
    */
-  start(sdk: CrashReportSdk, dsn: string): void {
+  start(sdk: CrashReportSdk, dsn: string, privacy?: ReportPrivacy): void {
     if (this.sdk !== undefined) return;
-    sdk.init({ dsn });
+    sdk.init({ dsn, ...privacyHooks(privacy) });
     this.sdk = sdk;
     if (this.user !== undefined) sdk.setUser(this.user);
     if (Object.keys(this.tags).length > 0) sdk.setTags(this.tags);

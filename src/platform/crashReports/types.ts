@@ -1,9 +1,16 @@
 /** The crash-report service as the app uses it. */
+import type { ReportPrivacy } from './privateUrls';
+
+export type { ReportPrivacy } from './privateUrls';
+
 export type UncaughtErrorHandler = (error: unknown) => void;
 
 export type CrashReports = {
-  /** Starts the client with the endpoint (DSN) and nothing else; an empty DSN turns it off. */
-  init(dsn: string): void;
+  /**
+   * Starts the client with the endpoint (DSN); an empty DSN turns it off. The addresses of
+   * `privacy` never reach a report, in a breadcrumb or in a message.
+   */
+  init(dsn: string, privacy?: ReportPrivacy): void;
   /** Routes every uncaught error to `handler`; the app keeps running afterwards. */
   installUncaughtErrorHandler(handler: UncaughtErrorHandler): void;
   /** Identifies the installation and tags every later report. */

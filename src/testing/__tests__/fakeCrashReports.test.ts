@@ -38,6 +38,7 @@ async function throughTheSdk(steps: readonly Step[]): Promise<Received[]> {
     events: new EventTarget(),
     loadSdk: () => Promise.resolve(sentry),
     whenIdle: (task) => task(),
+    after: () => () => {},
     log: () => {},
     now: () => Date.now() / 1000,
   });

@@ -29,9 +29,19 @@ describe('native crash reports', () => {
     expect(defaultHandler).not.toHaveBeenCalled();
   });
 
-  it('passes only the DSN to the client, and tags the scope', () => {
-    crashReports.init('https://key@reports.test/42');
-    expect(Sentry.init).toHaveBeenCalledWith({ dsn: 'https://key@reports.test/42' });
+  it('passes the DSN and the hooks that hide private addresses to the client, and tags the scope', () => {
+    crashReports.init('https://key@reports.test/42', { privateHosts: ['stats.test'] });
+    expect(Sentry.init).toHaveBeenCalledWith({
+      dsn: 'https://key@reports.test/42',
+      beforeBreadcrumb: expect.any(Function),
+      beforeSend: expect.any(Function),
+    });
+    const [{ beforeBreadcrumb }] = (Sentry.init as jest.Mock).mock.calls.at(-1) as [
+      { beforeBreadcrumb(crumb: object): object },
+    ];
+    expect(beforeBreadcrumb({ message: 'Ping url -> https://stats.test/v3/ping/?a=1' })).toEqual({
+      message: 'Ping url -> [private URL]',
+    });
     crashReports.configureScope('8714', { builderVersion: '1.1.1' });
     expect(Sentry.setUser).toHaveBeenCalledWith({ id: '8714' });
     expect(Sentry.setTags).toHaveBeenCalledWith({ builderVersion: '1.1.1' });

@@ -12,7 +12,7 @@ import {
   type ReportBreadcrumb,
   ReportQueue,
 } from '../reportQueue';
-import { createWebCrashReports } from '../webReports';
+import { createWebCrashReports, RETRY_DELAYS, retryDelay } from '../webReports';
 
 const DSN = 'https://publickey@reports.test/1';
 const SCOPE_TAGS = { builderVersion: '1.1.1' };
@@ -36,33 +36,60 @@ function realSdk(): { sdk: CrashReportSdk; sent: Sentry.ErrorEvent[] } {
 
 type Harness = {
   reports: CrashReports;
+  /** The real SDK that `loadSdk` gives by default. */
+  sdk: CrashReportSdk;
   events: EventTarget;
   sent: Sentry.ErrorEvent[];
   log: jest.Mock;
   loadSdk: jest.Mock<Promise<CrashReportSdk>, []>;
   /** Runs the idle task that loads the SDK, and waits for the load to settle. */
   settle(): Promise<void>;
+  /** Moves the clock on by `ms`, runs the timers that have come due, and waits as `settle`. */
+  advance(ms: number): Promise<void>;
+  /** The delays of the timers set so far and not cancelled nor run. */
+  pendingDelays(): number[];
 };
+
+const START_SECONDS = 1_700_000_000;
 
 function harness(): Harness {
   const { sdk, sent } = realSdk();
   const events = new EventTarget();
   const log = jest.fn();
   const idle: (() => void)[] = [];
+  let nowMs = START_SECONDS * 1000;
+  let timers: { at: number; ms: number; task: () => void }[] = [];
   const loadSdk = jest.fn(() => Promise.resolve(sdk));
   const reports = createWebCrashReports({
     events,
     loadSdk,
     whenIdle: (task) => idle.push(task),
+    after: (ms, task) => {
+      const timer = { at: nowMs + ms, ms, task };
+      timers.push(timer);
+      return () => {
+        timers = timers.filter((t) => t !== timer);
+      };
+    },
     log,
-    now: () => 1_700_000_000,
+    now: () => nowMs / 1000,
   });
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
   const settle = async () => {
     for (const task of idle.splice(0)) task();
-    await Promise.resolve();
-    await Promise.resolve();
+    await flush();
   };
-  return { reports, events, sent, log, loadSdk, settle };
+  const advance = async (ms: number) => {
+    nowMs += ms;
+    const due = timers.filter((t) => t.at <= nowMs);
+    timers = timers.filter((t) => t.at > nowMs);
+    for (const timer of due) timer.task();
+    await settle();
+  };
+  const pendingDelays = () => timers.map((t) => t.ms);
+  return { reports, sdk, events, sent, log, loadSdk, settle, advance, pendingDelays };
 }
 
 function pageError(error: unknown): Event {
@@ -110,7 +137,7 @@ describe('web crash reports before the SDK has loaded', () => {
     expect(sent[1]!.breadcrumbs![0]).toMatchObject({
       category: 'navigation',
       data: { to: '/dashboard' },
-      timestamp: 1_700_000_000,
+      timestamp: START_SECONDS,
     });
     // The page's uncaught ones are marked as the SDK's own handlers mark them.
     expect(sent.map((event) => event.exception?.values?.[0]?.mechanism)).toEqual([
@@ -175,20 +202,132 @@ describe('web crash reports before the SDK has loaded', () => {
   });
 
   it('keeps the reports when the SDK does not arrive, and loads it again once back online', async () => {
-    const { reports, events, sent, settle, loadSdk, log } = harness();
+    const { reports, events, sent, settle, advance, loadSdk, log } = harness();
     loadSdk.mockRejectedValueOnce(new Error('Loading chunk failed'));
     reports.init(DSN);
     reports.configureScope('8714', SCOPE_TAGS);
     void reports.captureException(new Error('while offline'));
     await settle();
-    expect(log).toHaveBeenCalledWith('Crash reports could not load: Loading chunk failed');
+    expect(log).toHaveBeenCalledWith(
+      'Crash reports could not load: Loading chunk failed ' +
+        '(trying again in 2 s, when back online or with the next error)',
+    );
     expect(sent).toEqual([]);
 
+    // The timer's fetch fails too; the next timer waits 4 s, the network comes back in 2.
+    loadSdk.mockRejectedValueOnce(new Error('Loading chunk failed'));
+    await advance(RETRY_DELAYS.firstMs);
+    await advance(RETRY_DELAYS.firstMs);
+    expect(loadSdk).toHaveBeenCalledTimes(2);
     events.dispatchEvent(new Event('online'));
     await settle();
-    expect(loadSdk).toHaveBeenCalledTimes(2);
+    expect(loadSdk).toHaveBeenCalledTimes(3);
     expect(messages(sent)).toEqual(['while offline']);
     expect(sent[0]!.user).toEqual({ id: '8714' });
+  });
+});
+
+describe('web crash reports when the SDK does not load', () => {
+  /** A fetch of the SDK's chunk that fails, as the bundler's loader fails it. */
+  const chunkFailure = () =>
+    new Error('Loading module /_expo/static/js/web/browserSdk-1.js failed.');
+
+  it('tries again after delays that double up to a limit, and sends what it kept once loaded', async () => {
+    const { reports, sent, settle, advance, loadSdk, pendingDelays } = harness();
+    const failing = 10;
+    for (let i = 0; i < failing; i++) loadSdk.mockRejectedValueOnce(chunkFailure());
+    reports.init(DSN);
+    reports.configureScope('8714', SCOPE_TAGS);
+    void reports.captureException(new Error('before the SDK'));
+    await settle();
+
+    const delays: number[] = [];
+    for (let i = 1; i <= failing; i++) {
+      expect(pendingDelays()).toHaveLength(1);
+      delays.push(pendingDelays()[0]!);
+      await advance(pendingDelays()[0]!);
+    }
+    expect(delays).toEqual([2, 4, 8, 16, 32, 64, 128, 256, 300, 300].map((s) => s * 1000));
+    expect(delays.map((_, i) => retryDelay(i + 1))).toEqual(delays);
+    expect(loadSdk).toHaveBeenCalledTimes(failing + 1);
+    expect(messages(sent)).toEqual(['before the SDK']);
+    expect(sent[0]!.tags).toEqual(SCOPE_TAGS);
+    expect(pendingDelays()).toEqual([]);
+  });
+
+  it.each([
+    ['reported by the app', (h: Harness) => void h.reports.captureException(new Error('next'))],
+    [
+      'uncaught by the page',
+      (h: Harness) => void h.events.dispatchEvent(pageError(new Error('next'))),
+    ],
+    [
+      'rejected in the page',
+      (h: Harness) => void h.events.dispatchEvent(rejection(new Error('next'))),
+    ],
+  ])('tries again with the next error %s, without waiting for the timer', async (_, next) => {
+    const h = harness();
+    h.loadSdk.mockRejectedValueOnce(chunkFailure()).mockRejectedValueOnce(chunkFailure());
+    h.reports.init(DSN);
+    void h.reports.captureException(new Error('first'));
+    await h.settle();
+    await h.advance(RETRY_DELAYS.firstMs);
+    // Second failure: the timer now waits 4 s.
+    expect(h.pendingDelays()).toEqual([RETRY_DELAYS.firstMs * 2]);
+    await h.advance(RETRY_DELAYS.firstMs);
+    h.loadSdk.mockClear();
+
+    next(h);
+    await h.settle();
+    expect(h.loadSdk).toHaveBeenCalledTimes(1);
+    expect(messages(h.sent)).toEqual(['first', 'next']);
+    expect(h.pendingDelays()).toEqual([]);
+  });
+
+  it('fetches once for a burst of errors, and not again sooner than the first delay after a failure', async () => {
+    const { reports, sdk, settle, advance, loadSdk, sent } = harness();
+    loadSdk.mockRejectedValue(chunkFailure());
+    reports.init(DSN);
+    await settle();
+    expect(loadSdk).toHaveBeenCalledTimes(1);
+    // Right after the failure errors wait for the timer.
+    for (let i = 0; i < 5; i++) void reports.captureException(new Error(`burst ${i}`));
+    await settle();
+    expect(loadSdk).toHaveBeenCalledTimes(1);
+    await advance(RETRY_DELAYS.firstMs); // the timer's fetch fails again; the next is 4 s on
+    await advance(RETRY_DELAYS.firstMs);
+    expect(loadSdk).toHaveBeenCalledTimes(2);
+    // A burst in one task starts one fetch.
+    for (let i = 0; i < 5; i++) void reports.captureException(new Error(`later ${i}`));
+    expect(loadSdk).toHaveBeenCalledTimes(3);
+    await settle();
+    expect(sent).toEqual([]);
+
+    loadSdk.mockResolvedValue(sdk);
+    await advance(RETRY_DELAYS.maxMs);
+    expect(loadSdk).toHaveBeenCalledTimes(4);
+    expect(sent).toHaveLength(10);
+  });
+
+  it('keeps the first errors up to its limit however many fetches fail, and logs how many it dropped', async () => {
+    const { reports, sdk, sent, settle, advance, loadSdk, log } = harness();
+    loadSdk.mockRejectedValue(chunkFailure());
+    reports.init(DSN);
+    await settle();
+    for (let i = 0; i < QUEUE_LIMITS.errors + 7; i++) {
+      void reports.captureException(new Error(`error ${i}`));
+      await advance(RETRY_DELAYS.firstMs);
+    }
+    expect(loadSdk.mock.calls.length).toBeGreaterThan(10);
+
+    loadSdk.mockResolvedValue(sdk);
+    await advance(RETRY_DELAYS.maxMs);
+    expect(messages(sent)).toEqual(
+      Array.from({ length: QUEUE_LIMITS.errors }, (_, i) => `error ${i}`),
+    );
+    expect(log).toHaveBeenCalledWith(
+      `Crash reports: 7 errors from before the SDK loaded were dropped (the first ${QUEUE_LIMITS.errors} were sent)`,
+    );
   });
 });
 
