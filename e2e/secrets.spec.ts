@@ -13,6 +13,7 @@ import {
   reportWith,
   STATS_APP_KEY,
   STATS_APP_NUMBER,
+  STATS_BASE_URL,
 } from './harness';
 
 /*
@@ -99,6 +100,15 @@ test('the app number appears in no request, console line or crash report of the 
     'a crash report was captured',
   ).toBe(true);
   expect(envelopes.length, 'the receiver was sent envelopes').toBeGreaterThan(0);
+
+  // Nor do the crash reports carry the statistics requests themselves (their log lines and
+  // the SDK's request breadcrumbs), whose signed events could be tried against guesses.
+  const statsHost = new URL(STATS_BASE_URL).hostname;
+  expect(
+    envelopes.filter((text) => text.toLowerCase().includes(statsHost) || text.includes(`_s=`)),
+    'envelopes naming the statistics service',
+  ).toEqual([]);
+  expect(envelopes.some((text) => text.includes('Report url -> [private URL]'))).toBe(true);
 
   const sources = [
     ...captured.map((c) => ({ where: `${c.kind} in "${c.test}"`, text: c.text })),

@@ -14,7 +14,8 @@
  * - `bannerBarFor(activity)`: the bottom bar of an activity screen, or null; `bannerFor`,
  *   `BannerManager`, `bannerManager()`, `BannerPlacement`.
  * - `InterstitialManager`, `InterstitialPlacement`: interstitials before an activity opens.
- * - `StatsClient`: `StatsClient.start(settings, interstitials)`, `StatsClient.instance()`.
+ * - `StatsClient`: `StatsClient.start(settings, interstitials)`, `StatsClient.instance()`;
+ *   `statisticsHostOf(baseUrl)`, the host its requests go to.
  * - `DeviceFacts`, `sendAnalyticsUserId(config)`, `startAdsAndStatistics(config)`,
  *   `otherPlacementManager()`.
  * - `monetisationStartup` (`MonetisationStartup`): the three calls the app's start-up makes.
@@ -42,4 +43,5 @@ export { InterstitialManager, InterstitialPlacement } from './InterstitialManage
 export { OtherPlacementManager, otherPlacementManager } from './OtherPlacementManager';
 export { startAdsAndStatistics } from './startAdsAndStatistics';
 export { StatsClient } from './StatsClient';
+export { hostOf as statisticsHostOf } from './statsRequests';
 export { type MonetisationStartup, monetisationStartup } from './startupSeams';

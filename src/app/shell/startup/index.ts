@@ -6,7 +6,11 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import { debugPrint, setDebugPrintHook } from '../../../core/log';
-import { type MonetisationStartup, monetisationStartup } from '../../../monetisation';
+import {
+  type MonetisationStartup,
+  monetisationStartup,
+  statisticsHostOf,
+} from '../../../monetisation';
 import { crashReports as platformCrashReports } from '../../../platform/crashReports';
 import type { CrashReports } from '../../../platform/crashReports/types';
 import type { AppConfig } from '../../kernel/config/AppConfig';
@@ -58,7 +62,7 @@ export function start(
 
   let reportsStarted = true;
   try {
-    reports.init(config.crashReport.endpoint);
+    reports.init(config.crashReport.endpoint, { privateHosts: privateHostsOf(config) });
     reports.installUncaughtErrorHandler(reportUncaught);
   } catch (error) {
     reportsStarted = false;
@@ -75,6 +79,18 @@ export function start(
     );
   }
   return config;
+}
+
+/**
+ * The hosts whose addresses crash reports leave out: the statistics service's (its event URLs
+ * are signed with the app number). A base URL with no host sends nothing, so hides nothing.
+ */
+function privateHostsOf(config: AppConfig): string[] {
+  try {
+    return [statisticsHostOf(config.statsSettings.baseUrl)];
+  } catch {
+    return [];
+  }
 }
 
 /** Runs one step; a synchronous throw is reported and the steps after it still run. */

@@ -70,6 +70,14 @@ describe('start-up', () => {
     expect(deps.attachRoot).toHaveBeenCalledTimes(1);
   });
 
+  it('starts crash reports with the statistics host kept out of them', () => {
+    const { reports, deps } = harness();
+    const config = start(createAppConfig, deps);
+    expect(reports.init).toHaveBeenCalledWith(config.crashReport.endpoint, {
+      privateHosts: ['stats.velmora.invalid'],
+    });
+  });
+
   it('silences the debug-print hook', () => {
     const spy = jest.spyOn(console, 'debug').mockImplementation(() => {});
     start(createAppConfig, harness().deps);
