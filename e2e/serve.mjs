@@ -1,6 +1,7 @@
 // Serves the web export (dist/) on 127.0.0.1 for the browser tests, with the single-page
 // fallback to index.html for paths that are not files. Paths under /e2e-fixtures/ are the
-// test's own pages from e2e/fixtures/ (the website activity's page), with no fallback.
+// test's own pages from e2e/fixtures/ (the website activity's page), with no fallback, some
+// with headers of their own.
 import { createReadStream } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
@@ -12,9 +13,17 @@ const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.argv[3] ?? 4173);
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const FIXTURE_PREFIX = '/e2e-fixtures/';
+/** Fixture pages answered with more headers, by path below e2e/fixtures/. */
+const FIXTURE_HEADERS = new Map([
+  // Both ways a page refuses to be shown in a frame.
+  [
+    'website/refuses-framing.html',
+    { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" },
+  ],
+]);
 
-function send(res, file) {
-  res.writeHead(200, { 'Content-Type': contentTypeOf(file) });
+function send(res, file, headers = {}) {
+  res.writeHead(200, { 'Content-Type': contentTypeOf(file), ...headers });
   createReadStream(file).pipe(res);
 }
 
@@ -25,12 +34,13 @@ createServer(async (req, res) => {
     return;
   }
   if (path.startsWith(FIXTURE_PREFIX)) {
-    const file = await fileBelow(fixtures, path.slice(FIXTURE_PREFIX.length));
+    const fixture = path.slice(FIXTURE_PREFIX.length);
+    const file = await fileBelow(fixtures, fixture);
     if (file === undefined) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
     }
-    send(res, file);
+    send(res, file, FIXTURE_HEADERS.get(fixture));
     return;
   }
   send(res, (await fileBelow(root, path)) ?? join(root, 'index.html'));

@@ -197,3 +197,272 @@ test('a double tap on a mail link hands it to the system once, with no error', a
   await expect.poll(() => errors.length > 0 || log.some(again)).toBe(true);
   expect(errors).toEqual([]);
 });
+
+// The frame shares the window's history: whatever it does, Back leaves the website page.
+
+const SECOND_PAGE = '**/e2e-fixtures/website/second.html';
+
+/** The path shown in the address bar. */
+function address(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+/** What the browser's Back does: one step back in the window's history, the frame's included. */
+async function browserBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
+async function expectAt(page: Page, path: string, route: string): Promise<void> {
+  await expect.poll(() => address(page)).toBe(path);
+  await expect.poll(() => currentRoute(page)).toBe(route);
+}
+
+async function expectDashboard(page: Page): Promise<void> {
+  await expectAt(page, '/', ROUTES.dashboard);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+}
+
+async function expectOffline(site: FrameLocator): Promise<void> {
+  await expect(site.getByRole('heading', { name: "You're offline" })).toBeVisible();
+}
+
+/** Opens the website page from the dashboard's card, as a user does, whatever it then shows. */
+async function openWebsiteFromCard(page: Page): Promise<FrameLocator> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Our APPS' }).click();
+  await expectAt(page, ROUTES.website, ROUTES.website);
+  return webPage(page);
+}
+
+/** Opens the website page with its page failing to load: the offline page. */
+async function openWebsiteOffline(page: Page): Promise<FrameLocator> {
+  await page.route(STORE_PAGE, (route) => route.abort('internetdisconnected'));
+  const site = await openWebsiteFromCard(page);
+  await expectOffline(site);
+  return site;
+}
+
+type FrameScene = Readonly<{
+  name: string;
+  /** Brings the website page, opened from the dashboard, to the scene. */
+  reach(page: Page): Promise<FrameLocator>;
+}>;
+
+const SCENES: readonly FrameScene[] = [
+  {
+    name: 'the offline page, shown for a page that failed to load',
+    reach: openWebsiteOffline,
+  },
+  {
+    name: 'the offline page, shown for a followed link that failed',
+    async reach(page) {
+      const site = await openWebsiteFromCard(page);
+      await page.route(SECOND_PAGE, (route) => route.abort('internetdisconnected'));
+      await site.getByRole('link', { name: 'Ordinary link to the second page' }).click();
+      await expectOffline(site);
+      return site;
+    },
+  },
+  {
+    name: 'the page that "Try again" loaded',
+    async reach(page) {
+      const site = await openWebsiteOffline(page);
+      await page.unroute(STORE_PAGE);
+      await site.getByRole('button', { name: 'Try again' }).click();
+      await expect(site.getByRole('heading', { name: 'Fixture store page' })).toBeVisible();
+      return site;
+    },
+  },
+  {
+    name: 'a followed link',
+    async reach(page) {
+      const site = await openWebsiteFromCard(page);
+      await site.getByRole('link', { name: 'Ordinary link to the second page' }).click();
+      await expect(site.getByRole('heading', { name: 'Second fixture page' })).toBeVisible();
+      return site;
+    },
+  },
+  {
+    name: 'a link to a place further down the page',
+    async reach(page) {
+      const site = await openWebsiteFromCard(page);
+      await site.getByRole('link', { name: 'Details further down' }).click();
+      await expect.poll(() => frameAddress(page)).toMatch(/index\.html#details$/);
+      await expect(site.getByRole('heading', { name: 'Details' })).toBeInViewport();
+      return site;
+    },
+  },
+  {
+    name: 'a page of another origin that followed a link of its own',
+    async reach(page) {
+      const site = await openWebsiteFromCard(page);
+      await site.getByRole('link', { name: 'The second page on another origin' }).click();
+      await expect(site.getByRole('heading', { name: 'Second fixture page' })).toBeVisible();
+      // The app sees nothing of this page: neither the tap nor where it leads.
+      await site.getByRole('link', { name: 'Back to the store page' }).click();
+      await expect(site.getByRole('heading', { name: 'Fixture store page' })).toBeVisible();
+      return site;
+    },
+  },
+  {
+    name: 'a page that went on by its own script',
+    async reach(page) {
+      const site = await openWebsiteFromCard(page);
+      await site.getByRole('button', { name: 'Go to the second page by script' }).click();
+      await expect(site.getByRole('heading', { name: 'Second fixture page' })).toBeVisible();
+      return site;
+    },
+  },
+];
+
+test.describe('Back leaves the website page in one press', () => {
+  for (const scene of SCENES) {
+    test(`browser Back, after ${scene.name}; Forward opens it again`, async ({ page }) => {
+      await scene.reach(page);
+      await browserBack(page);
+      await expectDashboard(page);
+
+      await page.evaluate(() => history.forward());
+      await expectAt(page, ROUTES.website, ROUTES.website);
+      await browserBack(page);
+      await expectDashboard(page);
+    });
+
+    test(`the Back arrow, after ${scene.name}; the address follows, and a reload stays`, async ({
+      page,
+    }) => {
+      await scene.reach(page);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expectDashboard(page);
+
+      await page.reload();
+      await page.waitForFunction(() => '__velmoraTest' in window);
+      await expectDashboard(page);
+    });
+  }
+
+  test('About over the page and back: the frame keeps its page, then Back leaves', async ({
+    page,
+  }) => {
+    // The script's step is the frame's own: the app guards it.
+    const site = await SCENES.find((scene) => scene.name.includes('own script'))!.reach(page);
+    await site.getByRole('link', { name: 'About from the second page' }).click();
+    await expectAbout(page);
+    await browserBack(page);
+    await expectAt(page, ROUTES.website, ROUTES.website);
+    await expect(site.getByRole('heading', { name: 'Second fixture page' })).toBeVisible();
+
+    await site.getByRole('link', { name: 'About from the second page' }).click();
+    await expectAbout(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectAt(page, ROUTES.website, ROUTES.website);
+    await expect(site.getByRole('heading', { name: 'Second fixture page' })).toBeVisible();
+
+    await browserBack(page);
+    await expectDashboard(page);
+  });
+
+  test('a reload on the offline page shows the website page again; Back leaves it', async ({
+    page,
+  }) => {
+    const site = await openWebsiteOffline(page);
+    await page.reload();
+    await page.waitForFunction(() => '__velmoraTest' in window);
+    await expectAt(page, ROUTES.website, ROUTES.website);
+    await expectOffline(site);
+
+    await browserBack(page);
+    await expectDashboard(page);
+  });
+
+  test('with the network gone: the offline page, and Back leaves it', async ({ context, page }) => {
+    await openApp(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 30_000,
+    });
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Our APPS' }).click();
+    await expectAt(page, ROUTES.website, ROUTES.website);
+    await expectOffline(webPage(page));
+
+    await browserBack(page);
+    await expectDashboard(page);
+  });
+});
+
+// A page that refuses to be framed shows the browser's refusal, which the app cannot see: the
+// bar (and the offline page) open the page in a new tab.
+
+const REFUSING_PAGE = '/e2e-fixtures/website/refuses-framing.html';
+
+async function openedInNewTab(page: Page, open: () => Promise<void>): Promise<Page> {
+  const opened = page.waitForEvent('popup');
+  await open();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  return tab;
+}
+
+function openInNewTab(scope: Page | FrameLocator) {
+  return scope.getByRole('button', { name: 'Open in new tab', exact: true });
+}
+
+test.describe('a page in a new tab', () => {
+  test('the bar opens the page the frame shows, one that refuses the frame too', async ({
+    page,
+  }) => {
+    const site = await openWebsite(page);
+    const first = await openedInNewTab(page, () => openInNewTab(page).click());
+    expect(first.url()).toBe(new URL('/e2e-fixtures/website/index.html', page.url()).href);
+    await expect(first.getByRole('heading', { name: 'Fixture store page' })).toBeVisible();
+    await first.close();
+
+    await site.getByRole('link', { name: 'A page that refuses to be framed' }).click();
+    // The frame shows the browser's refusal: no document the app could read.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('website-web-view')
+          .evaluate((frame) => (frame as HTMLIFrameElement).contentDocument === null),
+      )
+      .toBe(true);
+    await expect(site.getByRole('heading')).toHaveCount(0);
+
+    const refusing = await openedInNewTab(page, () => openInNewTab(page).click());
+    expect(new URL(refusing.url()).pathname).toBe(REFUSING_PAGE);
+    await expect(
+      refusing.getByRole('heading', { name: 'Page that refuses to be framed' }),
+    ).toBeVisible();
+  });
+
+  test('a store page that refuses the frame can still be reached from the bar', async ({
+    page,
+  }) => {
+    // The store page's address, answered as a page that refuses to be framed.
+    await page.route(STORE_PAGE, (route) =>
+      route.continue({ url: new URL(REFUSING_PAGE, route.request().url()).href }),
+    );
+    await openApp(page);
+    await pushRoute(page, ROUTES.website);
+    await expect(openInNewTab(page)).toBeVisible();
+    const site = webPage(page);
+    await expect(site.getByRole('heading')).toHaveCount(0);
+
+    // Keyboard: the action is a named button in the bar's tab order.
+    await openInNewTab(page).focus();
+    const tab = await openedInNewTab(page, () => page.keyboard.press('Enter'));
+    expect(new URL(tab.url()).pathname).toBe('/e2e-fixtures/website/index.html');
+    await expect(tab.getByRole('heading', { name: 'Fixture store page' })).toBeVisible();
+  });
+
+  test('the offline page offers the page that failed in a new tab', async ({ page }) => {
+    const site = await openWebsiteOffline(page);
+    await expect(site.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    const tab = await openedInNewTab(page, () => openInNewTab(site).click());
+    expect(new URL(tab.url()).pathname).toBe('/e2e-fixtures/website/index.html');
+    await expect(tab.getByRole('heading', { name: 'Fixture store page' })).toBeVisible();
+    // The frame stays on the offline page.
+    await expectOffline(site);
+  });
+});

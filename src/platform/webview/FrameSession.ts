@@ -11,20 +11,30 @@
  * - a frame reports no load failure, so each page the frame is sent to (the first one and
  *   every followed link) is probed with a request of its own; a failed or unanswered probe
  *   counts as the page failing to load, for any origin.
+ *
+ * The frame shares the window's history (see `JointHistory`): every move the session makes,
+ * the packed page and the links it follows included, replaces the frame's entry, so that
+ * Back leaves the page in one press. A load the session did not ask for may have added a step
+ * (a page's own link or script), so it gets a guard.
  */
 import { debugLog } from '../../core/log';
-import { carryFailedUrl } from './failedPage';
+import { carryFailedUrl, offerOpenOutside } from './failedPage';
 import { frameLinkOf, isSameDocument } from './frameLinks';
+import type { JointHistory } from './jointHistory';
 import { type FetchPage, probePage } from './probe';
 import type { AppWebViewProps, PackedAsset, WebViewController } from './types';
+import { isWebAddress } from './urlScheme';
 
-export type FrameHandlers = Pick<AppWebViewProps, 'onNavigationRequest' | 'onLoadError'>;
+export type FrameHandlers = Pick<
+  AppWebViewProps,
+  'onNavigationRequest' | 'onLoadError' | 'onAddressChange' | 'onOpenOutside'
+>;
 
 /** What a session uses of its iframe element. */
 export type SessionFrame = {
-  /** The shown document; null while the frame shows a page of another origin. */
+  /** The shown document; null while the frame shows a page of another origin (or an error). */
   readonly contentDocument: Document | null;
-  readonly contentWindow: { readonly location: { href: string } } | null;
+  readonly contentWindow: { readonly location: { replace(url: string): void } } | null;
   src: string;
   addEventListener(type: 'load', listener: () => void): void;
   removeEventListener(type: 'load', listener: () => void): void;
@@ -37,10 +47,9 @@ export type FrameSessionOptions = Readonly<{
   fetchPage: FetchPage;
   /** The URL the frame loads a packed file from. */
   packedFileUrl: (asset: PackedAsset) => Promise<string>;
+  /** The history of the window the frame is in. */
+  jointHistory: Pick<JointHistory, 'currentKey' | 'guardFrameStep'>;
 }>;
-
-/** How long the packed page waits for a failed load to end before it is shown anyway. */
-export const LOAD_END_WAIT_MS = 1000;
 
 /** The frame's document, or null while it shows a page of another origin (or an error). */
 function documentOf(frame: SessionFrame): Document | null {
@@ -51,16 +60,16 @@ function documentOf(frame: SessionFrame): Document | null {
   }
 }
 
-/** Sends the frame to `url` as a new entry of its history. */
+/** Sends the frame to `url` in place of the page it shows: no new entry in the history. */
 function sendFrame(frame: SessionFrame, url: string): void {
   const view = frame.contentWindow;
   if (view === null) {
     frame.src = url;
     return;
   }
-  // Setting `href` is allowed on a window of any origin (`assign` is not), and the parent may
+  // `replace` is allowed on a window of any origin (`assign` is not), and the parent may
   // always navigate its own frame.
-  view.location.href = url;
+  view.location.replace(url);
 }
 
 /**
@@ -80,15 +89,21 @@ export class FrameSession {
   private isDisposed = false;
   /** Counts the pages the frame is sent to: only the latest one's probe is heard. */
   private visit = 0;
-  /** From sending the frame somewhere until its next load event. */
-  private isLoadPending = true;
   /** The packed page's URL, from the first time the frame is sent to it. */
   private packedPageUrl: string | undefined;
-  /** The packed page that is shown once the failed load has ended. */
-  private waitingPackedPage: { url: string; timer: ReturnType<typeof setTimeout> } | undefined;
   /** The page that failed while the packed page is shown; "Try again" goes back to it. */
   private failedUrl: string | undefined;
   private isShowingPackedPage = false;
+  /** The address last told to the app. */
+  private address: string | undefined;
+  /** Whether the next load is one the session asked for (all of which replace). */
+  private isLoadRequested = true;
+  /**
+   * The window's entries of this page: the one current at the first load, and the guards
+   * put after it. A load while another entry is current is the app's own move.
+   */
+  private readonly pageKeys = new Set<string>();
+  private hasLoaded = false;
   /** The documents that have the click listener. */
   private readonly watched = new WeakSet<Document>();
 
@@ -97,13 +112,13 @@ export class FrameSession {
     this.frame = frame;
     this.options = options;
     frame.addEventListener('load', this.onLoad);
+    this.tellAddress(firstUrl);
     this.watch(firstUrl);
   }
 
   /** Stops listening: no probe, timer or event of this frame is acted on any more. */
   dispose(): void {
     this.isDisposed = true;
-    this.cancelWaitingPackedPage();
     this.frame.removeEventListener('load', this.onLoad);
     documentOf(this.frame)?.removeEventListener('click', this.onClick);
   }
@@ -125,32 +140,10 @@ export class FrameSession {
 
   private showPackedPage(url: string): void {
     if (this.isDisposed) return;
-    if (!this.isLoadPending) {
-      this.sendToPackedPage(url);
-      return;
-    }
-    // Shown once the failed load has ended, so that it gets an entry of its own in the
-    // frame's history and "back" from the packed page returns to it; a load that does not
-    // end is not waited for long.
-    this.waitForPackedPage(url, LOAD_END_WAIT_MS);
-  }
-
-  private waitForPackedPage(url: string, delayMs: number): void {
-    this.cancelWaitingPackedPage();
-    this.waitingPackedPage = { url, timer: setTimeout(() => this.sendToPackedPage(url), delayMs) };
-  }
-
-  private cancelWaitingPackedPage(): void {
-    if (this.waitingPackedPage !== undefined) clearTimeout(this.waitingPackedPage.timer);
-    this.waitingPackedPage = undefined;
-  }
-
-  private sendToPackedPage(url: string): void {
-    this.cancelWaitingPackedPage();
     this.packedPageUrl = url;
+    // A probe still out is for a page the packed page replaces.
     this.visit += 1;
-    this.isLoadPending = true;
-    sendFrame(this.frame, url);
+    this.send(url);
   }
 
   /** Probes the page the frame was just sent to. */
@@ -168,6 +161,12 @@ export class FrameSession {
     });
   }
 
+  private tellAddress(url: string): void {
+    if (url === this.address) return;
+    this.address = url;
+    this.options.handlers().onAddressChange?.(url);
+  }
+
   private readonly onClick = (event: MouseEvent): void => {
     if (event.defaultPrevented) return;
     const link = frameLinkOf(event.target);
@@ -180,46 +179,78 @@ export class FrameSession {
     }
     const { resolved } = link;
     const hasModifier = event.ctrlKey || event.metaKey || event.shiftKey || event.altKey;
-    if (resolved === undefined || link.target === 'elsewhere' || hasModifier) return;
-    if (link.target === 'parent') {
-      // The frame stands in for a whole web view: a page's "_top" is the frame itself.
-      event.preventDefault();
-      sendFrame(this.frame, resolved);
-    }
+    // Left to the browser: new windows, downloads, and what is not a web page.
+    if (resolved === undefined || !isWebAddress(resolved)) return;
+    if (link.target === 'elsewhere' || link.isDownload || hasModifier) return;
+    // Followed in the frame (a page's "_top" is the frame too: it stands in for a whole web
+    // view), in place of the page.
+    event.preventDefault();
     const shown = documentOf(this.frame);
-    if (shown === null || !isSameDocument(resolved, shown.URL)) {
-      this.isLoadPending = true;
-      this.watch(resolved);
-    }
-  };
-
-  private readonly onLoad = (): void => {
-    this.isLoadPending = false;
-    if (this.waitingPackedPage !== undefined) {
-      // After the load event: a navigation during it would replace the failed page's entry.
-      this.waitForPackedPage(this.waitingPackedPage.url, 0);
+    if (shown !== null && isSameDocument(resolved, shown.URL)) {
+      // A place in the page: no load follows.
+      sendFrame(this.frame, resolved);
       return;
     }
+    this.send(resolved);
+    this.tellAddress(resolved);
+    this.watch(resolved);
+  };
+
+  private send(url: string): void {
+    this.isLoadRequested = true;
+    sendFrame(this.frame, url);
+  }
+
+  /** Guards a load the session did not ask for, while this page is the window's current one. */
+  private guardUnaskedLoad(): void {
+    const { jointHistory } = this.options;
+    const key = jointHistory.currentKey();
+    if (key === undefined) return;
+    if (!this.hasLoaded) {
+      // The first page: the entry current now is this page's.
+      this.hasLoaded = true;
+      this.pageKeys.add(key);
+    } else if (!this.isLoadRequested && this.pageKeys.has(key)) {
+      const guard = jointHistory.guardFrameStep();
+      if (guard !== undefined) this.pageKeys.add(guard);
+    }
+  }
+
+  private readonly onLoad = (): void => {
+    this.guardUnaskedLoad();
+    this.isLoadRequested = false;
     const shown = documentOf(this.frame);
     if (shown === null) {
       // A page of another origin, or the browser's own error page: after the packed page,
-      // that is a return to the page that failed, so it is probed again.
+      // that is "Try again" loading the page that failed, so it is probed again.
       if (this.isShowingPackedPage && this.failedUrl !== undefined) this.watch(this.failedUrl);
       this.isShowingPackedPage = false;
       return;
     }
     this.isShowingPackedPage = this.packedPageUrl !== undefined && shown.URL === this.packedPageUrl;
     if (this.isShowingPackedPage) {
-      // Its "Try again" loads the failed page in its place.
-      carryFailedUrl(shown, this.failedUrl);
+      if (this.failedUrl !== undefined) this.tellAddress(this.failedUrl);
+      // Its one way on is "Try again", which replaces it.
+      this.isLoadRequested = true;
     } else {
       // A page of this origin is there: a probe still on its way is no longer needed.
       this.visit += 1;
       this.failedUrl = undefined;
+      this.tellAddress(shown.URL);
     }
-    if (!this.watched.has(shown)) {
-      this.watched.add(shown);
-      shown.addEventListener('click', this.onClick);
-    }
+    if (this.watched.has(shown)) return;
+    this.watched.add(shown);
+    shown.addEventListener('click', this.onClick);
+    if (this.isShowingPackedPage) this.fillPackedPage(shown, this.failedUrl);
   };
+
+  /**
+   * Gives the packed page the page that failed: its "Try again" loads it in its place, and it
+   * offers to open it outside the app (what a page that refuses to be framed needs).
+   */
+  private fillPackedPage(shown: Document, failedUrl: string | undefined): void {
+    carryFailedUrl(shown, failedUrl);
+    if (failedUrl === undefined || this.options.handlers().onOpenOutside === undefined) return;
+    offerOpenOutside(shown, failedUrl, () => this.options.handlers().onOpenOutside?.(failedUrl));
+  }
 }

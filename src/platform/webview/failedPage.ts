@@ -34,6 +34,9 @@ export function withFailedUrl(html: string, url: string | undefined): string {
   return `${html}\n<meta name="${FAILED_URL_META_NAME}" content="${encodeFailedUrl(retry)}">`;
 }
 
+/** The id of the packed page's button that opens the failed page outside the app. */
+export const OPEN_OUTSIDE_BUTTON_ID = 'open-outside';
+
 /** Carries `url` into a packed page that is already shown (the browser's frame). */
 export function carryFailedUrl(page: Document, url: string | undefined): void {
   const retry = retryableUrl(url);
@@ -42,4 +45,18 @@ export function carryFailedUrl(page: Document, url: string | undefined): void {
   meta.name = FAILED_URL_META_NAME;
   meta.content = encodeFailedUrl(retry);
   (page.head ?? page.documentElement).append(meta);
+}
+
+/**
+ * Shows the packed page's button that opens the failed page outside the app (hidden unless
+ * the app offers it), with `open` as its action; nothing when `url` is not one to load again.
+ */
+export function offerOpenOutside(page: Document, url: string, open: () => void): void {
+  const button = page.getElementById(OPEN_OUTSIDE_BUTTON_ID);
+  if (button === null || retryableUrl(url) === undefined) return;
+  button.addEventListener('click', (event) => {
+    event.preventDefault();
+    open();
+  });
+  button.hidden = false;
 }

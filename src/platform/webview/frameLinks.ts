@@ -12,6 +12,8 @@ export type FrameLink = Readonly<{
   /** The absolute URL the browser loads; undefined when the text is not a valid URL. */
   resolved: string | undefined;
   target: LinkTarget;
+  /** The link saves its target as a file rather than showing it. */
+  isDownload: boolean;
 }>;
 
 type LinkElement = {
@@ -41,6 +43,7 @@ export function frameLinkOf(target: unknown): FrameLink | undefined {
     url: HAS_SCHEME.test(written) ? written : (resolved ?? written),
     resolved,
     target: targetOf(link.getAttribute('target')),
+    isDownload: link.getAttribute('download') !== null,
   };
 }
 

@@ -1,13 +1,15 @@
 /**
  * The in-app web view in the browser: the page in an iframe (react-native-webview draws only
- * an apology on the web). What the app can see of the frame's pages, and how a failed load is
- * noticed, is told in `FrameSession`.
+ * an apology on the web). What the app can see of the frame's pages, how a failed load is
+ * noticed, and how the frame is kept from filling the window's history, is told in
+ * `FrameSession`.
  */
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { packedFiles } from '../packedFiles';
 import { type FrameHandlers, FrameSession } from './FrameSession';
+import { jointHistoryOf } from './jointHistory';
 import type { AppWebViewProps } from './types';
 
 export type { AppWebViewProps, LoadError, NavigationDecision, WebViewController } from './types';
@@ -16,6 +18,8 @@ export function AppWebView({
   initialUrl,
   onNavigationRequest,
   onLoadError,
+  onAddressChange,
+  onOpenOutside,
   title,
   testID,
   style,
@@ -23,9 +27,14 @@ export function AppWebView({
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   // The first URL only: a new src would reload the frame and lose its history.
   const [src] = useState(initialUrl);
-  const handlers = useRef<FrameHandlers>({ onNavigationRequest, onLoadError });
+  const handlers = useRef<FrameHandlers>({
+    onNavigationRequest,
+    onLoadError,
+    onAddressChange,
+    onOpenOutside,
+  });
   useEffect(() => {
-    handlers.current = { onNavigationRequest, onLoadError };
+    handlers.current = { onNavigationRequest, onLoadError, onAddressChange, onOpenOutside };
   });
 
   useEffect(() => {
@@ -35,6 +44,7 @@ export function AppWebView({
       handlers: () => handlers.current,
       fetchPage: (input, init) => window.fetch(input, init),
       packedFileUrl: (asset) => packedFiles.platformUri(asset),
+      jointHistory: jointHistoryOf(window),
     });
     return () => session.dispose();
   }, [src]);

@@ -42,6 +42,17 @@ export type AppWebViewProps = {
   ): NavigationDecision;
   /** Told when a page fails to load; the page stays as the platform left it until told more. */
   onLoadError(controller: WebViewController, error: LoadError): void;
+  /**
+   * Told the address of the page shown, whenever it changes, as far as the view can tell; while
+   * the packed page stands in for a page, that page's. Only a browser frame tells it: there the
+   * app opens the page outside on request (see `mayPagesRefuseView`).
+   */
+  onAddressChange?(url: string): void;
+  /**
+   * Where the packed page can offer to open the page that failed outside the app (a browser
+   * frame), told when that offer is taken; without it the page makes no such offer.
+   */
+  onOpenOutside?(url: string): void;
   /** The accessible name of the page area. */
   title: string;
   testID?: string;

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import type { ActivityConfig } from '../config/ActivityConfig';
 import type { Navigator } from '../navigation/navigation';
 import { type ScreenSearch, SearchAction, SearchBar } from '../search';
@@ -10,6 +12,8 @@ type Props = {
   search: ScreenSearch;
   onOpenDrawer(): void;
   elevationOverride?: number;
+  /** The screen's own controls, before the search and the menu entries. */
+  actions?: ReactNode;
 };
 
 /** An activity's top bar with the "Search" button and the search bar laid over it. */
@@ -19,6 +23,7 @@ export function SearchableTopBar({
   search,
   onOpenDrawer,
   elevationOverride,
+  actions,
 }: Props) {
   return (
     <TopBar
@@ -28,6 +33,7 @@ export function SearchableTopBar({
       onOpenDrawer={onOpenDrawer}
       navigator={navigator}
       elevationOverride={elevationOverride}
+      actions={actions}
       searchAction={<SearchAction holder={search.searchBarHolder} />}
       // The top bar lays it below the status bar, down to its own bottom edge: as high as the
       // toolbar. Made as high as the whole top bar (the toolbar and the status bar) it would

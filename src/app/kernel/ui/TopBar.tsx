@@ -30,6 +30,8 @@ type Props = {
   leading: LeadingButton;
   onOpenDrawer?: () => void;
   navigator: Navigator;
+  /** The screen's own controls, placed before the search and the menu entries. */
+  actions?: ReactNode;
   /** A control that opens the search, placed before the menu entries. */
   searchAction?: ReactNode;
   /** Laid over the bar; it draws itself only while the search is open. */
@@ -98,6 +100,7 @@ export function TopBar(props: Props) {
             titleStyle={topBarTitleStyle(theme)}
             style={leading === 'none' ? styles.titleAlone : styles.title}
           />
+          {props.actions}
           {props.searchAction}
           {inline.map((entry) => (
             <IconButton

@@ -131,9 +131,12 @@ export function FrameShell({ config, theme, children }: ShellProps) {
 
 export function ActivityFrame({
   config,
+  actions,
   children,
 }: {
   config: ActivityConfig;
+  /** The screen's own controls in the top bar, before the search and the menu entries. */
+  actions?: ReactNode;
   children: ReactNode;
 }) {
   const app = useAppConfig();
@@ -150,6 +153,7 @@ export function ActivityFrame({
             navigator={navigator}
             search={search}
             onOpenDrawer={openDrawer}
+            actions={actions}
           />
           <View style={styles.body}>
             <CrossFade

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { AboutConfig, WebsiteConfig } from '../../kernel/config/ActivityConfig';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { ActivityRouteFactory } from '../../kernel/config/ActivityRouteFactory';
+import { WebsiteFrame } from '../website/WebsiteFrame';
 import { LazyContent } from './LazyContent';
 import { aboutScreen, websiteScreen } from './screenModules';
 
@@ -26,11 +27,13 @@ export class WebsiteRouteFactory extends ActivityRouteFactory<WebsiteConfig> {
   protected createScreen(config: WebsiteConfig): ReactElement {
     // The website screen's frame, drawn at once; the web view comes with its code.
     return (
-      <ActivityFrame config={config}>
-        <LazyContent module={websiteScreen}>
-          {({ WebsiteContent }) => <WebsiteContent config={config} />}
-        </LazyContent>
-      </ActivityFrame>
+      <WebsiteFrame config={config}>
+        {(page) => (
+          <LazyContent module={websiteScreen}>
+            {({ WebsiteContent }) => <WebsiteContent config={config} page={page} />}
+          </LazyContent>
+        )}
+      </WebsiteFrame>
     );
   }
 }

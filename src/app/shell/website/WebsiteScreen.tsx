@@ -3,9 +3,9 @@
  * The web view stays mounted while the screen is on the stack, so an activity opened from a
  * link returns to the same page, with its history.
  */
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
-import { debugLog, failureMessage } from '../../../core/log';
+import { debugLog } from '../../../core/log';
 import { AppWebView } from '../../../platform/webview';
 import type {
   LoadError,
@@ -15,23 +15,15 @@ import type {
 import type { WebsiteConfig } from '../../kernel/config/ActivityConfig';
 import { useAppConfig } from '../../kernel/config/AppConfigContext';
 import { useOpenActivity } from '../../kernel/navigation/door';
-import { ActivityFrame } from '../frame/ActivityFrame';
 import { decideNavigation } from './internalLink';
-import { openUrl } from './openUrl';
 import { WEBSITE_TEST_IDS } from './testIds';
-
-/**
- * A link handed to the system again within this time of the last hand-over is dropped: the
- * second tap of a double tap would launch the same app twice, and a browser refuses a second
- * launch that no new gesture started.
- */
-export const REPEAT_LAUNCH_WINDOW_MS = 1_000;
+import { WebsiteFrame, type WebsitePage } from './WebsiteFrame';
 
 /** The page area: the web view with the app's navigation decision and error page. */
-export function WebsiteContent({ config }: { config: WebsiteConfig }) {
+export function WebsiteContent({ config, page }: { config: WebsiteConfig; page: WebsitePage }) {
   const appConfig = useAppConfig();
   const openActivity = useOpenActivity();
-  const lastLaunch = useRef<{ url: string; at: number } | undefined>(undefined);
+  const { openOutside, onAddressChange } = page;
 
   // Links open from this screen: the activity is pushed over it, on its navigator.
   const onNavigationRequest = useCallback(
@@ -42,22 +34,9 @@ export function WebsiteContent({ config }: { config: WebsiteConfig }) {
         openActivity: (activity) => {
           void openActivity(activity);
         },
-        openOutside: (url) => {
-          const now = Date.now();
-          const last = lastLaunch.current;
-          if (last !== undefined && last.url === url && now - last.at < REPEAT_LAUNCH_WINDOW_MS) {
-            debugLog(
-              `Link not opened again: ${url} was handed to the system ${now - last.at} ms ago`,
-            );
-            return;
-          }
-          lastLaunch.current = { url, at: now };
-          openUrl(url).catch((error: unknown) =>
-            debugLog(`Link not opened: ${failureMessage(error, 'the launcher failed')}`),
-          );
-        },
+        openOutside,
       }),
-    [appConfig, openActivity],
+    [appConfig, openActivity, openOutside],
   );
 
   const { offlinePage } = appConfig;
@@ -74,6 +53,8 @@ export function WebsiteContent({ config }: { config: WebsiteConfig }) {
       initialUrl={config.url}
       onNavigationRequest={onNavigationRequest}
       onLoadError={onLoadError}
+      onAddressChange={onAddressChange}
+      onOpenOutside={openOutside}
       title={config.title}
       testID={WEBSITE_TEST_IDS.webView}
     />
@@ -83,8 +64,8 @@ export function WebsiteContent({ config }: { config: WebsiteConfig }) {
 /** The website activity's screen: its frame with the page area as the content. */
 export function WebsiteScreen({ config }: { config: WebsiteConfig }) {
   return (
-    <ActivityFrame config={config}>
-      <WebsiteContent config={config} />
-    </ActivityFrame>
+    <WebsiteFrame config={config}>
+      {(page) => <WebsiteContent config={config} page={page} />}
+    </WebsiteFrame>
   );
 }

@@ -1,21 +1,17 @@
 /**
  * A frame session on a stand-in frame that behaves as a browser's iframe does towards its
- * parent: it is sent somewhere by setting its window's address, its load event fires once the
- * new document is in place, and the document is null while a page of another origin (or the
- * browser's own error page) is shown. Documents of the app's origin are jsdom documents.
+ * parent: it is sent somewhere by replacing its window's address, its load event fires once
+ * the new document is in place, and the document is null while a page of another origin (or
+ * the browser's own error page) is shown. Documents of the app's origin are jsdom documents.
+ * The window's history is a stand-in that tells its current entry and records guards.
  *
  * @jest-environment jsdom
  */
 import { TextDecoder, TextEncoder } from 'node:util';
 
-import { setDebugLogSink } from '../../../core/log';
+import { captureDebugLog } from '../../../testing/debugLogCapture';
 import { encodeFailedUrl, FAILED_URL_META_NAME } from '../failedPage';
-import {
-  type FrameHandlers,
-  FrameSession,
-  LOAD_END_WAIT_MS,
-  type SessionFrame,
-} from '../FrameSession';
+import { type FrameHandlers, FrameSession, type SessionFrame } from '../FrameSession';
 import { PROBE_ERROR_CODES, type FetchPage } from '../probe';
 
 // The URL polyfill of the test set-up needs these, which jsdom lacks.
@@ -38,6 +34,9 @@ const LINKS = `
   <a id="blank" href="second.html" target="_blank">Second apart</a>
   <a id="fragment" href="#part">A place in this page</a>
   <a id="internal" href="brixelv3://about">About</a>
+  <a id="download" href="second.html" download>Second as a file</a>
+  <a id="blank-page" href="about:blank">A blank page</a>
+  <button id="open-outside" hidden>Open in new tab</button>
 `;
 
 /** A page of the app's origin at `url`. */
@@ -53,25 +52,16 @@ function page(url: string, body = LINKS): Document {
 }
 
 class FakeFrame implements SessionFrame {
-  /** Every address the frame was sent to, in order. */
+  /** Every address the frame was sent to in place of its page, in order. */
   readonly sentTo: string[] = [];
   src = '';
   contentDocument: Document | null = null;
-  readonly contentWindow: { readonly location: { href: string } };
+  readonly contentWindow: { readonly location: { replace(url: string): void } };
   private readonly loadListeners = new Set<() => void>();
 
   constructor() {
     const { sentTo } = this;
-    this.contentWindow = {
-      location: {
-        get href() {
-          return sentTo.at(-1) ?? STORE;
-        },
-        set href(url: string) {
-          sentTo.push(url);
-        },
-      },
-    };
+    this.contentWindow = { location: { replace: (url) => sentTo.push(url) } };
   }
 
   addEventListener(_type: 'load', listener: () => void): void {
@@ -86,6 +76,23 @@ class FakeFrame implements SessionFrame {
   finishLoad(shown: Document | null): void {
     this.contentDocument = shown;
     for (const listener of [...this.loadListeners]) listener();
+  }
+}
+
+/** The window's history: its current entry, and the guards put after it. */
+class FakeHistory {
+  current: string | undefined = 'page';
+  readonly guards: string[] = [];
+
+  currentKey(): string | undefined {
+    return this.current;
+  }
+
+  guardFrameStep(): string | undefined {
+    if (this.current === undefined) return undefined;
+    this.current = `guard ${this.guards.length + 1}`;
+    this.guards.push(this.current);
+    return this.current;
   }
 }
 
@@ -134,15 +141,19 @@ function start(packedFileUrl = () => Promise.resolve(PACKED_PAGE_URL)) {
   const handlers: FrameHandlers = {
     onNavigationRequest: jest.fn(() => 'allow' as const),
     onLoadError: jest.fn(),
+    onAddressChange: jest.fn(),
+    onOpenOutside: jest.fn(),
   };
   const packedFile = jest.fn(packedFileUrl);
+  const history = new FakeHistory();
   const session = new FrameSession(frame, STORE, {
     handlers: () => handlers,
     fetchPage: requests.fetchPage,
     packedFileUrl: packedFile,
+    jointHistory: history,
   });
   sessions.push(session);
-  return { frame, requests, handlers, session, packedFile };
+  return { frame, requests, handlers, session, packedFile, history };
 }
 
 type Started = ReturnType<typeof start>;
@@ -164,16 +175,10 @@ async function failFollowedLink(started: Started): Promise<void> {
   await settle();
 }
 
-let logged: string[];
-let restoreLog: ReturnType<typeof setDebugLogSink>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  logged = [];
-  restoreLog = setDebugLogSink((line) => logged.push(line));
-});
+const log = captureDebugLog();
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   for (const session of sessions.splice(0)) session.dispose();
-  setDebugLogSink(restoreLog);
   jest.useRealTimers();
 });
 
@@ -193,11 +198,13 @@ describe('probing the pages the frame is sent to', () => {
   });
 
   it.each<[string, string, MouseEventInit, string[], string[], boolean]>([
-    ['a link followed in the frame', 'second', {}, [SECOND], [], false],
+    ['a link followed in the frame, in place of the page', 'second', {}, [SECOND], [SECOND], true],
     ['a link to the parent, followed in the frame', 'top', {}, [SECOND], [SECOND], true],
-    ['a link to another place in the page', 'fragment', {}, [], [], false],
+    ['a link to another place in the page', 'fragment', {}, [], [`${STORE}#part`], true],
     ['a link that opens apart', 'blank', {}, [], [], false],
     ['a link tapped with a modifier key', 'second', { ctrlKey: true }, [], [], false],
+    ['a link that saves a file', 'download', {}, [], [], false],
+    ['a link to what is not a web page', 'blank-page', {}, [], [], false],
   ])('%s', (_name, id, init, probed, sentTo, isPrevented) => {
     const { frame, requests, handlers } = start();
     const shown = page(STORE);
@@ -225,6 +232,7 @@ describe('probing the pages the frame is sent to', () => {
     );
     expect(event.defaultPrevented).toBe(true);
     expect(requests.asked).toEqual([STORE]);
+    expect(frame.sentTo).toEqual([]);
   });
 
   it('sends the frame to a web address the app asks for and probes it', async () => {
@@ -279,15 +287,17 @@ describe('only the latest probe counts', () => {
 
   it('drops a probe still out when the frame is sent to the packed page', async () => {
     const started = start();
-    await failFollowedLink(started);
-    click(started.frame.contentDocument!, 'third');
-    started.frame.finishLoad(NO_DOCUMENT);
-    jest.advanceTimersByTime(0);
-    expect(started.frame.sentTo).toEqual([PACKED_PAGE_URL]);
+    const shown = page(STORE);
+    started.frame.finishLoad(shown);
+    click(shown, 'second');
+    click(shown, 'third');
+    await started.requests.fail(1);
+    started.session.controller.loadAsset(PACKED_PAGE);
+    await settle();
+    expect(started.frame.sentTo).toEqual([SECOND, THIRD, PACKED_PAGE_URL]);
 
     await started.requests.fail(2);
-    expect(started.requests.asked).toEqual([STORE, SECOND, THIRD]);
-    expect(started.handlers.onLoadError).toHaveBeenCalledTimes(1);
+    expect(started.handlers.onLoadError).not.toHaveBeenCalled();
   });
 
   it.each<[string, Document | null, boolean]>([
@@ -303,79 +313,56 @@ describe('only the latest probe counts', () => {
 
 describe('showing the packed page', () => {
   it.each([
-    ['the first page', failFirstPage],
-    ['a followed link', failFollowedLink],
-  ])(
-    'is sent to after the failed load of %s has ended, not during its load event',
-    async (_name, fail) => {
-      const started = start();
-      await fail(started);
-      expect(started.packedFile).toHaveBeenCalledWith(PACKED_PAGE);
-      expect(started.frame.sentTo).toEqual([]);
-
-      started.frame.finishLoad(NO_DOCUMENT);
-      expect(started.frame.sentTo).toEqual([]);
-      jest.advanceTimersByTime(0);
-      expect(started.frame.sentTo).toEqual([PACKED_PAGE_URL]);
-    },
-  );
-
-  it('is sent to anyway when the failed load does not end in time', async () => {
+    ['the first page, still loading', failFirstPage, [PACKED_PAGE_URL]],
+    ['a followed link', failFollowedLink, [SECOND, PACKED_PAGE_URL]],
+  ])('puts it in place of %s at once', async (_name, fail, sentTo) => {
     const started = start();
-    await failFirstPage(started);
-
-    jest.advanceTimersByTime(LOAD_END_WAIT_MS - 1);
-    expect(started.frame.sentTo).toEqual([]);
-    jest.advanceTimersByTime(1);
-    expect(started.frame.sentTo).toEqual([PACKED_PAGE_URL]);
+    await fail(started);
+    expect(started.packedFile).toHaveBeenCalledWith(PACKED_PAGE);
+    expect(started.frame.sentTo).toEqual(sentTo);
+    expect(started.frame.src).toBe('');
   });
 
-  it('is sent to at once when the failed load has already ended', async () => {
+  it('is loaded by its address when the frame has no window yet', async () => {
     const started = start();
-    started.frame.finishLoad(NO_DOCUMENT);
+    Object.defineProperty(started.frame, 'contentWindow', { value: null });
     await failFirstPage(started);
-    expect(started.frame.sentTo).toEqual([PACKED_PAGE_URL]);
-  });
-
-  it('is shown once for a failed load', async () => {
-    const started = start();
-    await failFirstPage(started);
-    started.frame.finishLoad(NO_DOCUMENT);
-    jest.advanceTimersByTime(LOAD_END_WAIT_MS * 2);
-    expect(started.frame.sentTo).toEqual([PACKED_PAGE_URL]);
+    expect(started.frame.src).toBe(PACKED_PAGE_URL);
   });
 
   it('logs a packed page that cannot be had, and leaves the frame as it is', async () => {
     const started = start(() => Promise.reject(new Error('no such file')));
     await failFirstPage(started);
-    jest.advanceTimersByTime(LOAD_END_WAIT_MS);
     expect(started.frame.sentTo).toEqual([]);
-    expect(logged).toEqual(['Packed page not shown: Error: no such file']);
+    expect(log.lines).toEqual(['Packed page not shown: Error: no such file']);
   });
 });
 
-describe('"Try again" on the packed page', () => {
-  function failedUrlOf(shown: Document): string | null | undefined {
-    return shown.querySelector(`meta[name="${FAILED_URL_META_NAME}"]`)?.getAttribute('content');
-  }
+function failedUrlOf(shown: Document): string | null | undefined {
+  return shown.querySelector(`meta[name="${FAILED_URL_META_NAME}"]`)?.getAttribute('content');
+}
 
+/** The packed page shown after `fail`, as the frame loads it. */
+async function showPackedPage(started: Started, fail = failFirstPage): Promise<Document> {
+  await fail(started);
+  const packed = page(PACKED_PAGE_URL);
+  started.frame.finishLoad(packed);
+  return packed;
+}
+
+describe('"Try again" on the packed page', () => {
   it.each<[string, (started: Started) => Promise<void>, string]>([
     ['the first page', failFirstPage, STORE],
     ['a followed link', failFollowedLink, SECOND],
   ])('is given the address of %s that failed', async (_name, fail, failedUrl) => {
     const started = start();
-    await fail(started);
-    jest.advanceTimersByTime(LOAD_END_WAIT_MS);
-    const packed = page(PACKED_PAGE_URL, '');
-    started.frame.finishLoad(packed);
+    const packed = await showPackedPage(started, fail);
     expect(failedUrlOf(packed)).toBe(encodeFailedUrl(failedUrl));
   });
 
   it('probes the failed page again when the frame returns to it', async () => {
     const started = start();
-    await failFirstPage(started);
-    jest.advanceTimersByTime(LOAD_END_WAIT_MS);
-    started.frame.finishLoad(page(PACKED_PAGE_URL, ''));
+    await showPackedPage(started);
 
     started.frame.finishLoad(NO_DOCUMENT);
     // The failed page going on to another page of its origin is no return.
@@ -392,12 +379,10 @@ describe('"Try again" on the packed page', () => {
 
   it('forgets the failure once a page of the app’s origin is shown', async () => {
     const started = start();
-    await failFirstPage(started);
-    jest.advanceTimersByTime(LOAD_END_WAIT_MS);
-    started.frame.finishLoad(page(PACKED_PAGE_URL, ''));
+    await showPackedPage(started);
     started.frame.finishLoad(page(STORE));
-    // Forward to the packed page again, then on to the page that had failed.
-    const packed = page(PACKED_PAGE_URL, '');
+    // The packed page again, then on to the page that had failed.
+    const packed = page(PACKED_PAGE_URL);
     started.frame.finishLoad(packed);
     started.frame.finishLoad(NO_DOCUMENT);
 
@@ -406,23 +391,129 @@ describe('"Try again" on the packed page', () => {
   });
 });
 
+describe('opening the failed page outside the app', () => {
+  const offer = (shown: Document) => shown.getElementById('open-outside') as HTMLButtonElement;
+
+  it('is offered on the packed page and tells the app which page', async () => {
+    const started = start();
+    const packed = await showPackedPage(started, failFollowedLink);
+    expect(offer(packed).hidden).toBe(false);
+
+    offer(packed).click();
+
+    expect(started.handlers.onOpenOutside).toHaveBeenCalledWith(SECOND);
+  });
+
+  it('is not offered where the app does not take it', async () => {
+    const started = start();
+    started.handlers.onOpenOutside = undefined;
+    const packed = await showPackedPage(started);
+    expect(offer(packed).hidden).toBe(true);
+  });
+
+  it('is not offered on a page that is not the packed page', () => {
+    const { frame } = start();
+    const shown = page(STORE);
+    frame.finishLoad(shown);
+    expect(offer(shown).hidden).toBe(true);
+  });
+});
+
+describe('the address told to the app', () => {
+  const told = (started: Started) =>
+    jest.mocked(started.handlers.onAddressChange!).mock.calls.map(([url]) => url);
+
+  it('follows the pages the frame shows, once each', async () => {
+    const started = start();
+    const shown = page(STORE);
+    started.frame.finishLoad(shown);
+    click(shown, 'second');
+    started.frame.finishLoad(page(SECOND));
+    // A page of another origin tells nothing: its address cannot be read.
+    started.frame.finishLoad(NO_DOCUMENT);
+    expect(told(started)).toEqual([STORE, SECOND]);
+  });
+
+  it('is the failed page’s while the packed page stands in for it', async () => {
+    const started = start();
+    await showPackedPage(started, failFollowedLink);
+    expect(told(started)).toEqual([STORE, SECOND]);
+  });
+});
+
+describe('keeping the window’s history passable', () => {
+  /** The first page loads; then a load of `shown` that the session did not ask for. */
+  function loadUnasked(started: Started, shown: Document | null = NO_DOCUMENT): void {
+    started.frame.finishLoad(page(STORE));
+    started.frame.finishLoad(shown);
+  }
+
+  it.each<[string, (started: Started) => Promise<void>]>([
+    ['the first page', async ({ frame }) => frame.finishLoad(page(STORE))],
+    [
+      'a followed link',
+      async ({ frame }) => {
+        const shown = page(STORE);
+        frame.finishLoad(shown);
+        click(shown, 'second');
+        frame.finishLoad(NO_DOCUMENT);
+      },
+    ],
+    [
+      'the packed page and its "Try again"',
+      async (started) => {
+        await showPackedPage(started);
+        started.frame.finishLoad(NO_DOCUMENT);
+      },
+    ],
+  ])('adds no entry for %s, all of which replace', async (_name, load) => {
+    const started = start();
+    await load(started);
+    expect(started.history.guards).toEqual([]);
+  });
+
+  it.each<[string, Document | null]>([
+    ['a page of another origin', NO_DOCUMENT],
+    ['a page of the app’s origin', page(SECOND)],
+  ])('guards a load the session did not ask for: %s going on by itself', (_name, shown) => {
+    const started = start();
+    loadUnasked(started, shown);
+    expect(started.history.guards).toEqual(['guard 1']);
+
+    // The guard is one of this page's entries: the next such load is guarded after it.
+    started.frame.finishLoad(NO_DOCUMENT);
+    expect(started.history.guards).toEqual(['guard 1', 'guard 2']);
+  });
+
+  it('guards nothing while another entry of the window is current', () => {
+    const started = start();
+    started.frame.finishLoad(page(STORE));
+    started.history.current = 'about';
+    started.frame.finishLoad(NO_DOCUMENT);
+    expect(started.history.guards).toEqual([]);
+
+    started.history.current = 'page';
+    started.frame.finishLoad(NO_DOCUMENT);
+    expect(started.history.guards).toEqual(['guard 1']);
+  });
+
+  it('guards nothing where the window tells no entries', () => {
+    const started = start();
+    started.history.current = undefined;
+    loadUnasked(started);
+    expect(started.history.guards).toEqual([]);
+  });
+});
+
 describe('disposing of the session', () => {
   it.each<[string, (started: Started) => Promise<void>, (started: Started) => Promise<void>]>([
     ['a probe answered afterwards', async () => {}, ({ requests }) => requests.fail(0)],
-    [
-      'a packed page waiting for the load to end',
-      failFirstPage,
-      async () => {
-        jest.advanceTimersByTime(LOAD_END_WAIT_MS);
-      },
-    ],
     [
       'a packed page asked for afterwards',
       ({ requests }) => requests.fail(0),
       async ({ session }) => {
         session.controller.loadAsset(PACKED_PAGE);
         await settle();
-        jest.advanceTimersByTime(LOAD_END_WAIT_MS);
       },
     ],
     [
@@ -454,5 +545,6 @@ describe('disposing of the session', () => {
     expect(started.handlers.onNavigationRequest).not.toHaveBeenCalled();
     expect(started.requests.asked).toEqual([STORE]);
     expect(started.frame.sentTo).toEqual([]);
+    expect(started.history.guards).toEqual([]);
   });
 });

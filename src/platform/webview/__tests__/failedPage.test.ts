@@ -8,7 +8,12 @@ import { join } from 'node:path';
 // The test set-up's global URL is React Native's partial one; pages get the standard one.
 import { URL as StandardUrl } from 'node:url';
 
-import { carryFailedUrl, withFailedUrl } from '../failedPage';
+import {
+  carryFailedUrl,
+  offerOpenOutside,
+  OPEN_OUTSIDE_BUTTON_ID,
+  withFailedUrl,
+} from '../failedPage';
 
 const PACKED_PAGE = readFileSync(join(__dirname, '../../../../assets/error_page.html'), 'utf8');
 
@@ -101,5 +106,41 @@ describe('"Try again" on the packed page', () => {
     ],
   ])('%s', (_case, html, historyLength, expected) => {
     expect(tryAgain(parse(html), historyLength)).toEqual(expected);
+  });
+});
+
+describe('the offer to open the failed page outside the app', () => {
+  const offer = (page: Document) =>
+    page.getElementById(OPEN_OUTSIDE_BUTTON_ID) as HTMLButtonElement;
+
+  it('is hidden unless the app makes it', () => {
+    for (const page of [parse(PACKED_PAGE), parse(withFailedUrl(PACKED_PAGE, STORE))]) {
+      run(page, 1);
+      expect(offer(page).hidden).toBe(true);
+    }
+  });
+
+  it('opens the page through the app and loads nothing in the frame', () => {
+    const page = parse(PACKED_PAGE);
+    const navigation = run(page, 1);
+    carryFailedUrl(page, STORE);
+    const open = jest.fn();
+    offerOpenOutside(page, STORE, open);
+    expect(offer(page).hidden).toBe(false);
+    expect(offer(page).textContent).toBe('Open in new tab');
+
+    offer(page).click();
+
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(navigation).toEqual(NOTHING);
+  });
+
+  it('is not made for an address that is no web page', () => {
+    const page = parse(PACKED_PAGE);
+    const open = jest.fn();
+    offerOpenOutside(page, 'javascript:alert(1)', open);
+    offer(page).click();
+    expect(offer(page).hidden).toBe(true);
+    expect(open).not.toHaveBeenCalled();
   });
 });

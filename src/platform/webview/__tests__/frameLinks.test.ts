@@ -31,7 +31,18 @@ describe('frameLinkOf', () => {
       url: 'BRIXELV3://about',
       resolved: 'brixelv3://about',
       target: 'frame',
+      isDownload: false,
     });
+  });
+
+  it.each([
+    ['a link with a file name to save as', { download: 'page.html' }, true],
+    ['a link to save under its own name', { download: '' }, true],
+    ['a link to follow', {}, false],
+  ])('tells %s', (_name, attributes, isDownload) => {
+    expect(frameLinkOf(insideLink({ href: 'second.html', ...attributes }))?.isDownload).toBe(
+      isDownload,
+    );
   });
 
   it.each([

@@ -17,7 +17,8 @@ import type { AboutConfig, WebsiteConfig } from '../../../kernel/config/Activity
 import type { AppConfig } from '../../../kernel/config/AppConfig';
 import { AppRoot } from '../../routing/AppRoot';
 import { AboutRouteFactory, WebsiteRouteFactory } from '../../routing/shellFactories';
-import { REPEAT_LAUNCH_WINDOW_MS } from '../WebsiteScreen';
+import { REPEAT_LAUNCH_WINDOW_MS } from '../outsideLauncher';
+import { OPEN_OUTSIDE_LABEL } from '../WebsiteFrame';
 
 jest.mock('../../../../platform/crashReports', () => {
   const { FakeCrashReports } = jest.requireActual<
@@ -50,6 +51,14 @@ jest.mock('../../../../platform/webview', () => {
     },
   };
 });
+
+/** Whether a page can refuse the web view: true in a browser. */
+const mockTraits = { mayPagesRefuseView: true };
+jest.mock('../../../../platform/webview/viewTraits', () => ({
+  get mayPagesRefuseView() {
+    return mockTraits.mayPagesRefuseView;
+  },
+}));
 
 const real = createAppConfig();
 const website = real.activities.find((f) => f.kind === 'website')!.config as WebsiteConfig;
@@ -109,6 +118,7 @@ describe('WebsiteScreen', () => {
     mockWebView.props = undefined;
     mockWebView.mounts = 0;
     mockWebView.unmounts = 0;
+    mockTraits.mayPagesRefuseView = true;
     logged = [];
     restoreLog = setDebugLogSink((line) => logged.push(line));
   });
@@ -314,5 +324,51 @@ describe('WebsiteScreen', () => {
     expect(controller.loadAsset).toHaveBeenCalledTimes(1);
     expect(controller.loadAsset).toHaveBeenCalledWith(errorPageAsset);
     expect(logged).toEqual(['Web page failed to load (-2): net::ERR_NAME_NOT_RESOLVED']);
+  });
+
+  describe('opening the page outside the app', () => {
+    function launcher() {
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const launch = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      launch.mockClear();
+      return launch;
+    }
+
+    const openOutside = () => screen.getByRole('button', { name: OPEN_OUTSIDE_LABEL });
+
+    it.each([
+      ['offered where a page can refuse the web view', true, 1],
+      ['not offered where none can', false, 0],
+    ])('is %s', async (_name, refusable, count) => {
+      mockTraits.mayPagesRefuseView = refusable;
+      await renderWebsite();
+      expect(screen.queryAllByRole('button', { name: OPEN_OUTSIDE_LABEL })).toHaveLength(count);
+      // Beside the bar's other controls.
+      expect(screen.getByRole('button', { name: 'About' })).toBeTruthy();
+    });
+
+    it('hands the page shown to the system: the configured one, then the one the view tells', async () => {
+      await renderWebsite();
+      const launch = launcher();
+      fireEvent.press(openOutside());
+      act(() => webView().onAddressChange?.('https://store.example.test/app?id=2'));
+      fireEvent.press(openOutside());
+      await act(async () => {});
+      expect(launch.mock.calls).toEqual([[website.url], ['https://store.example.test/app?id=2']]);
+    });
+
+    it('opens once for a double tap, the packed page’s offer and the bar’s action alike', async () => {
+      await renderWebsite();
+      const launch = launcher();
+      const failed = 'https://store.example.test/failed';
+      act(() => webView().onAddressChange?.(failed));
+      act(() => webView().onOpenOutside?.(failed));
+      fireEvent.press(openOutside());
+      await act(async () => {});
+      expect(launch.mock.calls).toEqual([[failed]]);
+      expect(logged).toEqual([
+        `Link not opened again: ${failed} was handed to the system 0 ms ago`,
+      ]);
+    });
   });
 });

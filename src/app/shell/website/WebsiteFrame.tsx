@@ -1,0 +1,70 @@
+/**
+ * The website activity's frame, drawn before the web view's code has come: the common frame
+ * and, where a page can refuse the web view (a browser), a bar action that opens the page
+ * outside the app. Nothing here loads the web view.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useRef, useState } from 'react';
+
+import { toCss } from '../../../core/color';
+import { mayPagesRefuseView } from '../../../platform/webview/viewTraits';
+import type { WebsiteConfig } from '../../kernel/config/ActivityConfig';
+import { useAppTheme } from '../../kernel/theme';
+import { IconButton } from '../../kernel/ui/IconButton';
+import { actionIconSize } from '../../kernel/ui/topBarIcons';
+import { ActivityFrame } from '../frame/ActivityFrame';
+import { createOutsideLauncher, type OutsideLauncher } from './outsideLauncher';
+
+/** The accessible name of the bar action (and the text of the packed page's offer). */
+export const OPEN_OUTSIDE_LABEL = 'Open in new tab';
+
+/** What the frame and the page area of one website page share. */
+export type WebsitePage = Readonly<{
+  /** Hands a URL to the system; a repeat of the same URL right after is dropped. */
+  openOutside: OutsideLauncher;
+  /** Told the address of the page shown. */
+  onAddressChange(url: string): void;
+}>;
+
+function OpenOutsideAction({ onPress }: { onPress(): void }) {
+  const theme = useAppTheme();
+  return (
+    <IconButton
+      label={OPEN_OUTSIDE_LABEL}
+      icon={
+        <MaterialIcons
+          name="open-in-new"
+          size={actionIconSize(theme)}
+          color={toCss(theme.topBar.actionsIconTheme.color)}
+        />
+      }
+      padding={8}
+      onPress={onPress}
+    />
+  );
+}
+
+export function WebsiteFrame({
+  config,
+  children,
+}: {
+  config: WebsiteConfig;
+  /** The page area, given the page's shared pieces. */
+  children(page: WebsitePage): ReactNode;
+}) {
+  const address = useRef(config.url);
+  const [page] = useState<WebsitePage>(() => ({
+    openOutside: createOutsideLauncher(),
+    onAddressChange: (url) => {
+      address.current = url;
+    },
+  }));
+  const actions = mayPagesRefuseView ? (
+    <OpenOutsideAction onPress={() => page.openOutside(address.current)} />
+  ) : undefined;
+  return (
+    <ActivityFrame config={config} actions={actions}>
+      {children(page)}
+    </ActivityFrame>
+  );
+}
