@@ -124,17 +124,21 @@ export class FrameSession {
   }
 
   private loadAsset(asset: PackedAsset): void {
+    // Dropped if the frame is sent elsewhere meanwhile (the app asks for a page, a link).
+    const visit = this.visit;
     void this.options.packedFileUrl(asset).then(
-      (url) => this.showPackedPage(url),
+      (url) => {
+        if (visit === this.visit) this.showPackedPage(url);
+      },
       (error: unknown) => debugLog(`Packed page not shown: ${String(error)}`),
     );
   }
 
+  /** Sends the frame to a page the app asks for, in place of the page shown. */
   private loadUrl(url: string): void {
     if (this.isDisposed) return;
-    this.cancelWaitingPackedPage();
-    this.isLoadPending = true;
-    sendFrame(this.frame, url);
+    this.send(url);
+    this.tellAddress(url);
     this.watch(url);
   }
 

@@ -330,6 +330,32 @@ describe('showing the packed page', () => {
     expect(started.frame.src).toBe(PACKED_PAGE_URL);
   });
 
+  it.each<[string, (started: Started) => Promise<void>, (started: Started) => void, string[]]>([
+    [
+      'the app asks for a page',
+      ({ requests }) => requests.fail(0),
+      ({ session }) => session.controller.loadUrl(THIRD),
+      [THIRD],
+    ],
+    [
+      'a link is followed',
+      async ({ frame, requests }) => {
+        frame.finishLoad(page(STORE));
+        click(frame.contentDocument!, 'second');
+        await requests.fail(1);
+      },
+      ({ frame }) => click(frame.contentDocument!, 'third'),
+      [SECOND, THIRD],
+    ],
+  ])('is dropped when, while it is on its way, %s', async (_name, fail, goOn, sentTo) => {
+    const started = start();
+    await fail(started);
+    started.session.controller.loadAsset(PACKED_PAGE);
+    goOn(started);
+    await settle();
+    expect(started.frame.sentTo).toEqual(sentTo);
+  });
+
   it('logs a packed page that cannot be had, and leaves the frame as it is', async () => {
     const started = start(() => Promise.reject(new Error('no such file')));
     await failFirstPage(started);
