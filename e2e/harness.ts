@@ -3,10 +3,10 @@ import { join } from 'node:path';
 
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { STATS_APP_KEY, STATS_BASE_URL } from '../src/app/kernel/config/deployment';
+import { STATS_APP_KEY } from '../src/app/kernel/config/deployment';
 import { ROUTES } from '../src/generated/routes';
 import { CrashReceiver, type ReceivedEvent } from './crashReceiverClient';
-import { RECEIVER_PORT, RUN_ID, STATS_APP_NUMBER } from './ports';
+import { RECEIVER_PORT, RUN_ID, STATS_APP_NUMBER, STATS_BASE_URL } from './ports';
 
 /** This run's crash receiver: it holds only the events the pages of this run sent. */
 export const crashReceiver = new CrashReceiver(`http://127.0.0.1:${RECEIVER_PORT}`, RUN_ID);
@@ -50,8 +50,8 @@ declare global {
   }
 }
 
-// The statistics settings the export was built with: the same variables and defaults, and
-// the app number tools/export-e2e.sh gives the build.
+// The statistics settings the export was built with: the key's default, and the service and
+// app number tools/export-e2e.sh gives the build.
 export { STATS_APP_KEY, STATS_APP_NUMBER, STATS_BASE_URL };
 const STATS_HOST = new URL(STATS_BASE_URL).hostname.toLowerCase();
 

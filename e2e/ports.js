@@ -20,4 +20,10 @@ module.exports = {
    * leak of the number itself.
    */
   STATS_APP_NUMBER: process.env.E2E_STATS_APP_NUMBER ?? '61948273',
+  /**
+   * The statistics service the test build names, so that it pings (a build that names none
+   * sends nothing); the harness answers every request to its host. E2E_STATS_BASE_URL=""
+   * leaves the build at the placeholder, with statistics off (the bench's builds).
+   */
+  STATS_BASE_URL: process.env.E2E_STATS_BASE_URL ?? 'https://stats.e2e.invalid/',
 };

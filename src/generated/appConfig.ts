@@ -328,7 +328,8 @@ export function createAppConfig(): AppConfig {
       baseUrl: deployment.STATS_BASE_URL,
       appKey: deployment.STATS_APP_KEY,
       appNumber: deployment.STATS_APP_NUMBER,
-      enabled: true,
+      // Off in a build that names no statistics service: nothing is sent to the placeholder.
+      enabled: deployment.STATS_CONFIGURED,
     }),
     analyticsUserId: '123',
     identity: Object.freeze({

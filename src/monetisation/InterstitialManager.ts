@@ -122,11 +122,15 @@ export class InterstitialManager implements AdFormatManager {
     this.placements.push(placement);
   }
 
-  /** Links and preloads every placement, then draws the first-show threshold (2 to 5). */
+  /**
+   * Links and preloads every placement, then draws the first-show threshold (2 to 5). A
+   * placement that a decision has already set loading (the preload waits for the first
+   * screen) keeps its load, or its ad on screen.
+   */
   startPlacements(): void {
     for (const placement of this.placements) {
       placement.manager = this;
-      this.reload(placement);
+      if (!placement.loading && !placement.loaded && !placement.showing) this.reload(placement);
     }
     this.threshold = 2 + Math.floor(this.deps.random() * 4);
   }

@@ -10,14 +10,18 @@
  * There is one client per process, made by `StatsClient.start`; `StatsClient.instance()`
  * before that fails with "No initialized". The app number signs events and never appears in
  * a URL or a log line.
+ *
+ * Settings with `enabled` false (a build that names no statistics service, see
+ * `STATS_CONFIGURED`) give a client that sends nothing: it logs once that statistics are off
+ * and otherwise behaves as a client whose service never answers, with interstitials left on.
  */
 import type { StatsSettings } from '../app/kernel/config/AppConfig';
 import { debugLog } from '../core/log';
 import { createHttpClient } from '../platform/http';
 import type { HttpClient, HttpClientFactory } from '../platform/http/types';
 import { appLifecycle } from '../platform/lifecycle';
-import { whenPageSettled } from '../platform/pageSettled';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/types';
+import { afterFirstScreen, type Defer } from './afterFirstScreen';
 import { SingleSubscriptionStream } from './SingleSubscriptionStream';
 import { EVENT_PATH, impressionMessage, PING_PATH, requestUrl } from './statsRequests';
 
@@ -34,6 +38,11 @@ export type StatsClientDeps = Readonly<{
   now: () => number;
   /** A fresh unseeded draw in [0, 1). */
   random: () => number;
+  /**
+   * Runs the start's network work, the first ping and then the signature's preload, once the
+   * first screen has settled.
+   */
+  afterFirstScreen: Defer;
 }>;
 
 export const defaultStatsClientDeps: StatsClientDeps = {
@@ -41,7 +50,12 @@ export const defaultStatsClientDeps: StatsClientDeps = {
   lifecycle: appLifecycle,
   now: () => Date.now(),
   random: () => Math.random(),
+  afterFirstScreen,
 };
+
+/** The one line a client whose settings are switched off logs when it starts. */
+export const STATISTICS_OFF_LINE =
+  'Statistics are off: this build names no statistics service (EXPO_PUBLIC_STATS_BASE_URL)';
 
 let current: StatsClient | undefined;
 
@@ -49,8 +63,8 @@ let signatureModule: Promise<typeof import('./eventSignature')> | undefined;
 
 /**
  * The event signature's module with its hashing library, apart from the app's first load:
- * fetched once the first screen has settled (`start`), so that signing waits for no network;
- * a failed fetch is tried again by the next event that is signed.
+ * fetched once the first screen has settled (`start`, after the first ping), so that signing
+ * waits for no network; a failed fetch is tried again by the next event that is signed.
  */
 function loadEventSignature(): Promise<typeof import('./eventSignature')> {
   signatureModule ??= import('./eventSignature').catch((error: unknown) => {
@@ -127,7 +141,9 @@ export class StatsClient {
 
   /**
    * Builds the process-wide client, makes it the instance, observes the app's lifecycle and
-   * sends the first ping without waiting for it. Runs once per process.
+   * sends the first ping without waiting for it, once the first screen has settled (a resume
+   * before then pings at once, and that ping is the first). Runs once per process. A client
+   * that is switched off only logs that.
    */
   static start(
     settings: StatsSettings,
@@ -139,9 +155,13 @@ export class StatsClient {
     }
     const client = new StatsClient(settings, interstitials, deps);
     current = client;
+    if (!settings.enabled) {
+      debugLog(STATISTICS_OFF_LINE);
+      return client;
+    }
     deps.lifecycle.subscribe((state) => client.onLifecycleChanged(state));
-    void client.ping();
-    whenPageSettled(() => {
+    deps.afterFirstScreen(() => {
+      void client.ping();
       loadEventSignature().catch((error: unknown) =>
         debugLog(`The event signature did not load ahead of need: ${errorText(error)}`),
       );
@@ -192,8 +212,12 @@ export class StatsClient {
     }
   }
 
-  /** Sends a ping and applies its answer; never fails. Always ends by arming the re-ping. */
+  /**
+   * Sends a ping and applies its answer; never fails. Always ends by arming the re-ping. A
+   * client that is switched off sends nothing and arms nothing.
+   */
   async ping(): Promise<void> {
+    if (!this.settings.enabled) return;
     try {
       await this.pingAndApply();
     } catch (error) {
@@ -209,8 +233,9 @@ export class StatsClient {
     }
   }
 
-  /** Reports one displayed interstitial as a signed event; never fails. */
+  /** Reports one displayed interstitial as a signed event; never fails. Off: sends nothing. */
   async reportInterstitialImpression(): Promise<void> {
+    if (!this.settings.enabled) return;
     try {
       const { appKey, appNumber, baseUrl } = this.settings;
       const t = String(this.deps.now());

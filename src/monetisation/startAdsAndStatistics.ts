@@ -7,6 +7,13 @@
  * the caller goes on, so the managers end up ordered interstitial, banner, analytics; on
  * Android the caller registers analytics while the read is under way: analytics,
  * interstitial, banner. Below API level 20 nothing starts: no ads and no statistics.
+ *
+ * What goes over the network waits until the first screen has settled (`afterFirstScreen`),
+ * in the same order: the statistics client's first ping, then the interstitials' preload.
+ * Everything a screen or a navigation reads (the statistics client, the managers, their
+ * placements and settings) is in place at once, so a press before then opens its page at
+ * once (and starts the load of an idle placement itself, as the decision does). The returned
+ * promise settles once the preload has been asked for.
  */
 import type { AppConfig } from '../app/kernel/config/AppConfig';
 import { debugLog } from '../core/log';
@@ -14,6 +21,7 @@ import { ads as platformAds } from '../platform/ads';
 import type { AdsSdk } from '../platform/ads/types';
 import { deviceInfo as platformDeviceInfo } from '../platform/device';
 import type { DeviceInfoService } from '../platform/device/types';
+import { afterFirstScreen, type Defer, deferred } from './afterFirstScreen';
 import { type AdsManager, adsManager } from './AdsManager';
 import { BannerManager, bannerManager, BannerPlacement } from './BannerManager';
 import { DeviceFacts } from './DeviceFacts';
@@ -46,6 +54,8 @@ export type AdsStartupDeps = Readonly<{
     settings: AppConfig['statsSettings'],
     interstitials: InterstitialDelayTarget,
   ) => unknown;
+  /** The queue the statistics client's first ping goes through too, so the order holds. */
+  afterFirstScreen: Defer;
 }>;
 
 function defaultDeps(): AdsStartupDeps {
@@ -57,6 +67,7 @@ function defaultDeps(): AdsStartupDeps {
     otherPlacementManager: otherPlacementManager(),
     createInterstitialManager: () => new InterstitialManager(),
     startStats: (settings, interstitials) => StatsClient.start(settings, interstitials),
+    afterFirstScreen,
   };
 }
 
@@ -90,8 +101,12 @@ export async function startAdsAndStatistics(
     deps.adsManager.register(interstitials);
     interstitials.setInterstitialDelay(config.interstitialDelay);
     interstitials.delayFirstInterstitial = config.delayFirstInterstitial;
-    interstitials.startPlacements();
   }
+  // Queued now, behind the first ping; the banners below are in place before it runs.
+  const preload =
+    config.interstitialPlacements.length > 0
+      ? deferred(deps.afterFirstScreen, () => interstitials.startPlacements())
+      : Promise.resolve();
 
   if (config.bannerPlacements.length > 0) {
     const added = config.bannerPlacements.map((placement) => {
@@ -102,4 +117,5 @@ export async function startAdsAndStatistics(
     deps.adsManager.register(deps.bannerManager);
     for (const banner of added) banner.manager = deps.bannerManager;
   }
+  await preload;
 }

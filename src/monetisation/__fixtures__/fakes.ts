@@ -48,6 +48,9 @@ export const SETTINGS: StatsSettings = Object.freeze({
   enabled: true,
 });
 
+/** A start-up queue that runs each task at once, as if the first screen had settled. */
+export const runAtOnce = (task: () => void): void => task();
+
 /** Collects the debug log while a test runs; `restore` puts the previous sink back. */
 export function captureLog(): { lines: string[]; restore(): void } {
   const lines: string[] = [];

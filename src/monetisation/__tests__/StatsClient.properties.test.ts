@@ -8,7 +8,7 @@ import fc from 'fast-check';
 import { createHttpClient, REQUEST_TIMEOUT_MS } from '../../platform/http';
 import type { HttpClient } from '../../platform/http/types';
 import { propertyParameters } from '../../testing/properties';
-import { captureLog, fakeLifecycle, SETTINGS } from '../__fixtures__/fakes';
+import { captureLog, fakeLifecycle, runAtOnce, SETTINGS } from '../__fixtures__/fakes';
 import { InterstitialManager } from '../InterstitialManager';
 import { StatsClient } from '../StatsClient';
 
@@ -175,6 +175,7 @@ function clientFor(outcomes: Outcome[]) {
   const create = (): HttpClient => ({ get });
   const client = new StatsClient(SETTINGS, interstitials, {
     createHttpClient: create,
+    afterFirstScreen: runAtOnce,
     lifecycle: fakeLifecycle(),
     now: () => Date.now(),
     random: Math.random,

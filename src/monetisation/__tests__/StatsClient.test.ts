@@ -1,4 +1,11 @@
-import { captureLog, fakeHttp, fakeLifecycle, flush, SETTINGS } from '../__fixtures__/fakes';
+import {
+  captureLog,
+  fakeHttp,
+  fakeLifecycle,
+  flush,
+  runAtOnce,
+  SETTINGS,
+} from '../__fixtures__/fakes';
 import { InterstitialManager } from '../InterstitialManager';
 import { REPING_DELAY_MS, StatsClient, type StatsClientDeps } from '../StatsClient';
 
@@ -13,6 +20,7 @@ function setup(options: { random?: () => number } = {}) {
   const lifecycle = fakeLifecycle();
   const deps: StatsClientDeps = {
     createHttpClient: http.create,
+    afterFirstScreen: runAtOnce,
     lifecycle,
     now: () => Date.now(),
     random: options.random ?? (() => 0),
@@ -36,33 +44,85 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** `StatsClient.start` on fresh modules, with the start-up queue held until `settle`. */
+function startFresh(settings = SETTINGS) {
+  let result!: ReturnType<typeof startIn>;
+  jest.isolateModules(() => {
+    result = startIn(settings);
+  });
+  return result;
+}
+
+function startIn(settings: typeof SETTINGS) {
+  const { StatsClient: Fresh, STATISTICS_OFF_LINE: offLine } =
+    jest.requireActual<typeof import('../StatsClient')>('../StatsClient');
+  expect(() => Fresh.instance()).toThrow(new Error('No initialized'));
+  // The fresh modules log to a fresh log.
+  const lines: string[] = [];
+  jest
+    .requireActual<typeof import('../../core/log')>('../../core/log')
+    .setDebugLogSink((line) => lines.push(line));
+  const http = fakeHttp();
+  const lifecycle = fakeLifecycle();
+  const queued: (() => void)[] = [];
+  const client = Fresh.start(settings, null, {
+    createHttpClient: http.create,
+    afterFirstScreen: (task) => queued.push(task),
+    lifecycle,
+    now: () => Date.now(),
+    random: () => 0,
+  });
+  const settle = () => queued.splice(0).forEach((task) => task());
+  return { Fresh, client, http, lifecycle, lines, offLine, settle };
+}
+
 describe('StatsClient.start and instance', () => {
   it('fails with "No initialized" before start, then answers the started client', () => {
-    jest.isolateModules(() => {
-      const { StatsClient: Fresh } =
-        jest.requireActual<typeof import('../StatsClient')>('../StatsClient');
-      expect(() => Fresh.instance()).toThrow(new Error('No initialized'));
-      // The fresh modules log to a fresh log.
-      const lines: string[] = [];
-      jest
-        .requireActual<typeof import('../../core/log')>('../../core/log')
-        .setDebugLogSink((line) => lines.push(line));
-      const http = fakeHttp();
-      const lifecycle = fakeLifecycle();
-      const client = Fresh.start(SETTINGS, null, {
-        createHttpClient: http.create,
-        lifecycle,
-        now: () => Date.now(),
-        random: () => 0,
-      });
-      expect(Fresh.instance()).toBe(client);
-      // The first ping goes out at once, and the lifecycle is observed.
-      expect(http.urls).toHaveLength(1);
-      lifecycle.emit('resumed');
-      expect(http.urls).toHaveLength(2);
-      expect(lines).toEqual(http.urls.map((url) => `Ping url -> ${url}`));
-      expect(() => Fresh.start(SETTINGS, null)).toThrow('already been started');
+    const { Fresh, client } = startFresh();
+    expect(Fresh.instance()).toBe(client);
+    expect(() => Fresh.start(SETTINGS, null)).toThrow('already been started');
+  });
+
+  it('sends the first ping once the first screen has settled, and observes the lifecycle', async () => {
+    const { http, lifecycle, lines, settle } = startFresh();
+    expect(http.urls).toEqual([]);
+    settle();
+    expect(http.urls).toHaveLength(1);
+    expect(new URL(http.urls[0]!).searchParams.get('l')).toBe('1');
+    await flush();
+    lifecycle.emit('resumed');
+    expect(http.urls).toHaveLength(2);
+    expect(lines.filter((line) => line.startsWith('Ping url -> '))).toEqual(
+      http.urls.map((url) => `Ping url -> ${url}`),
+    );
+  });
+
+  it('pings at once on a resume before the first screen settled; that ping is the first', () => {
+    const { http, lifecycle, settle } = startFresh();
+    lifecycle.emit('resumed');
+    settle();
+    expect(http.urls.map((url) => new URL(url).searchParams.get('l'))).toEqual(['1', '0']);
+  });
+
+  it('switched off (no statistics service in the build): logs that once and sends nothing', async () => {
+    const { Fresh, client, http, lifecycle, lines, offLine, settle } = startFresh({
+      ...SETTINGS,
+      enabled: false,
     });
+    settle();
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await client.ping();
+    await client.reportInterstitialImpression();
+    jest.advanceTimersByTime(3 * REPING_DELAY_MS);
+    await flush();
+    expect(http.urls).toEqual([]);
+    expect(lines).toEqual([offLine]);
+    expect(offLine).toMatch(/^Statistics are off/);
+    expect(client.hasPendingReping).toBe(false);
+    // The interstitials still find the client, and it lets them through.
+    expect(Fresh.instance()).toBe(client);
+    expect(client.isNetworkAllowed('admob')).toBe(true);
   });
 });
 
@@ -288,6 +348,7 @@ describe('the answer', () => {
     const http = fakeHttp();
     const client = new StatsClient({ ...SETTINGS, baseUrl: 'stats.example.test' }, null, {
       createHttpClient: http.create,
+      afterFirstScreen: runAtOnce,
       lifecycle: fakeLifecycle(),
       now: () => Date.now(),
       random: () => 0,
@@ -302,6 +363,7 @@ describe('the answer', () => {
     const http = fakeHttp();
     const client = new StatsClient(SETTINGS, null, {
       createHttpClient: http.create,
+      afterFirstScreen: runAtOnce,
       lifecycle: fakeLifecycle(),
       now: () => Date.now(),
       random: () => 0,
@@ -434,6 +496,7 @@ describe('a rejection without an ordinary text', () => {
       const http = rejectingHttp(reason);
       const client = new StatsClient(SETTINGS, null, {
         createHttpClient: http.create,
+        afterFirstScreen: runAtOnce,
         lifecycle: fakeLifecycle(),
         now: () => Date.now(),
         random: () => 0,
@@ -453,6 +516,7 @@ describe('a rejection without an ordinary text', () => {
     const http = rejectingHttp(reason);
     const client = new StatsClient(SETTINGS, null, {
       createHttpClient: http.create,
+      afterFirstScreen: runAtOnce,
       lifecycle: fakeLifecycle(),
       now: () => Date.now(),
       random: () => 0,
@@ -474,7 +538,13 @@ describe('isNetworkAllowed', () => {
     const client = new StatsClient(
       SETTINGS,
       null,
-      { createHttpClient: http.create, lifecycle: fakeLifecycle(), now: () => 0, random: () => 0 },
+      {
+        createHttpClient: http.create,
+        lifecycle: fakeLifecycle(),
+        now: () => 0,
+        random: () => 0,
+        afterFirstScreen: runAtOnce,
+      },
       new Map(switches),
     );
     http.answerWith(JSON.stringify({ isEnabled }));
@@ -525,7 +595,11 @@ describe('the impression event', () => {
         );
       });
       const http = fakeHttp();
-      const deps = { createHttpClient: http.create, lifecycle: fakeLifecycle() };
+      const deps = {
+        createHttpClient: http.create,
+        lifecycle: fakeLifecycle(),
+        afterFirstScreen: runAtOnce,
+      };
       const client = new Fresh!(SETTINGS, null, { ...deps, now: () => T0, random: () => 0 });
       await client.reportInterstitialImpression();
       expect(http.urls).toEqual([]);

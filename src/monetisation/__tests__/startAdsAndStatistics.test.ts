@@ -58,8 +58,16 @@ function setup(device: Device, config: AdsStartupConfig = createAppConfig()) {
         : Promise.resolve({ sdkInt: device.sdkInt ?? null });
     }),
   };
+  // The start-up's queue of work that waits for the first screen, run by `settle`.
+  const queued: (() => void)[] = [];
+  const settle = () => {
+    calls.push('first screen settled');
+    for (const task of queued.splice(0)) task();
+  };
+  // As the client does: built at once, its first ping queued.
   const startStats = jest.fn((_settings: unknown, manager: unknown) => {
     calls.push(`start stats (spacing ${(manager as InterstitialManager).interstitialDelay})`);
+    queued.push(() => calls.push('first ping'));
   });
   const deps: AdsStartupDeps = {
     device: deviceInfo,
@@ -81,13 +89,24 @@ function setup(device: Device, config: AdsStartupConfig = createAppConfig()) {
       return interstitials;
     },
     startStats,
+    afterFirstScreen: (task) => queued.push(task),
   };
   const analytics = createAnalyticsManager(noPreferences);
 
   /** Start-up's app runner: the monetisation start, then analytics registered at once. */
-  const run = () => {
+  const start = () => {
     const started = startAdsAndStatistics(config, deps);
     doorway.register(analytics);
+    return started;
+  };
+  /** Start-up, then the first screen settles once the synchronous part has run. */
+  const run = async () => {
+    const started = start();
+    // Awaited by the caller below; a rejection meanwhile is not an unhandled one.
+    started.catch(() => {});
+    // The device read on Android, then the rest of the start-up.
+    await new Promise((resolve) => setImmediate(resolve));
+    settle();
     return started;
   };
   const kinds = () =>
@@ -106,18 +125,29 @@ function setup(device: Device, config: AdsStartupConfig = createAppConfig()) {
     interstitials: () => interstitials,
     kinds,
     otherPlacementManager,
+    queued,
     run,
+    settle,
+    start,
     startStats,
   };
 }
 
 describe('startAdsAndStatistics', () => {
-  it('elsewhere than Android, starts everything before the caller goes on', async () => {
-    const { ads, bannerManager, calls, config, deviceInfo, interstitials, kinds, run, startStats } =
-      setup({ isAndroid: false });
-    const started = run();
+  it('elsewhere than Android, sets everything up before the caller goes on', async () => {
+    const {
+      ads,
+      bannerManager,
+      calls,
+      config,
+      deviceInfo,
+      interstitials,
+      kinds,
+      start,
+      startStats,
+    } = setup({ isAndroid: false });
+    void start();
     expect(kinds()).toEqual(['interstitial', 'banner', 'analytics']);
-    await started;
     expect(deviceInfo.readAndroidInfo).not.toHaveBeenCalled();
     expect(calls).toEqual(['create interstitial manager', 'start stats (spacing 0)']);
     expect(startStats).toHaveBeenCalledWith(config.statsSettings, interstitials());
@@ -126,13 +156,61 @@ describe('startAdsAndStatistics', () => {
     const manager = interstitials()!;
     expect(manager.interstitialDelay).toBe(120000);
     expect(manager.delayFirstInterstitial).toBe(false);
-    expect(manager.placements.map((p) => [p.adUnitId, p.manager, p.loading])).toEqual([
-      [config.interstitialPlacements[0]!.adUnitId, manager, true],
+    expect(manager.placements.map((p) => p.adUnitId)).toEqual([
+      config.interstitialPlacements[0]!.adUnitId,
     ]);
-    expect(ads.interstitials).toHaveLength(1);
     expect(bannerManager.placements.map((p) => [p.adUnitId, p.manager])).toEqual([
       [config.bannerPlacements[0]!.adUnitId, bannerManager],
     ]);
+  });
+
+  it.each([
+    ['elsewhere than Android', { isAndroid: false }],
+    ['on Android', { isAndroid: true, sdkInt: 30 }],
+  ])(
+    '%s, leaves the network work to the settled first screen: the first ping, then the preload',
+    async (_case, device) => {
+      const { ads, calls, interstitials, settle, start } = setup(device);
+      let isDone = false;
+      const started = start().then(() => (isDone = true));
+      await new Promise((resolve) => setImmediate(resolve));
+      // Everything a screen or a press reads is there, and nothing has gone over the network.
+      expect(interstitials()!.placements.map((p) => [p.loading, p.loaded])).toEqual([
+        [false, false],
+      ]);
+      expect(ads.interstitials).toHaveLength(0);
+      expect(isDone).toBe(false);
+
+      settle();
+      await started;
+      expect(calls.slice(-2)).toEqual(['first screen settled', 'first ping']);
+      expect(interstitials()!.placements.map((p) => p.loading)).toEqual([true]);
+      expect(ads.interstitials).toHaveLength(1);
+      expect(isDone).toBe(true);
+    },
+  );
+
+  it('preloads no placement that a press has set loading before the first screen settled', async () => {
+    const { ads, interstitials, settle, start } = setup({ isAndroid: false });
+    const started = start();
+    const manager = interstitials()!;
+    manager.reload(manager.placements[0]!);
+    expect(ads.interstitials).toHaveLength(1);
+    settle();
+    await started;
+    expect(ads.interstitials).toHaveLength(1);
+    expect(manager.placements[0]!.ad).toBe(ads.interstitials[0]);
+    expect(manager.firstShowThreshold).toBe(2);
+  });
+
+  it('lets a preload that throws reach whoever waits on the start-up', async () => {
+    const { ads, settle, start } = setup({ isAndroid: false });
+    jest.spyOn(ads, 'createInterstitial').mockImplementationOnce(() => {
+      throw new Error('no ad object');
+    });
+    const started = start();
+    settle();
+    await expect(started).rejects.toThrow('no ad object');
   });
 
   it.each([20, 21, 34])(
@@ -146,6 +224,8 @@ describe('startAdsAndStatistics', () => {
         'read device',
         'create interstitial manager',
         'start stats (spacing 0)',
+        'first screen settled',
+        'first ping',
       ]);
       expect(startStats).toHaveBeenCalledTimes(1);
       expect(kinds()).toEqual(['analytics', 'interstitial', 'banner']);
@@ -162,7 +242,7 @@ describe('startAdsAndStatistics', () => {
       sdkInt,
     });
     await run();
-    expect(calls).toEqual(['read device']);
+    expect(calls).toEqual(['read device', 'first screen settled']);
     expect(startStats).not.toHaveBeenCalled();
     expect(ads.initialize).not.toHaveBeenCalled();
     expect(ads.interstitials).toHaveLength(0);
@@ -173,7 +253,7 @@ describe('startAdsAndStatistics', () => {
   it('lets a failed device read stop the start-up with its error', async () => {
     const { calls, kinds, run } = setup({ isAndroid: true, failure: new Error('no device info') });
     await expect(run()).rejects.toThrow('no device info');
-    expect(calls).toEqual(['read device']);
+    expect(calls).toEqual(['read device', 'first screen settled']);
     expect(kinds()).toEqual(['analytics']);
   });
 

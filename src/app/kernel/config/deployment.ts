@@ -12,11 +12,17 @@ function setting(value: string | undefined, fallback: string): string {
 /** Crash-report endpoint in DSN form; empty turns crash reports off. */
 export const CRASH_REPORT_DSN = setting(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN, '');
 
+/** The statistics base URL of a build that names none: a reserved name no request reaches. */
+export const STATS_PLACEHOLDER_BASE_URL = 'https://stats.velmora.invalid/';
+
 /** Base URL of the statistics service; only its host is used. */
 export const STATS_BASE_URL = setting(
   process.env.EXPO_PUBLIC_STATS_BASE_URL,
-  'https://stats.velmora.invalid/',
+  STATS_PLACEHOLDER_BASE_URL,
 );
+
+/** False while the base URL is left at the placeholder: the app then sends no statistics. */
+export const STATS_CONFIGURED = STATS_BASE_URL !== STATS_PLACEHOLDER_BASE_URL;
 
 /** The app's key at the statistics service (a UUID, sent in clear). */
 export const STATS_APP_KEY = setting(
