@@ -31,9 +31,16 @@ const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..
 
 /**
  * Font faces drawn on the dashboard's first view (see src/app/kernel/theme/fonts.ts and the
- * top bar's icons), by the name their file starts with in the export.
+ * top bar's icons), by the name their file starts with in the export; and the drawer's icon
+ * font, which the app's first render waits for with the rest (AppRoot loads every packed
+ * font first), so that its fetch starts with the page instead of after the scripts.
  */
-export const PRELOADED_FONTS = Object.freeze(['Roboto_300Light', 'Lato_700Bold', 'MaterialIcons']);
+export const PRELOADED_FONTS = Object.freeze([
+  'Roboto_300Light',
+  'Lato_700Bold',
+  'MaterialIcons',
+  'FontAwesome5_Solid',
+]);
 
 /** Exported files are named NAME.<32 hex digits>.EXT. */
 const HASHED_FILE = /^(.+)\.([0-9a-f]{32})\.([a-z0-9]+)$/;

@@ -23,6 +23,7 @@ const FILES = {
   latoItalic: `assets/node_modules/@expo-google-fonts/lato/700Bold_Italic/Lato_700Bold_Italic.${H(4)}.ttf`,
   materialIcons: `${FONTS}/MaterialIcons.${H(5)}.ttf`,
   communityIcons: `${FONTS}/MaterialCommunityIcons.${H(6)}.ttf`,
+  fontAwesome: `${FONTS}/FontAwesome5_Solid.${H(12)}.ttf`,
   card: `assets/assets/downloaded_assets/${ITEM_IDS.dashboardCard}/file_1619953961582.${H(7)}.jpg`,
   carouselCard: `assets/assets/downloaded_assets/${GALLERY}/file_1619501923864.${H(8)}.png`,
   drawerHeader: `assets/assets/downloaded_assets/file_1619501762687.${H(9)}.jpg`,
@@ -105,6 +106,7 @@ describe('the post-export step', () => {
       `<link rel="preload" href="/${FILES.roboto}" as="font" type="font/ttf" crossorigin>`,
       `<link rel="preload" href="/${FILES.lato}" as="font" type="font/ttf" crossorigin>`,
       `<link rel="preload" href="/${FILES.materialIcons}" as="font" type="font/ttf" crossorigin>`,
+      `<link rel="preload" href="/${FILES.fontAwesome}" as="font" type="font/ttf" crossorigin>`,
       `<link rel="preload" href="/${FILES.latoItalic}" as="font" type="font/ttf" crossorigin>`,
       `<link rel="preload" href="/${FILES.card}" as="image" type="image/jpeg" fetchpriority="high">`,
     ]);
@@ -147,6 +149,7 @@ describe('the post-export step', () => {
         FILES.latoItalic,
         FILES.materialIcons,
         FILES.communityIcons,
+        FILES.fontAwesome,
         FILES.card,
         FILES.carouselCard,
         FILES.drawerHeader,

@@ -14,6 +14,7 @@ const html = readFileSync(path.join(PUBLIC, 'index.html'), 'utf8');
 
 type Manifest = {
   name: string;
+  description: string;
   short_name: string;
   theme_color: string;
   background_color: string;
@@ -63,6 +64,15 @@ describe('the web page and the manifest', () => {
     expect(manifest.icons.map((icon) => icon.sizes)).toEqual(
       expect.arrayContaining(['192x192', '512x512']),
     );
+  });
+
+  it('describe the app for search results as the manifest does, and let crawlers in', () => {
+    expect(manifest.description).toBeTruthy();
+    const descriptions = [...html.matchAll(/<meta name="description" content="([^"]*)" \/>/g)];
+    expect(descriptions.map((match) => match[1])).toEqual([manifest.description]);
+    const robots = readFileSync(path.join(PUBLIC, 'robots.txt'), 'utf8');
+    const rules = robots.split('\n').filter((line) => line.trim() !== '' && !line.startsWith('#'));
+    expect(rules).toEqual(['User-agent: *', 'Allow: /']);
   });
 
   it('link only files that exist', () => {
