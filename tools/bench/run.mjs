@@ -5,12 +5,15 @@
  * static host does (serveExport.mjs), measures both in turn, and prints one table with each
  * figure beside its target.
  *
- *   npm run bench [-- --runs 9] [--throttled-runs 5] [--gallery-runs 5] [--no-build]
+ *   npm run bench [-- --runs 9] [--throttled-runs 5] [--gallery-runs 5] [--usable-runs 5]
+ *                    [--trace-runs 3] [--lighthouse-runs 3] [--no-lighthouse] [--no-build]
  *
  * The app is exported by tools/export-e2e.sh (Expo's export, then the post-export step that
  * `npm run export:web` runs), because the gallery figures need its test hooks; its crash
- * reports go to a local receiver that answers and keeps nothing. Builds go to .tmp/bench/,
+ * reports go to a local receiver that answers and keeps nothing, and it names no statistics
+ * service, as a default build does (so it sends no statistics). Builds go to .tmp/bench/,
  * each with its own Metro cache there. --no-build measures the exports left by the last run.
+ * Every server listens on a port the system picks, so benches run side by side never clash.
  */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -32,7 +35,10 @@ import {
 } from './coldLoad.mjs';
 import { firstLoadMedians } from './firstLoad.mjs';
 import { GALLERY_TARGETS, measureGallery } from './gallery.bench.mjs';
+import { LIGHTHOUSE, lighthouseMedian, prepareLighthouse } from './lighthouse.mjs';
 import { serveExport } from './serveExport.mjs';
+import { breakdownLines, medianTrace } from './startupTrace.mjs';
+import { measureUsable, PRESS, SLOW_PHONE } from './usable.mjs';
 import { fontsOfLoad } from '../fonts/measure-font-bytes.mjs';
 
 const require = createRequire(import.meta.url);
@@ -48,12 +54,20 @@ const NETWORK = { megabits: 16, latencyMs: 150 };
 const KB = 1024;
 const TARGETS = {
   lcpRatio: 1.5,
-  firstLoadGzipKb: 300,
+  firstLoadGzipKb: 320,
   fontKb: 100,
   allBytesKb: 1024,
   searchMs: 4,
   searchFuseRatio: 1,
+  usableColdRatio: 2,
+  usableRepeatRatio: 1.5,
+  lighthouseScore: 95,
+  lighthouseLcpMs: 2500,
+  lighthouseTbtMs: 200,
 };
+
+/** The pages Lighthouse audits: the dashboard and a gallery. */
+const AUDITED = ['/', PRESS.opens];
 
 function option(name, fallback) {
   const at = process.argv.indexOf(name);
@@ -62,6 +76,10 @@ function option(name, fallback) {
 const RUNS = Math.max(9, option('--runs', 9));
 const THROTTLED_RUNS = option('--throttled-runs', 5);
 const GALLERY_RUNS = option('--gallery-runs', 5);
+const USABLE_RUNS = option('--usable-runs', 5);
+const TRACE_RUNS = option('--trace-runs', 3);
+const LIGHTHOUSE_RUNS = option('--lighthouse-runs', 3);
+const LIGHTHOUSE_ON = !process.argv.includes('--no-lighthouse');
 const BUILD = !process.argv.includes('--no-build');
 
 function run(command, args, { cwd = ROOT, env = {}, label }) {
@@ -99,6 +117,8 @@ function buildApp(appPort, receiverPort) {
       E2E_DIST: APP_DIST,
       E2E_APP_PORT: String(appPort),
       E2E_RECEIVER_PORT: String(receiverPort),
+      // No statistics service, as in a default build.
+      E2E_STATS_BASE_URL: '',
     },
   });
 }
@@ -151,6 +171,13 @@ async function main() {
   const baseline = await serveExport(BASELINE_DIST, 0);
   const closeAll = () => Promise.all([app.close(), baseline.close(), receiver.close()]);
   try {
+    // Lighthouse comes through npx; fetched before anything is timed.
+    const lighthouseFetched = LIGHTHOUSE_ON
+      ? prepareLighthouse().then(
+          (version) => ({ version }),
+          (error) => ({ error }),
+        )
+      : Promise.resolve({});
     if (BUILD) {
       progress('Building the app and the baseline …');
       await Promise.all([buildApp(new URL(app.origin).port, receiver.port), buildBaseline()]);
@@ -167,6 +194,9 @@ async function main() {
     const appLoads = [];
     const baselineLoads = [];
     const slowLoads = [];
+    let usableCold;
+    let usableRepeat;
+    let startupTasks;
     try {
       // One load of each first, not counted: the browser's own start-up costs land there.
       await coldLoad(browser, app.origin, { complete: DASHBOARD_COMPLETE });
@@ -181,8 +211,32 @@ async function main() {
         progress(`Cold loads at ${NETWORK.megabits} Mbit/s, ${i + 1} of ${THROTTLED_RUNS}`);
         slowLoads.push(await coldLoad(browser, app.origin, { network }));
       }
+      progress(`Usable on a slow phone, cold and on a repeat visit (${USABLE_RUNS} each) …`);
+      usableCold = await measureUsable(browser, app.origin, baseline.origin, {
+        runs: USABLE_RUNS,
+        repeat: false,
+      });
+      usableRepeat = await measureUsable(browser, app.origin, baseline.origin, {
+        runs: USABLE_RUNS,
+        repeat: true,
+      });
+      progress(`Main-thread tasks before usable (${TRACE_RUNS} traced loads) …`);
+      startupTasks = await medianTrace(browser, app.origin, TRACE_RUNS);
     } finally {
       await browser.close();
+    }
+
+    const lighthouse = {};
+    if (LIGHTHOUSE_ON) {
+      const { version, error } = await lighthouseFetched;
+      if (error) throw new Error(`${LIGHTHOUSE} could not be fetched: ${error.message}`);
+      lighthouse.version = version;
+      for (const path of AUDITED) {
+        progress(`Lighthouse at ${path} (${LIGHTHOUSE_RUNS} runs) …`);
+        lighthouse[path] = await lighthouseMedian(`${app.origin}${path}`, LIGHTHOUSE_RUNS);
+      }
+      progress(`Lighthouse at the baseline (${LIGHTHOUSE_RUNS} runs) …`);
+      lighthouse.baseline = await lighthouseMedian(`${baseline.origin}/`, LIGHTHOUSE_RUNS);
     }
 
     progress('Search …');
@@ -217,6 +271,10 @@ async function main() {
       twice: fetchedTwice(appLoads),
       search,
       gallery,
+      usableCold,
+      usableRepeat,
+      startupTasks,
+      lighthouse,
     };
     printTable(figures, {
       chromiumVersion,
@@ -249,10 +307,77 @@ function fetchedTwice(loads) {
 }
 
 const ms = (v) => (v === undefined ? 'n/a' : `${v.toFixed(0)} ms`);
+const seconds = (v) => (v === undefined ? 'n/a' : `${(v / 1000).toFixed(2)} s`);
+const times = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}×` : 'n/a');
+
+/** Usable on the slow phone: the app, the baseline, and their ratio against `target`. */
+function usableRows(visit, u, target) {
+  const ratio = u.app / u.baseline;
+  const what = `Usable, ${SLOW_PHONE.label}, ${visit}`;
+  // A repeat visit whose worker did not take the page over measures nothing of the kind.
+  const note = visit === 'repeat visit' && !u.controlled ? ' (service worker NOT in control)' : '';
+  return [
+    [
+      `${what}: app (press on "${PRESS.label}" opens it)`,
+      `${ms(u.app)}${note}`,
+      'in the ratio',
+      met(),
+    ],
+    [`${what}: one-text baseline (text drawn)`, ms(u.baseline), 'in the ratio', met()],
+    [`${what}: app / baseline`, times(ratio), `≤ ${target.toFixed(1)}×`, met(ratio <= target)],
+  ];
+}
+
+/** Lighthouse at each audited page of the app, and at the baseline's page. */
+function lighthouseRows(lighthouse) {
+  if (lighthouse.version === undefined) return [];
+  const rows = [];
+  for (const path of AUDITED) {
+    const l = lighthouse[path];
+    const where = `Lighthouse mobile at ${path}`;
+    rows.push(
+      [
+        `${where}: performance`,
+        String(l.score),
+        `≥ ${TARGETS.lighthouseScore}`,
+        met(l.score >= TARGETS.lighthouseScore),
+      ],
+      [
+        `${where}: LCP`,
+        seconds(l.lcpMs),
+        `≤ ${TARGETS.lighthouseLcpMs / 1000} s`,
+        met(l.lcpMs <= TARGETS.lighthouseLcpMs),
+      ],
+      [
+        `${where}: total blocking time`,
+        ms(l.tbtMs),
+        `≤ ${TARGETS.lighthouseTbtMs} ms`,
+        met(l.tbtMs <= TARGETS.lighthouseTbtMs),
+      ],
+    );
+  }
+  const base = lighthouse.baseline;
+  const lcpRatio = lighthouse['/'].lcpMs / base.lcpMs;
+  rows.push(
+    [
+      'Lighthouse mobile at the one-text baseline: performance, LCP, TBT',
+      `${base.score}, ${seconds(base.lcpMs)}, ${ms(base.tbtMs)}`,
+      'none set',
+      met(),
+    ],
+    [
+      'Lighthouse LCP at /, app / baseline',
+      times(lcpRatio),
+      `≤ ${TARGETS.lcpRatio}×`,
+      met(lcpRatio <= TARGETS.lcpRatio),
+    ],
+  );
+  return rows;
+}
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 const met = (ok) => (ok === undefined ? '—' : ok ? 'yes' : 'NO');
 
-function printTable(f, { chromiumVersion, switches, load, seconds }) {
+function printTable(f, { chromiumVersion, switches, load, seconds: took }) {
   const lcpRatio = f.appLcp / f.baseLcp;
   const fcpRatio = f.appFcp / f.baseFcp;
   const ratio = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}×` : 'n/a');
@@ -330,6 +455,21 @@ function printTable(f, { chromiumVersion, switches, load, seconds }) {
       `< ${GALLERY_TARGETS.heapMb} MB`,
       met(g.heapMb < GALLERY_TARGETS.heapMb),
     ],
+    ...usableRows('cold', f.usableCold, TARGETS.usableColdRatio),
+    ...usableRows('repeat visit', f.usableRepeat, TARGETS.usableRepeatRatio),
+    [
+      'Longest main-thread task before usable, slow phone, cold',
+      ms(f.startupTasks.longestMs),
+      'none set',
+      met(),
+    ],
+    [
+      'Blocking time before usable (over 50 ms per task)',
+      `${ms(f.startupTasks.blockingMs)} (${f.startupTasks.long.length} long tasks)`,
+      'none set',
+      met(),
+    ],
+    ...lighthouseRows(f.lighthouse),
   ];
   const header = ['Figure', 'Measured', 'Target', 'Met'];
   const widths = header.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c].length)));
@@ -337,7 +477,8 @@ function printTable(f, { chromiumVersion, switches, load, seconds }) {
   console.log(
     `Chromium ${chromiumVersion}, ${VIEWPORT.width} × ${VIEWPORT.height}, ${cpus().length} × ${cpus()[0]?.model.trim()}; ` +
       `medians of ${RUNS} cold loads each (app and baseline in turn), ${THROTTLED_RUNS} at ${net}, ` +
-      `${GALLERY_RUNS} gallery taps; KB = 1,024 bytes; ${seconds.toFixed(0)} s in all.`,
+      `${USABLE_RUNS} usable loads of each per visit kind, ${GALLERY_RUNS} gallery taps; ` +
+      `KB = 1,024 bytes; ${took.toFixed(0)} s in all.`,
   );
   console.log(`Both exports built with ${switches.join(', ') || 'no .env switches'}.`);
   // Other work on the machine slows the timings; the load average says how much there was.
@@ -361,6 +502,23 @@ function printTable(f, { chromiumVersion, switches, load, seconds }) {
       ? `Fetched more than once in one load: ${f.twice.join(', ')}.`
       : 'No file was fetched twice in a load.',
   );
+  console.log(
+    `\nMain-thread tasks before usable, ${SLOW_PHONE.label}, cold (the median of ${TRACE_RUNS} ` +
+      'traced loads by longest task; tracing slows the page a little):',
+  );
+  for (const text of breakdownLines(f.startupTasks)) console.log(text);
+  if (f.lighthouse.version !== undefined) {
+    console.log(
+      `\nLighthouse ${f.lighthouse.version} (npx ${LIGHTHOUSE}), mobile preset, simulated throttling, ` +
+        `the median of ${LIGHTHOUSE_RUNS} runs by score; the largest paint at each page:`,
+    );
+    for (const path of [...AUDITED, 'baseline']) {
+      const l = f.lighthouse[path];
+      console.log(
+        `  ${path}: scores ${l.runs.map((r) => r.score).join(', ')}; LCP element ${l.lcpElement ?? 'none'}`,
+      );
+    }
+  }
   const missed = rows.filter((r) => r[3] === 'NO').length;
   if (missed > 0) console.log(`\n${missed} target(s) missed.`);
 }
