@@ -3,15 +3,11 @@
  * and, where a page can refuse the web view (a browser), a bar action that opens the page
  * outside the app. Nothing here loads the web view.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useRef, useState } from 'react';
 
-import { toCss } from '../../../core/color';
 import { mayPagesRefuseView } from '../../../platform/webview/viewTraits';
 import type { WebsiteConfig } from '../../kernel/config/ActivityConfig';
-import { useAppTheme } from '../../kernel/theme';
-import { IconButton } from '../../kernel/ui/IconButton';
-import { actionIconSize } from '../../kernel/ui/topBarIcons';
+import { BarIconAction } from '../../kernel/ui/BarIconAction';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { createOutsideLauncher, type OutsideLauncher } from './outsideLauncher';
 
@@ -25,24 +21,6 @@ export type WebsitePage = Readonly<{
   /** Told the address of the page shown. */
   onAddressChange(url: string): void;
 }>;
-
-function OpenOutsideAction({ onPress }: { onPress(): void }) {
-  const theme = useAppTheme();
-  return (
-    <IconButton
-      label={OPEN_OUTSIDE_LABEL}
-      icon={
-        <MaterialIcons
-          name="open-in-new"
-          size={actionIconSize(theme)}
-          color={toCss(theme.topBar.actionsIconTheme.color)}
-        />
-      }
-      padding={8}
-      onPress={onPress}
-    />
-  );
-}
 
 export function WebsiteFrame({
   config,
@@ -60,7 +38,11 @@ export function WebsiteFrame({
     },
   }));
   const actions = mayPagesRefuseView ? (
-    <OpenOutsideAction onPress={() => page.openOutside(address.current)} />
+    <BarIconAction
+      label={OPEN_OUTSIDE_LABEL}
+      icon="open-in-new"
+      onPress={() => page.openOutside(address.current)}
+    />
   ) : undefined;
   return (
     <ActivityFrame config={config} actions={actions}>
