@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 
 import { APP_PORT, OFFLINE_PROXY_PORT, RECEIVER_PORT } from './e2e/ports';
+import { CHROMIUM_FLAGS } from './tools/chromiumFlags';
 
 /** The web export under test (tools/export-e2e.sh writes it). */
 const DIST = process.env.E2E_DIST ?? 'dist';
@@ -49,14 +50,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_FLAGS],
     },
     trace: 'off',
   },

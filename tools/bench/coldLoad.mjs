@@ -18,7 +18,7 @@ export const VIEWPORT = { width: 390, height: 844 };
  * (the statistics host, the crash receiver's address): no request leaves the machine, and no
  * interception sits between the page and the server to slow its own requests.
  */
-const OFFLINE_HOSTS = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
+export const OFFLINE_HOSTS = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
 
 export function launchChromium(args = []) {
   return chromium.launch({

@@ -19,7 +19,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import chromium from '../chromiumFlags.js';
+import { OFFLINE_HOSTS } from './coldLoad.mjs';
 import { serveExport } from './serveExport.mjs';
+
+const { CHROMIUM_FLAGS } = chromium;
 
 export const LIGHTHOUSE = 'lighthouse@12.8.2';
 
@@ -27,14 +31,9 @@ export const LIGHTHOUSE = 'lighthouse@12.8.2';
 export function chromeFlags() {
   const flags = [
     '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...CHROMIUM_FLAGS,
     // Nothing leaves the machine: every other host fails its name lookup at once.
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    OFFLINE_HOSTS,
   ];
   // Chromium will not start as root without it; users' machines do not run the bench as root.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
