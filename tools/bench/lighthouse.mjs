@@ -116,12 +116,24 @@ export async function lighthouseRun(url, { timeoutMs = 180_000 } = {}) {
   }
 }
 
-/** The run whose score is the median of `runs` runs (its other figures belong with it). */
+/**
+ * The run whose score is the median of `runs` runs (its other figures belong with it). A run
+ * that fails (a time-out on a busy machine, say) is left out and its error kept; with none
+ * left the result has only `failures`, so the rest of a bench still prints.
+ */
 export async function lighthouseMedian(url, runs = 3) {
   const results = [];
-  for (let i = 0; i < runs; i++) results.push(await lighthouseRun(url));
+  const failures = [];
+  for (let i = 0; i < runs; i++) {
+    try {
+      results.push(await lighthouseRun(url));
+    } catch (error) {
+      failures.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
+    }
+  }
+  if (results.length === 0) return { runs: [], failures };
   results.sort((a, b) => a.score - b.score || b.tbtMs - a.tbtMs);
-  return { ...results[Math.floor((results.length - 1) / 2)], runs: results };
+  return { ...results[Math.floor((results.length - 1) / 2)], runs: results, failures };
 }
 
 function option(name, fallback) {
@@ -144,6 +156,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   try {
     for (const path of paths.length > 0 ? paths : ['/']) {
       const f = await lighthouseMedian(`${server.origin}${path}`, runs);
+      for (const failure of f.failures) console.log(`${path}: a run failed: ${failure}`);
+      if (f.runs.length === 0) continue;
       console.log(
         `${path}: performance ${f.score} (${f.runs.map((r) => r.score).join(', ')}), ` +
           `LCP ${(f.lcpMs / 1000).toFixed(2)} s, TBT ${f.tbtMs.toFixed(0)} ms, ` +

@@ -332,9 +332,14 @@ function usableRows(visit, u, target) {
 function lighthouseRows(lighthouse) {
   if (lighthouse.version === undefined) return [];
   const rows = [];
+  const failed = (what) => [what, 'failed (see below)', 'none set', 'NO'];
   for (const path of AUDITED) {
     const l = lighthouse[path];
     const where = `Lighthouse mobile at ${path}`;
+    if (l.runs.length === 0) {
+      rows.push(failed(where));
+      continue;
+    }
     rows.push(
       [
         `${where}: performance`,
@@ -357,6 +362,9 @@ function lighthouseRows(lighthouse) {
     );
   }
   const base = lighthouse.baseline;
+  if (base.runs.length === 0 || lighthouse['/'].runs.length === 0) {
+    return [...rows, failed('Lighthouse mobile at the one-text baseline, and LCP / baseline')];
+  }
   const lcpRatio = lighthouse['/'].lcpMs / base.lcpMs;
   rows.push(
     [
@@ -514,6 +522,8 @@ function printTable(f, { chromiumVersion, switches, load, seconds: took }) {
     );
     for (const path of [...AUDITED, 'baseline']) {
       const l = f.lighthouse[path];
+      for (const failure of l.failures) console.log(`  ${path}: a run failed: ${failure}`);
+      if (l.runs.length === 0) continue;
       console.log(
         `  ${path}: scores ${l.runs.map((r) => r.score).join(', ')}; LCP element ${l.lcpElement ?? 'none'}`,
       );
