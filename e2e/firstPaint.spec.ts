@@ -162,102 +162,140 @@ async function picturesInWindow(page: Page, scope: string): Promise<string[]> {
   }, scope);
 }
 
+/**
+ * The pages whose first view shows pictures, by the app's element that draws them, with the
+ * share of pixels that may differ. The gallery's grid scrolls, so the browser draws its
+ * pictures in a layer of their own, resampled a little otherwise along sharp edges (text in
+ * the pictures) than the same files in the page: up to 0.4 % of the pixels at 2.6 pixels a
+ * point, with a mean difference as small as the dashboard's.
+ */
+const PICTURE_PAGES = [
+  ['the dashboard', '/', 'dashboard-grid', MAX_DIFFERENT_SHARE],
+  ['a gallery', ROUTES.firstGallery, 'gallery-grid', 0.005],
+] as const;
+
 for (const [width, height] of [
   [390, 844],
   [600, 844],
   [1280, 800],
-] as const) {
-  test(`paints the dashboard from the HTML alike to the app at ${width} wide`, async ({
-    page,
-  }, testInfo) => {
-    await page.setViewportSize({ width, height });
-    await page.addInitScript(() => {
-      // The pictures the app's dashboard has loaded at the moment the first view goes.
-      let shell: HTMLElement | null = null;
-      new MutationObserver((_, observer) => {
-        shell ??= document.getElementById('first-paint');
-        if (shell === null || shell.isConnected) return;
-        observer.disconnect();
-        const grid = document.querySelector('#root [data-testid="dashboard-grid"]');
-        (window as unknown as { __appLoaded: string[] }).__appLoaded = [
-          ...(grid?.querySelectorAll('img') ?? []),
-        ]
-          .filter((img) => img.complete && img.naturalWidth > 0)
-          .map((img) => img.currentSrc || img.src);
-      }).observe(document, { childList: true, subtree: true });
-      const shifts: number[] = [];
-      (window as unknown as { __shifts: number[] }).__shifts = shifts;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & {
-          value: number;
-          hadRecentInput: boolean;
-        })[]) {
-          if (!entry.hadRecentInput) shifts.push(entry.value);
-        }
-      }).observe({ type: 'layout-shift', buffered: true });
+] as const)
+  for (const [pageName, address, screen, maxDifferentShare] of PICTURE_PAGES) {
+    test(`paints ${pageName} from the HTML alike to the app at ${width} wide`, async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize({ width, height });
+      await page.addInitScript((screenId) => {
+        // The pictures the app's screen has loaded at the moment the first view goes.
+        let shell: HTMLElement | null = null;
+        new MutationObserver((_, observer) => {
+          shell ??= document.getElementById('first-paint');
+          if (shell === null || shell.isConnected) return;
+          observer.disconnect();
+          const grid = document.querySelector(`#root [data-testid="${screenId}"]`);
+          (window as unknown as { __appLoaded: string[] }).__appLoaded = [
+            ...(grid?.querySelectorAll('img') ?? []),
+          ]
+            .filter((img) => img.complete && img.naturalWidth > 0)
+            .map((img) => img.currentSrc || img.src);
+        }).observe(document, { childList: true, subtree: true });
+        const shifts: number[] = [];
+        (window as unknown as { __shifts: number[] }).__shifts = shifts;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            value: number;
+            hadRecentInput: boolean;
+          })[]) {
+            if (!entry.hadRecentInput) shifts.push(entry.value);
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      }, screen);
+      await answerStatistics(page);
+      const release = await holdScripts(page);
+
+      // The held scripts keep the page from loading: waiting for the response is enough.
+      await page.goto(address, { waitUntil: 'commit' });
+      await expect(page.locator('#first-paint')).toBeVisible();
+      await settled(page, '#first-paint');
+      // No script has run: the app's root is still empty.
+      expect(await page.locator('#root').innerHTML()).toBe('');
+      const firstPaint = await page.screenshot();
+      const slot = await page.locator('#first-paint .fp-banner > div').boundingBox();
+      const shellPictures = await picturesInWindow(page, '#first-paint');
+      expect(shellPictures.length).toBeGreaterThan(0);
+
+      await release();
+      await expect(page.locator('#first-paint')).toHaveCount(0, { timeout: 20_000 });
+      // It went because the app drew the very files it shows, not after waiting in vain for
+      // pictures the app never loads (a format or size the app does not pick).
+      const appLoaded = await page.evaluate(
+        () => (window as unknown as { __appLoaded?: string[] }).__appLoaded,
+      );
+      expect(appLoaded).toEqual(expect.arrayContaining(shellPictures));
+      await expect(page.getByTestId(screen)).toBeVisible();
+      await settled(page, `#root [data-testid="${screen}"]`);
+      const mounted = await page.screenshot();
+      const layoutShift = await page.evaluate(() =>
+        (window as unknown as { __shifts: number[] }).__shifts.reduce((sum, v) => sum + v, 0),
+      );
+
+      const result = await compare(firstPaint, mounted, width, slot);
+      const line =
+        `first paint vs mounted, ${pageName} at ${width} wide: ${(result.differentShare * 100).toFixed(3)} % ` +
+        `of ${result.compared} pixels differ, mean difference ${result.meanDifference.toFixed(3)}` +
+        ` / 255; cumulative layout shift ${layoutShift.toFixed(4)}`;
+      console.log(line);
+      testInfo.annotations.push({ type: 'measured', description: line });
+      const shots = { 'first-paint': firstPaint, mounted, difference: await result.diff };
+      for (const [name, body] of Object.entries(shots)) {
+        // E2E_SHOTS names a folder to keep them in for a look; else the test's output folder.
+        const file = process.env.E2E_SHOTS
+          ? path.join(process.env.E2E_SHOTS, `${name}-${screen}-${width}.png`)
+          : testInfo.outputPath(`${name}-${width}.png`);
+        writeFileSync(file, body);
+        await testInfo.attach(`${name}-${width}`, { path: file, contentType: 'image/png' });
+      }
+
+      expect(result.differentShare).toBeLessThan(maxDifferentShare);
+      expect(result.meanDifference).toBeLessThan(MAX_MEAN_DIFFERENCE);
+      expect(layoutShift).toBeLessThan(MAX_LAYOUT_SHIFT);
     });
+  }
+
+for (const [route, title, screen] of [
+  [ROUTES.firstGallery, 'Velmora', 'gallery-grid'],
+  [ROUTES.secondGallery, 'Tarsel', 'gallery-grid'],
+  [ROUTES.thirdGallery, 'Morning Quotes', 'gallery-grid'],
+  [ROUTES.about, 'About', 'about-page'],
+  [ROUTES.website, 'Our APPS', 'website-web-view'],
+] as const) {
+  test(`paints the first view of ${title} from the page at its address, then the app`, async ({
+    page,
+  }) => {
     await answerStatistics(page);
     const release = await holdScripts(page);
-
-    // The held scripts keep the page from loading: waiting for the response is enough.
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator('#first-paint')).toBeVisible();
-    await settled(page, '#first-paint');
-    // No script has run: the app's root is still empty.
+    await page.goto(route, { waitUntil: 'commit' });
+    const view = page.locator('#first-paint');
+    await expect(view).toBeVisible();
+    await expect(view).toHaveAttribute('data-screen', screen);
+    await expect(view.locator('.fp-bar-title')).toHaveText(title);
+    await expect(view.locator('.fp-bar [data-press]').first()).toHaveAttribute(
+      'data-press',
+      'Back',
+    );
     expect(await page.locator('#root').innerHTML()).toBe('');
-    const firstPaint = await page.screenshot();
-    const slot = await page.locator('#first-paint .fp-banner > div').boundingBox();
-    const shellPictures = await picturesInWindow(page, '#first-paint');
-    expect(shellPictures.length).toBeGreaterThan(0);
 
     await release();
-    await expect(page.locator('#first-paint')).toHaveCount(0, { timeout: 20_000 });
-    // It went because the app drew the very files it shows, not after waiting in vain for
-    // pictures the app never loads (a format or size the app does not pick).
-    const appLoaded = await page.evaluate(
-      () => (window as unknown as { __appLoaded?: string[] }).__appLoaded,
-    );
-    expect(appLoaded).toEqual(expect.arrayContaining(shellPictures));
-    await expect(page.getByTestId('dashboard-grid')).toBeVisible();
-    await settled(page, '#root [data-testid="dashboard-grid"]');
-    const mounted = await page.screenshot();
-    const layoutShift = await page.evaluate(() =>
-      (window as unknown as { __shifts: number[] }).__shifts.reduce((sum, v) => sum + v, 0),
-    );
-
-    const result = await compare(firstPaint, mounted, width, slot);
-    const line =
-      `first paint vs mounted at ${width} wide: ${(result.differentShare * 100).toFixed(3)} % ` +
-      `of ${result.compared} pixels differ, mean difference ${result.meanDifference.toFixed(3)}` +
-      ` / 255; cumulative layout shift ${layoutShift.toFixed(4)}`;
-    console.log(line);
-    testInfo.annotations.push({ type: 'measured', description: line });
-    const shots = { 'first-paint': firstPaint, mounted, difference: await result.diff };
-    for (const [name, body] of Object.entries(shots)) {
-      // E2E_SHOTS names a folder to keep them in for a look; else the test's output folder.
-      const file = process.env.E2E_SHOTS
-        ? path.join(process.env.E2E_SHOTS, `${name}-${width}.png`)
-        : testInfo.outputPath(`${name}-${width}.png`);
-      writeFileSync(file, body);
-      await testInfo.attach(`${name}-${width}`, { path: file, contentType: 'image/png' });
-    }
-
-    expect(result.differentShare).toBeLessThan(MAX_DIFFERENT_SHARE);
-    expect(result.meanDifference).toBeLessThan(MAX_MEAN_DIFFERENCE);
-    expect(layoutShift).toBeLessThan(MAX_LAYOUT_SHIFT);
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(view).toHaveCount(0, { timeout: 20_000 });
+    expect(await currentRoute(page)).toBe(route);
   });
 }
 
-test('paints no dashboard from the HTML where the page opens another screen', async ({ page }) => {
+test('paints no dashboard from the home page answered at another address', async ({ page }) => {
   await answerStatistics(page);
   await holdScripts(page);
   const gallery = ROUTES.firstGallery;
-  // The route page written for the screen, and the home page itself answered for that path,
-  // as the offline copy of the site answers every route path.
-  await page.goto(gallery, { waitUntil: 'commit' });
-  await expect(page.locator('#root')).toBeAttached();
-  await expect(page.locator('#first-paint')).toHaveCount(0);
-
+  // The home page itself answered for a route path, as the offline copy of the site does.
   const home = await (await page.request.get('/')).text();
   expect(home).toContain('id="first-paint"');
   await page.route(`**${gallery}/answered`, (route) =>
@@ -349,6 +387,36 @@ test.describe('a press on the first view', () => {
     });
   }
 
+  for (const [name, pick, outcome] of [
+    [
+      'a tile opens the viewer at its picture',
+      (page: Page) => page.locator('#first-paint .fp-picture').nth(1),
+      async (page: Page) => {
+        await expect(page.getByTestId('photo-viewer')).toBeVisible();
+        await expect(page).toHaveURL(new RegExp(`/photoviewer${ROUTES.firstGallery}/1$`));
+      },
+    ],
+    [
+      'the back button goes back to the dashboard',
+      (page: Page) => control(page, 'Back'),
+      (page: Page) => expectRoute(page, ROUTES.dashboard),
+    ],
+  ] as const) {
+    test(`on a gallery's first view is carried out: ${name}`, async ({ page }) => {
+      await answerStatistics(page);
+      const release = await holdScripts(page);
+      await page.goto(ROUTES.firstGallery, { waitUntil: 'commit' });
+      const pressed = pick(page);
+      await tap(page, (await pressed.getAttribute('data-press'))!);
+      await expect(pressed).toHaveClass(/fp-pressed/);
+
+      await release();
+      await page.waitForFunction(() => '__velmoraTest' in window);
+      await outcome(page);
+      await expect(page.locator('#first-paint')).toHaveCount(0);
+    });
+  }
+
   test('a swipe across a card presses nothing', async ({ page }) => {
     const release = await openHeld(page);
     const box = (await control(page, 'Velmora').boundingBox())!;
@@ -391,4 +459,32 @@ test.describe('the first view in front of a started app', () => {
       await expect(page.locator('#first-paint')).toHaveCount(0);
     });
   }
+});
+
+test('asks for the pictures of the first rows of a gallery at once and first', async ({ page }) => {
+  await answerStatistics(page);
+  const release = await holdScripts(page);
+  await page.goto(ROUTES.firstGallery, { waitUntil: 'commit' });
+  const priorities = (scope: string) =>
+    page
+      .locator(`${scope} img`)
+      .evaluateAll((imgs) =>
+        imgs
+          .slice(0, 6)
+          .map((img) => [img.getAttribute('fetchpriority'), img.getAttribute('loading')]),
+      );
+  const firstRows = [...Array(4)].map(() => ['high', null]);
+  // The first view's pictures, then the app's grid's, row by row (two columns).
+  expect(await priorities('#first-paint')).toEqual([
+    ...firstRows,
+    ...[...Array(2)].map(() => [null, 'lazy']),
+  ]);
+  await release();
+  await expect(page.getByTestId('gallery-grid').getByRole('button').first()).toBeVisible();
+  await expect
+    .poll(() => priorities('#root [data-testid="gallery-grid"]'))
+    .toEqual([
+      ...[...Array(4)].map(() => ['high', 'eager']),
+      ...[...Array(2)].map(() => ['auto', 'lazy']),
+    ]);
 });

@@ -80,7 +80,7 @@ export function facesOf(view) {
   if (bar.leading) faces.add(bar.leading.face);
   faces.add(bar.title.face);
   for (const action of bar.actions) faces.add(action.face);
-  for (const tile of view.tiles) {
+  for (const tile of view.tiles ?? []) {
     const content = tile.content;
     if (content.kind === 'card') addCard(content);
     if (content.kind === 'title') faces.add(content.text.face);
@@ -146,6 +146,38 @@ function tileMarkup(tile, pictureUrl, isFirstPicture) {
   return `<div class="fp-tile" style="${place}">${inner}</div>`;
 }
 
+/**
+ * A `sizes` value for a slot `perWidth × W + px` wide: `sizes` takes no custom properties, so
+ * W is spelt out, the window's width up to the widest column.
+ */
+export function sizesOf({ perWidth, px }) {
+  const widest = Math.round((perWidth * MAX_APP_WIDTH + px) * 1000) / 1000;
+  if (perWidth === 0) return `${px}px`;
+  const scaled = `${Math.round(perWidth * 100 * 1e6) / 1e6}vw`;
+  const narrow = px === 0 ? scaled : `calc(${scaled} ${px < 0 ? '-' : '+'} ${Math.abs(px)}px)`;
+  return `(max-width: ${MAX_APP_WIDTH}px) ${narrow}, ${widest}px`;
+}
+
+/**
+ * A picture tile of a gallery's grid: its thumbnails as a `srcset` (each described by its
+ * shorter side, which is what must cover the square cell), so that the browser picks the file
+ * the app's grid picks, the smallest whose shorter side covers the cell's pixels.
+ */
+function pictureTileMarkup(tile, pictureSet) {
+  const place =
+    `left:${cssLength(tile.x)};top:${cssLength(tile.y)};` +
+    `width:${cssLength(tile.size)};height:${cssLength(tile.size)}`;
+  const set = pictureSet(tile);
+  const srcset = set.candidates.map((c) => `${escapeHtml(c.url)} ${c.shortSide}w`).join(', ');
+  const choice = srcset === '' ? '' : ` srcset="${srcset}" sizes="${sizesOf(tile.size)}"`;
+  const loading = tile.isFirstRow ? ' fetchpriority="high"' : ' loading="lazy"';
+  return (
+    `<div class="fp-tile" style="${place}"><div class="fp-picture"${pressAttribute(tile.pressLabel)}>` +
+    `<img src="${escapeHtml(set.src)}"${choice} alt=""` +
+    ` decoding="async"${loading}></div></div>`
+  );
+}
+
 /** A top-bar button: its icon centred in its padding, the box at least its minimum size. */
 function buttonMarkup(button) {
   return (
@@ -163,7 +195,7 @@ function buttonMarkup(button) {
  * `{ href, type }`. Faces wait for their font (`font-display: block`): they are preloaded, and
  * a text drawn in a fallback face first would change its width when the font comes.
  */
-export function shellParts(view, { pictureUrl, fontUrl }) {
+export function shellParts(view, { pictureUrl, pictureSet, fontUrl }) {
   const bar = view.topBar;
   const fonts = facesOf(view)
     .map(
@@ -180,7 +212,8 @@ export function shellParts(view, { pictureUrl, fontUrl }) {
 #${SHELL_ID} .fp-grid{position:absolute;left:0;top:${bar.height}px;width:var(--w)}
 #${SHELL_ID} .fp-tile{position:absolute}
 #${SHELL_ID} .fp-card{position:absolute;overflow:hidden}
-#${SHELL_ID} .fp-card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;object-position:center}
+#${SHELL_ID} .fp-picture{position:absolute;inset:0;overflow:hidden}
+#${SHELL_ID} .fp-card img,#${SHELL_ID} .fp-picture img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;object-position:center}
 #${SHELL_ID} .fp-caption{position:absolute;left:0;right:0;bottom:0;display:flex;flex-direction:column;align-items:flex-start}
 #${SHELL_ID} .fp-border{position:absolute;inset:0}
 #${SHELL_ID} .fp-title{display:flex;flex-direction:column;align-items:flex-start}
@@ -203,12 +236,15 @@ export function shellParts(view, { pictureUrl, fontUrl }) {
 #${SHELL_ID}.fp-failed button{min-height:48px;padding:0 24px;border:0;border-radius:4px;background:${bar.color};color:${bar.title.color};font:500 14px/20px '${bar.title.face}',sans-serif;letter-spacing:1.25px;cursor:pointer}`;
 
   let firstPicture = true;
-  const tiles = view.tiles
+  const tiles = (view.tiles ?? [])
     .map((tile) => {
       const isFirst = firstPicture && tile.content.kind === 'card';
       if (isFirst) firstPicture = false;
       return tileMarkup(tile, pictureUrl, isFirst);
     })
+    .join('');
+  const pictures = (view.pictures ?? [])
+    .map((tile) => pictureTileMarkup(tile, pictureSet))
     .join('');
   const lead = bar.leading ? buttonMarkup(bar.leading) : '';
   const banner = view.bannerBar
@@ -218,7 +254,7 @@ export function shellParts(view, { pictureUrl, fontUrl }) {
   const html =
     `<div id="${SHELL_ID}" aria-hidden="true" data-screen="${escapeHtml(view.screen)}">` +
     `<div class="fp-column"><div class="fp-content">` +
-    `<div class="fp-grid">${tiles}</div>` +
+    `<div class="fp-grid">${tiles}${pictures}</div>` +
     `<div class="fp-bar">${lead}` +
     `<div class="fp-bar-title" style="${textStyle(bar.title)};letter-spacing:${bar.title.letterSpacing}px">` +
     `${escapeHtml(bar.title.text)}</div>` +

@@ -25,6 +25,7 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { generateSW } from 'workbox-build';
 
+import { THUMBNAILS } from '../derive-pictures.mjs';
 import { facesOf, shellParts, withoutShell, withShell } from './appShell.mjs';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -135,7 +136,11 @@ function preloadTags(fonts, picture) {
       (font) =>
         `<link rel="preload" href="${font.href}" as="font" type="${font.type}" crossorigin>`,
     ),
-    `<link rel="preload" href="${picture.href}" as="image" type="${picture.type}" fetchpriority="high">`,
+    ...(picture === null
+      ? []
+      : [
+          `<link rel="preload" href="${picture.href}" as="image" type="${picture.type}" fetchpriority="high">`,
+        ]),
   ];
 }
 
@@ -264,6 +269,40 @@ export function pictureFile(files, assetPath) {
   return `/${found[0]}`;
 }
 
+/**
+ * The files a gallery tile may be drawn from, as the app's grid picks among them: the
+ * picture's grid thumbnails (one in each thumbnail folder, smaller first), then the picture
+ * itself, each with the shorter side the description gives.
+ */
+export function gridPictureSet(files, { image, thumbnails, shortSide }) {
+  const picture = { url: pictureFile(files, image), shortSide };
+  if (thumbnails.length === 0) return { src: picture.url, candidates: [] };
+  const dir = path.posix.dirname(image).replace(/^downloaded_assets\/?/, '');
+  const stem = path.posix.basename(image).replace(/\.[^.]+$/, '');
+  const folders = [...THUMBNAILS].sort((a, b) => a.shortSide - b.shortSide);
+  if (folders.length !== thumbnails.length) {
+    fail(`${image} has ${thumbnails.length} thumbnails, the picture tools make ${folders.length}`);
+  }
+  const candidates = folders.map(({ folder }, index) => {
+    const found = files.filter((file) => {
+      const parsed = parseHashed(file);
+      return (
+        path.posix.dirname(file) === path.posix.join(EXPORTED_ASSETS, folder, dir) &&
+        parsed?.stem === stem &&
+        PICTURE_FORMATS.includes(parsed.ext)
+      );
+    });
+    if (found.length === 0) fail(`No exported ${folder} file of ${image}`);
+    // In the best format the export has, as the app draws it.
+    const [best] = found.sort(
+      (a, b) =>
+        PICTURE_FORMATS.indexOf(parseHashed(a).ext) - PICTURE_FORMATS.indexOf(parseHashed(b).ext),
+    );
+    return { url: `/${best}`, shortSide: thumbnails[index] };
+  });
+  return { src: picture.url, candidates: [...candidates, picture] };
+}
+
 /** The shell's parts for `view`, with the export's URLs of its fonts and pictures. */
 export function firstPaint(files, view) {
   const faces = facesOf(view);
@@ -277,13 +316,28 @@ export function firstPaint(files, view) {
     faces: faces.map((face) => FACE_FILES[face] ?? face),
     parts: shellParts(view, {
       pictureUrl: (assetPath) => pictureFile(files, assetPath),
+      pictureSet: (tile) => gridPictureSet(files, tile),
       fontUrl: (face) => fonts.get(face),
     }),
   };
 }
 
-async function readFirstView() {
-  return JSON.parse(await readFile(path.join(REPO_ROOT, 'tools/web/firstView.json'), 'utf8'));
+/** A first view's description, as the app's code computed it (see appShell.mjs). */
+async function readDescription(name) {
+  return JSON.parse(await readFile(path.join(REPO_ROOT, 'tools/web', name), 'utf8'));
+}
+
+/** The first views of the pages other than the home page, by route path. */
+async function readRouteFirstViews() {
+  return {
+    ...(await readDescription('galleryFirstViews.json')),
+    ...(await readDescription('shellFirstViews.json')),
+  };
+}
+
+/** The addresses a route page answers at. */
+function pathsOf(routePath) {
+  return [routePath, `${routePath}/`, `${routePath}/index.html`];
 }
 
 function escapeRegExp(text) {
@@ -367,27 +421,36 @@ export async function postExport(dist) {
   const files = await filesUnder(dist);
   const { ROUTES, ITEM_IDS } = await importTs('src/generated/routes.ts');
 
-  const shell = firstPaint(files, await readFirstView());
+  const home = ROUTES.dashboard;
+  const homeView = await readDescription('firstView.json');
+  const routeViews = await readRouteFirstViews();
+  const shell = firstPaint(files, homeView);
+  const routeShells = Object.fromEntries(
+    Object.entries(routeViews).map(([route, view]) => [route, firstPaint(files, view)]),
+  );
   const faces = [...new Set([...PRELOADED_FONTS, ...shell.faces])];
   const tags = preloadTags(fontFiles(files, faces), cardPicture(files, ITEM_IDS.dashboardCard));
   const html = withPreloads(withoutShell(await readFile(indexFile, 'utf8')), tags);
   if (!html.includes('rel="manifest"'))
     fail('index.html links no manifest: is public/index.html the template?');
-  const home = ROUTES.dashboard;
-  const homeHtml = withShell(html, shell.parts, [
-    '/',
-    '/index.html',
-    home,
-    `${home}/`,
-    `${home}/index.html`,
-  ]);
+  const homeHtml = withShell(html, shell.parts, ['/', '/index.html', ...pathsOf(home)]);
   await writeFile(indexFile, homeHtml);
 
-  // The route pages of other screens paint no dashboard.
+  // Every other route page paints its own screen's first view, with the fonts it draws; the
+  // dashboard card's picture is left to the home page.
+  const plain = withPreloads(html, []);
   const routePages = Object.values(ROUTES).map(routePage);
-  for (const page of routePages) {
+  for (const route of Object.values(ROUTES)) {
+    const page = routePage(route);
     await mkdir(path.join(dist, path.posix.dirname(page)), { recursive: true });
-    await writeFile(path.join(dist, page), page === routePage(home) ? homeHtml : html);
+    const routeShell = routeShells[route];
+    let body = html;
+    if (route === home) body = homeHtml;
+    else if (routeShell !== undefined) {
+      const routeTags = preloadTags(fontFiles(files, routeShell.faces), null);
+      body = withShell(withPreloads(plain, routeTags), routeShell.parts, pathsOf(route));
+    }
+    await writeFile(path.join(dist, page), body);
   }
 
   const { count, size } = await writeServiceWorker(dist, files, routePages);

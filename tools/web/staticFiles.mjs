@@ -35,10 +35,16 @@ export function requestPath(req) {
   }
 }
 
-/** The file at `path` below `root`; undefined when there is none or the path would leave it. */
+/**
+ * The file at `path` below `root` (a folder's index.html, as a static host serves a route
+ * page); undefined when there is none or the path would leave it.
+ */
 export async function fileBelow(root, path) {
   const file = join(root, normalize(path).replace(/^(\.\.[/\\])+/, ''));
   if (file !== root && !file.startsWith(root + sep)) return undefined;
   const info = await stat(file).catch(() => undefined);
-  return info?.isFile() ? file : undefined;
+  if (info?.isFile()) return file;
+  if (!info?.isDirectory()) return undefined;
+  const index = join(file, 'index.html');
+  return (await stat(index).catch(() => undefined))?.isFile() ? index : undefined;
 }

@@ -43,6 +43,8 @@ type Props = {
   /** Handed on to the viewer; nothing in this app depends on it. */
   tileOption: boolean;
   size: number;
+  /** In the rows the grid shows first: fetched at once and ahead of the others. */
+  isFirstRow?: boolean;
   triggerId: string;
   onOpen(index: number): void;
 };
@@ -50,7 +52,7 @@ type Props = {
 /** `fading` while the picture comes in and the spinner goes; `ready` once the spinner is gone. */
 type LoadState = 'loading' | 'fading' | 'ready' | 'failed';
 
-function GalleryTileView({ picture, pictures, size, triggerId, onOpen }: Props) {
+function GalleryTileView({ picture, pictures, size, isFirstRow, triggerId, onOpen }: Props) {
   const theme = useAppTheme();
   const entry = usePackedPicture(picture.image.assetPath);
   const { scale } = useWindowDimensions();
@@ -93,6 +95,8 @@ function GalleryTileView({ picture, pictures, size, triggerId, onOpen }: Props) 
               source={source}
               contentFit="cover"
               contentPosition="center"
+              priority={isFirstRow === true ? 'high' : 'normal'}
+              loading={isFirstRow === true ? 'eager' : 'lazy'}
               style={StyleSheet.absoluteFill}
               onLoad={onLoad}
               onError={() => setLoad('failed')}

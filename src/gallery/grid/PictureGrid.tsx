@@ -23,7 +23,14 @@ import type { Picture } from '../model/Picture';
 import { galleryTriggerId, useOpenViewer } from '../viewer/route';
 import { GalleryTile } from './GalleryTile';
 import type { GridController } from './GridController';
-import { cellSize, GRID_SPACING, shouldTriggerPagination, tileKeys } from './gridRules';
+import {
+  cellSize,
+  GALLERY_GRID_TEST_ID,
+  GRID_SPACING,
+  isFirstRow,
+  shouldTriggerPagination,
+  tileKeys,
+} from './gridRules';
 import { RefreshArea } from './RefreshArea';
 
 type GridProps = {
@@ -95,18 +102,19 @@ export function PictureGrid({ pictures, cubit, config, grid }: GridProps) {
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: Picture }) => (
+    ({ item, index }: { item: Picture; index: number }) => (
       <GalleryTile
         picture={item}
         pictures={pictures}
         tileStyle={config.tileStyle}
         tileOption={config.tileOption}
         size={size}
+        isFirstRow={isFirstRow(index, columns)}
         triggerId={triggerId}
         onOpen={onOpen}
       />
     ),
-    [pictures, config.tileStyle, config.tileOption, size, triggerId, onOpen],
+    [pictures, config.tileStyle, config.tileOption, size, columns, triggerId, onOpen],
   );
 
   const rowLength = size + GRID_SPACING;
@@ -121,7 +129,7 @@ export function PictureGrid({ pictures, cubit, config, grid }: GridProps) {
   );
 
   return (
-    <View style={styles.body} onLayout={onLayout} testID="gallery-grid">
+    <View style={styles.body} onLayout={onLayout} testID={GALLERY_GRID_TEST_ID}>
       {width > 0 ? (
         <RefreshArea
           isRefreshing={isRefreshing}

@@ -3,6 +3,20 @@ import type { Picture } from '../model/Picture';
 
 export const GRID_SPACING = 4;
 
+/** The grid's test id: the web page's first view waits for it (see firstView.ts). */
+export const GALLERY_GRID_TEST_ID = 'gallery-grid';
+
+/**
+ * The rows every phone shows whole at once: their pictures are fetched at once and ahead of
+ * the others, by the grid as by the page's first view.
+ */
+export const FIRST_ROWS = 2;
+
+/** Whether the tile at `index` lies in the rows the grid fetches first. */
+export function isFirstRow(index: number, columnCount: number): boolean {
+  return Math.floor(index / Math.max(1, Math.floor(columnCount))) < FIRST_ROWS;
+}
+
 /** Where the grid keeps its scroll offset across rebuilds of the screen. */
 export const GRID_STORAGE_KEY = 'galleryPhotosGridView';
 

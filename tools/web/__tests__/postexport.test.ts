@@ -48,8 +48,42 @@ const exportedPicture = (image: string, n: number) =>
 const OTHER_PICTURES = SHOWN.filter((image): image is string => image !== undefined)
   .map((image, index) => exportedPicture(image, 100 + index))
   .filter((file) => !file.includes('file_1619953961582') && !file.includes('file_1619501923864'));
-const EXPORT = [...Object.values(FILES), ...OTHER_PICTURES];
+/** The grid thumbnails the galleries' first views show, as the export names them. */
+const GALLERY_VIEWS = JSON.parse(
+  readFileSync(path.join(REPO_ROOT, 'tools/web/galleryFirstViews.json'), 'utf8'),
+) as Record<string, { pictures: { image: string }[] }>;
+const GALLERY_THUMBNAILS = Object.values(GALLERY_VIEWS)
+  .flatMap((view) => view.pictures)
+  .flatMap(({ image }, index) =>
+    ['thumbnails', 'large_thumbnails'].map((folder, at) =>
+      `assets/assets/${image.replace(/^downloaded_assets/, folder)}`.replace(
+        /\.[a-z]+$/,
+        `.${H(1000 + index * 2 + at)}.webp`,
+      ),
+    ),
+  )
+  // The one the test export has of its own.
+  .filter((file) => !file.startsWith(FILES.thumbnail.replace(/\.[0-9a-f]{32}\.jpg$/, '.')));
+/** The full gallery pictures the first views' tiles fall back to (not precached). */
+const GALLERY_PICTURES = Object.values(GALLERY_VIEWS)
+  .flatMap((view) => view.pictures)
+  .map(({ image }, index) => exportedPicture(image.replace(/\.[a-z]+$/, '.webp'), 3000 + index))
+  .filter((file) => !file.includes('file_1619501845277'));
+const EXPORT = [
+  ...Object.values(FILES),
+  ...OTHER_PICTURES,
+  ...GALLERY_THUMBNAILS,
+  ...GALLERY_PICTURES,
+];
 const HOME_PAGES: readonly string[] = [ROUTES.dashboard];
+/** The element each other route page's first view waits for in the app. */
+const ROUTE_SCREENS: Readonly<Record<string, string>> = {
+  [ROUTES.firstGallery]: 'gallery-grid',
+  [ROUTES.secondGallery]: 'gallery-grid',
+  [ROUTES.thirdGallery]: 'gallery-grid',
+  [ROUTES.about]: 'about-page',
+  [ROUTES.website]: 'website-web-view',
+};
 
 /** index.html as Expo writes it from public/index.html. */
 function exportedIndex(): string {
@@ -130,15 +164,27 @@ describe('the post-export step', () => {
     // In the head, before the script that would otherwise discover them.
     expect(html.indexOf(preloads[0]!)).toBeLessThan(html.indexOf('</head>'));
 
-    const withoutShell = html.replace(/<!-- first paint[\s\S]*?<!-- \/first paint -->\n/g, '');
-    expect(withoutShell).not.toContain('first-paint');
+    // Every other route page draws its own screen's first view, for its own address, with
+    // the fonts that view draws and not the dashboard card's picture.
     for (const route of Object.values(ROUTES)) {
       const page = read(`${route.slice(1)}/index.html`);
-      expect({ route, page }).toEqual({
-        route,
-        page: HOME_PAGES.includes(route) ? html : withoutShell,
-      });
+      if (HOME_PAGES.includes(route)) {
+        expect({ route, page }).toEqual({ route, page: html });
+        continue;
+      }
+      const screen = /<div id="first-paint"[^>]* data-screen="([^"]+)"/.exec(page)?.[1];
+      expect({ route, screen }).toEqual({ route, screen: ROUTE_SCREENS[route] });
+      expect(page).toContain(`"paths":["${route}","${route}/","${route}/index.html"]`);
+      expect(page).not.toContain(FILES.card);
+      expect(page).toContain(`<link rel="preload" href="/${FILES.materialIcons}" as="font"`);
     }
+    // A gallery's first rows are fetched first, from the thumbnails the app's grid draws.
+    const gallery = read(`${ROUTES.firstGallery.slice(1)}/index.html`);
+    const tiles = [...gallery.matchAll(/<img [^>]*>/g)].map((match) => match[0]);
+    expect(tiles[0]).toContain(`srcset="/${FILES.thumbnail} 400w, /`);
+    expect(tiles[0]).toContain('sizes="(max-width: 600px) calc(50vw - 2px), 298px"');
+    expect(tiles.slice(0, 4).every((tile) => tile.includes('fetchpriority="high"'))).toBe(true);
+    expect(tiles.slice(4).every((tile) => tile.includes('loading="lazy"'))).toBe(true);
 
     expect(precached().sort()).toEqual(
       [
@@ -154,6 +200,7 @@ describe('the post-export step', () => {
         FILES.carouselCard,
         FILES.drawerHeader,
         FILES.thumbnail,
+        ...GALLERY_THUMBNAILS,
         FILES.manifest,
         FILES.icon,
         ...OTHER_PICTURES,

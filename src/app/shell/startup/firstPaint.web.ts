@@ -105,6 +105,7 @@ export function handOverFirstPaint(): void {
   if (shell === null || root === null) return;
   const started = performance.now();
   let isReady = false;
+  let readyChecks = 0;
 
   const remove = (): void => {
     for (const type of FIRST_INPUTS) window.removeEventListener(type, remove, true);
@@ -122,7 +123,10 @@ export function handOverFirstPaint(): void {
   };
   const check = (): void => {
     if (!shell.isConnected) return;
-    if (!isReady && appIsReady(shell, root)) {
+    // Ready in two frames running: a control drawn enabled takes presses only once React has
+    // run the effects of that render (react-native-web configures its press handling there).
+    if (!isReady) readyChecks = appIsReady(shell, root) ? readyChecks + 1 : 0;
+    if (!isReady && readyChecks >= 2) {
       isReady = true;
       if (carryOutPress()) return;
       shell.classList.add(READY);

@@ -1,0 +1,39 @@
+/**
+ * The first views of the shell's own screens, About and the website activity, as plain data
+ * (see src/app/kernel/ui/firstViewFrame.ts): the frame each is drawn in, its top bar and
+ * banner bar, opened at its address (so over the home page, with a back button). The web
+ * export draws them into the pages of their addresses; the content (About's texts, the web
+ * page) comes with the app.
+ */
+import type { ActivityConfig, ActivityKind } from '../../kernel/config/ActivityConfig';
+import type { AppConfig } from '../../kernel/config/AppConfig';
+import { themeFor } from '../../kernel/theme';
+import {
+  describeFrame,
+  type FirstViewFrame,
+  type LineHeightOf,
+} from '../../kernel/ui/firstViewFrame';
+import { ABOUT_TEST_IDS } from '../about/AboutContent';
+import { WEBSITE_TEST_IDS } from '../website/testIds';
+
+/** The element that shows each kind of screen is drawn. */
+const SCREENS: Readonly<Partial<Record<ActivityKind, string>>> = Object.freeze({
+  about: ABOUT_TEST_IDS.page,
+  website: WEBSITE_TEST_IDS.webView,
+});
+
+/** The first view of an About or website activity; null for other kinds. */
+export function describeShellFirstView(
+  config: ActivityConfig,
+  appConfig: AppConfig,
+  lineHeightOf: LineHeightOf,
+): FirstViewFrame | null {
+  const screen = SCREENS[config.kind];
+  if (screen === undefined) return null;
+  return describeFrame(config, themeFor(config, appConfig), {
+    screen,
+    leading: config.navigationStyle === 'none' ? 'none' : 'back',
+    hasBanner: config.showBanner,
+    lineHeightOf,
+  });
+}
