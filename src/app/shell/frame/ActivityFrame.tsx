@@ -10,6 +10,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { toCss } from '../../../core/color';
 import { bannerBarFor } from '../../../monetisation';
 import { keyboardFocus } from '../../../platform/keyboardFocus';
+import { whenPageSettled } from '../../../platform/pageSettled';
 import type { ActivityConfig } from '../../kernel/config/ActivityConfig';
 import { useAppConfig } from '../../kernel/config/AppConfigContext';
 import { AppDrawer } from '../drawer/AppDrawer';
@@ -54,6 +55,11 @@ export function FrameShell({ config, theme, children }: ShellProps) {
   const memory = keyboardFocus.useScreenFocusMemory(screenRef, isOnTop, canGoBack);
   const isDrawerShown = hasDrawer && drawerOpen;
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // The closed drawer's panel is no part of the first frame: it is drawn once the first screen
+  // has settled, or at once if the drawer opens before that.
+  const [isPanelDue, setPanelDue] = useState(false);
+  useEffect(() => (hasDrawer ? whenPageSettled(() => setPanelDue(true)) : undefined), [hasDrawer]);
+  const isPanelDrawn = isPanelDue || drawerOpen;
   useEffect(() => keyboardFocus.installFocusRing(), []);
 
   // In a window wider than the app's column: the page's own background around the column,
@@ -110,7 +116,7 @@ export function FrameShell({ config, theme, children }: ShellProps) {
                   importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
                   {...keyboardFocus.inertProps(!drawerOpen)}
                 >
-                  <AppDrawer closeDrawer={closeDrawer} />
+                  {isPanelDrawn ? <AppDrawer closeDrawer={closeDrawer} /> : null}
                 </View>
               )}
             >

@@ -21,6 +21,20 @@ jest.mock('../../../../monetisation', () => ({
   bannerBarFor: () => null,
 }));
 
+// The moment the first screen has settled comes when a test says so.
+const mockSettleTasks: (() => void)[] = [];
+jest.mock('../../../../platform/pageSettled', () => ({
+  whenPageSettled: (task: () => void) => {
+    mockSettleTasks.push(task);
+    return () => {
+      const at = mockSettleTasks.indexOf(task);
+      if (at >= 0) mockSettleTasks.splice(at, 1);
+    };
+  },
+}));
+const settlePage = () => act(() => mockSettleTasks.splice(0).forEach((task) => task()));
+beforeEach(() => mockSettleTasks.splice(0));
+
 const app = createAppConfig();
 const gallery = app.activities.find((f) => f.config.routePath === ROUTES.firstGallery)!.config;
 const dashboard = app.activities.find((f) => f.kind === 'dashboard')!.config as DashboardConfig;
@@ -153,9 +167,11 @@ describe('the press guard of the frames', () => {
 describe('the back key and the drawer', () => {
   /** Whether the frame shows its drawer panel to screen readers, as it does while open. */
   function isDrawerShown(): boolean {
-    let node: ReactTestInstance | null = screen.getByLabelText('Navigation menu', {
+    let node: ReactTestInstance | null = screen.queryByLabelText('Navigation menu', {
       includeHiddenElements: true,
     });
+    // A panel not drawn yet is not shown.
+    if (node === null) return false;
     while (node !== null && node.props['aria-hidden'] === undefined) node = node.parent;
     if (node === null) throw new Error('The drawer panel has no wrapper that hides it');
     return node.props['aria-hidden'] === false;
@@ -184,6 +200,25 @@ describe('the back key and the drawer', () => {
     expect(isDrawerShown()).toBe(false);
     expect(removed).toEqual([0]);
     expect(page.backCount).toBe(0);
+  });
+
+  it.each([
+    ['the page settles', () => settlePage()],
+    [
+      'the drawer opens first',
+      () => fireEvent.press(screen.getByLabelText('Open navigation menu')),
+    ],
+  ])("draws the closed drawer's panel only once %s", (_case, trigger) => {
+    renderWithApp(<DashboardFrame config={dashboard} />, { config: app });
+    const panel = () => screen.queryByLabelText('Navigation menu', { includeHiddenElements: true });
+    expect(panel()).toBeNull();
+    trigger();
+    expect(panel()).not.toBeNull();
+    // Opened or closed from then on, the panel stays drawn.
+    settlePage();
+    expect(
+      screen.getAllByLabelText('Navigation menu', { includeHiddenElements: true }),
+    ).toHaveLength(1);
   });
 
   it('leaves the drawer alone while the search bar it lies under takes the key', () => {
