@@ -488,3 +488,36 @@ test('asks for the pictures of the first rows of a gallery at once and first', a
       ...[...Array(2)].map(() => ['auto', 'lazy']),
     ]);
 });
+
+test.describe('on a screen of one pixel a point', () => {
+  test.use({ deviceScaleFactor: 1 });
+
+  test('draws each card from its narrowest copy as wide as its pixels, fetched once', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (/\.(?:webp|png|jpe?g)$/.test(pathname)) fetched.push(pathname);
+    });
+    await answerStatistics(page);
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await settled(page, '#first-paint');
+    // The card 390 wide, the carousel's 367, the website card 195: each from the 480 copy.
+    const inView = await picturesInWindow(page, '#first-paint');
+    expect(inView).toHaveLength(4);
+    for (const url of inView) expect(url).toContain('/assets/assets/card_pictures/');
+
+    await release();
+    await expect(page.locator('#first-paint')).toHaveCount(0, { timeout: 20_000 });
+    await settled(page, '#root [data-testid="dashboard-grid"]');
+    expect((await picturesInWindow(page, '#root [data-testid="dashboard-grid"]')).sort()).toEqual(
+      [...inView].sort(),
+    );
+    const cardFiles = fetched.filter((file) => !file.includes('/file_1619501762687.'));
+    // No full-size card picture, and no file twice (the preload is the first view's picture).
+    expect(cardFiles.filter((file) => file.includes('/downloaded_assets/'))).toEqual([]);
+    expect(new Set(cardFiles).size).toBe(cardFiles.length);
+  });
+});

@@ -1,7 +1,9 @@
 // Derives from the full pictures under assets/downloaded_assets the files made from them: the two
 // grid thumbnails of every gallery picture (one that src/generated/pictureRows.json lists), under
-// assets/thumbnails (the small size) and assets/large_thumbnails (the large one), and the WebP copy
-// beside every picture and thumbnail (same name, .webp), kept only where it is the smaller file.
+// assets/thumbnails (the small size) and assets/large_thumbnails (the large one); the narrower
+// copies of every other picture (the cards' and the drawer header's), under assets/card_pictures
+// and assets/large_card_pictures; and the WebP copy beside every picture, thumbnail and copy
+// (same name, .webp), kept only where it is the smaller file.
 // tools/write-asset-registry.mjs then lists them. Works on any JPEG or PNG put there, drawn by
 // tools/placeholder-art or real.
 //
@@ -35,6 +37,17 @@ export const THUMBNAILS = Object.freeze([
   { folder: 'thumbnails', shortSide: 400 },
   { folder: 'large_thumbnails', shortSide: 640 },
 ]);
+/**
+ * The smaller copies of every other picture (the cards' and the drawer header's), by folder,
+ * with their width in pixels: a card's picture has its slot's proportions, so its width is what
+ * must reach the slot's width in pixels. The small one serves slots up to 480 px (a card half
+ * the width of a 2x phone, a whole one at 1x), the medium one slots up to 800 px (a phone-wide
+ * card at 1.75x, 2x up to 400 dp). Only copies narrower than their picture are made.
+ */
+export const CARD_COPIES = Object.freeze([
+  { folder: 'card_pictures', width: 480 },
+  { folder: 'large_card_pictures', width: 800 },
+]);
 const PICTURE_WEBP_QUALITY = 80;
 const THUMBNAIL_QUALITY = 76;
 const WEBP_OPTIONS = Object.freeze({ effort: 6, smartSubsample: true });
@@ -58,6 +71,26 @@ export function thumbnailSize(width, height, shortSide) {
 }
 
 const webpPath = (file) => file.replace(PICTURE, '.webp');
+
+/**
+ * The smaller copies of a `width` x `height` picture, each as { folder, size }: a gallery
+ * picture's grid thumbnails, any other picture's card copies narrower than itself.
+ */
+export function copiesOf(isGallery, width, height) {
+  if (isGallery) {
+    return THUMBNAILS.map(({ folder, shortSide }) => ({
+      folder,
+      size: thumbnailSize(width, height, shortSide),
+    }));
+  }
+  return CARD_COPIES.filter((copy) => copy.width < width).map(({ folder, width: narrow }) => ({
+    folder,
+    size: { width: narrow, height: Math.round((height * narrow) / width) },
+  }));
+}
+
+/** Every folder of smaller copies. */
+const COPY_FOLDERS = [...THUMBNAILS, ...CARD_COPIES].map(({ folder }) => folder);
 
 /**
  * The files derived from the picture at `assetPath` (under assets/), as a map from path to bytes.
@@ -84,9 +117,7 @@ async function deriveFrom(assets, assetPath, isGallery) {
     if (webp.length < bytes) out.set(webpPath(of), webp);
   };
   await addWebp(pixels, assetPath, statSync(file).size, PICTURE_WEBP_QUALITY);
-  if (!isGallery) return out;
-  for (const { folder, shortSide } of THUMBNAILS) {
-    const size = thumbnailSize(pixels.info.width, pixels.info.height, shortSide);
+  for (const { folder, size } of copiesOf(isGallery, pixels.info.width, pixels.info.height)) {
     const small = await fromPixels(pixels)
       .resize({ ...size, fit: 'fill', kernel: 'lanczos3' })
       .raw()
@@ -149,13 +180,10 @@ async function staleFiles(assets, assetPath, isGallery) {
     throw new DeriveError(`cannot read the picture assets/${assetPath}: ${error.message}`);
   }
   const expected = [{ file: webpPath(assetPath), optional: true, size }];
-  if (isGallery) {
-    for (const { folder, shortSide } of THUMBNAILS) {
-      const thumbnail = `${folder}/${assetPath.slice(PICTURES.length + 1)}`;
-      const thumbnailSizeOf = thumbnailSize(size.width, size.height, shortSide);
-      expected.push({ file: thumbnail, optional: false, size: thumbnailSizeOf });
-      expected.push({ file: webpPath(thumbnail), optional: true, size: thumbnailSizeOf });
-    }
+  for (const { folder, size: copySize } of copiesOf(isGallery, size.width, size.height)) {
+    const copy = `${folder}/${assetPath.slice(PICTURES.length + 1)}`;
+    expected.push({ file: copy, optional: false, size: copySize });
+    expected.push({ file: webpPath(copy), optional: true, size: copySize });
   }
   const stale = [];
   for (const { file: derived, optional, size: wanted } of expected) {
@@ -187,8 +215,7 @@ function derivedFrom(pictures, gallery) {
   const names = new Set();
   for (const p of pictures) {
     names.add(webpPath(p));
-    if (!gallery.has(p)) continue;
-    for (const { folder } of THUMBNAILS) {
+    for (const { folder } of gallery.has(p) ? THUMBNAILS : CARD_COPIES) {
       const thumbnail = `${folder}/${p.slice(PICTURES.length + 1)}`;
       names.add(thumbnail).add(webpPath(thumbnail));
     }
@@ -228,7 +255,7 @@ export async function derivePictures({ root = REPO_ROOT, check = false } = {}) {
     ...filesUnder(path.join(assets, PICTURES))
       .filter((rel) => rel.endsWith('.webp'))
       .map((rel) => `${PICTURES}/${rel}`),
-    ...THUMBNAILS.flatMap(({ folder }) =>
+    ...COPY_FOLDERS.flatMap((folder) =>
       filesUnder(path.join(assets, folder)).map((rel) => `${folder}/${rel}`),
     ),
   ];

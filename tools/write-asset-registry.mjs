@@ -1,7 +1,9 @@
 // Writes src/generated/assetRegistry.ts, the app's index of its packed pictures, from the files
 // under assets/: every JPEG and PNG under assets/downloaded_assets with its width and height read
 // from the file's own header, its grid thumbnails where assets/thumbnails (the small size) and
-// assets/large_thumbnails (the large size) have one at the same path, and the offline page
+// assets/large_thumbnails (the large size) have one at the same path (and as its thumbnails too
+// the narrower copies of a card's picture under assets/card_pictures and
+// assets/large_card_pictures), and the offline page
 // assets/error_page.html. A picture that is never shared (the thumbnails, the drawer header and
 // the card pictures) is packed as the WebP file beside it (same name, .webp) where that file is
 // there, has the same size and is smaller; a gallery picture is shared and set as wallpaper, so
@@ -40,6 +42,11 @@ const ROWS = 'src/generated/pictureRows.json';
 const PICTURES = 'downloaded_assets';
 /** The grid thumbnail folders, smaller size first: entries list their thumbnails in this order. */
 const THUMBNAIL_FOLDERS = ['thumbnails', 'large_thumbnails'];
+/**
+ * The folders of the narrower copies of the other pictures (the cards'), smaller first; an entry
+ * lists them as its thumbnails too, after any grid thumbnail.
+ */
+const CARD_COPY_FOLDERS = ['card_pictures', 'large_card_pictures'];
 const ERROR_PAGE = 'error_page.html';
 const PICTURE_EXTENSIONS = ['.jpg', '.jpeg', '.png'];
 const WEB_EXTENSION = '.webp';
@@ -405,7 +412,7 @@ export function scanAssets(root = REPO_ROOT) {
   const pictureScan = readPictures(assets, PICTURES, problems);
   const { sizes: pictures, unreadable } = pictureScan;
   const webCopies = new Map(pictureScan.webCopies);
-  const thumbnailScans = THUMBNAIL_FOLDERS.map((folder) => {
+  const thumbnailScans = [...THUMBNAIL_FOLDERS, ...CARD_COPY_FOLDERS].map((folder) => {
     const scan = readPictures(assets, folder, problems);
     for (const [file, webFile] of scan.webCopies) webCopies.set(file, webFile);
     return { folder, sizes: scan.sizes };
@@ -415,6 +422,7 @@ export function scanAssets(root = REPO_ROOT) {
   for (const assetPath of rowPaths) {
     if (pictures.has(assetPath)) {
       const missing = thumbnailScans
+        .filter(({ folder }) => THUMBNAIL_FOLDERS.includes(folder))
         .filter(({ folder, sizes }) => !sizes.has(thumbnailPathOf(assetPath, folder)))
         .map(({ folder }) => `assets/${folder}`);
       if (missing.length === THUMBNAIL_FOLDERS.length) {

@@ -13,9 +13,9 @@ type Props = {
 export function DashboardItemView({ item, width }: Props) {
   switch (item.kind) {
     case 'dashboardCard':
-      return <DashboardCardView card={item} />;
+      return <DashboardCardView card={item} width={width} />;
     case 'activityLinkCard':
-      return <ActivityLinkCardView card={item} />;
+      return <ActivityLinkCardView card={item} width={width} />;
     case 'titleGroup':
       return <TitleGroupView group={item} />;
     case 'carouselGroup':

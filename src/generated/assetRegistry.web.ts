@@ -2649,31 +2649,93 @@ export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
     source: require('../../assets/downloaded_assets/file_1619501762687.webp'),
     width: 800,
     height: 450,
+    thumbnails: [
+      {
+        source: require('../../assets/card_pictures/file_1619501762687.webp'),
+        width: 480,
+        height: 270,
+      },
+    ],
   },
   'downloaded_assets/dashboardcard_1619953909_f7562791aa/file_1619953961582.jpg': {
     source: require('../../assets/downloaded_assets/dashboardcard_1619953909_f7562791aa/file_1619953961582.webp'),
     width: 1080,
     height: 1080,
+    thumbnails: [
+      {
+        source: require('../../assets/card_pictures/dashboardcard_1619953909_f7562791aa/file_1619953961582.webp'),
+        width: 480,
+        height: 480,
+      },
+      {
+        source: require('../../assets/large_card_pictures/dashboardcard_1619953909_f7562791aa/file_1619953961582.webp'),
+        width: 800,
+        height: 800,
+      },
+    ],
   },
   'downloaded_assets/website_1619502634_de7468e26a/file_1619502715137.png': {
     source: require('../../assets/downloaded_assets/website_1619502634_de7468e26a/file_1619502715137.webp'),
     width: 540,
     height: 1080,
+    thumbnails: [
+      {
+        source: require('../../assets/card_pictures/website_1619502634_de7468e26a/file_1619502715137.webp'),
+        width: 480,
+        height: 960,
+      },
+    ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501923864.png': {
     source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501923864.webp'),
     width: 1000,
     height: 500,
+    thumbnails: [
+      {
+        source: require('../../assets/card_pictures/photogallery_1619501780_5c157a20d7/file_1619501923864.webp'),
+        width: 480,
+        height: 240,
+      },
+      {
+        source: require('../../assets/large_card_pictures/photogallery_1619501780_5c157a20d7/file_1619501923864.webp'),
+        width: 800,
+        height: 400,
+      },
+    ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502321720.png': {
     source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502321720.webp'),
     width: 1000,
     height: 500,
+    thumbnails: [
+      {
+        source: require('../../assets/card_pictures/photogallery_1619502171_ab22cf7ae4/file_1619502321720.webp'),
+        width: 480,
+        height: 240,
+      },
+      {
+        source: require('../../assets/large_card_pictures/photogallery_1619502171_ab22cf7ae4/file_1619502321720.webp'),
+        width: 800,
+        height: 400,
+      },
+    ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502807540.png': {
     source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502807540.webp'),
     width: 1000,
     height: 500,
+    thumbnails: [
+      {
+        source: require('../../assets/card_pictures/photogallery_1619502354_70dafe0d5a/file_1619502807540.webp'),
+        width: 480,
+        height: 240,
+      },
+      {
+        source: require('../../assets/large_card_pictures/photogallery_1619502354_70dafe0d5a/file_1619502807540.webp'),
+        width: 800,
+        height: 400,
+      },
+    ],
   },
 };
 

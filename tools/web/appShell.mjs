@@ -94,13 +94,36 @@ function pressAttribute(label) {
   return label === null ? '' : ` data-press="${escapeHtml(label)}"`;
 }
 
-function cardMarkup(card, pictureUrl, priority) {
-  const src = pictureUrl(card.image);
+/**
+ * A card's picture as the page asks for it: its file, and its copies by width with the width
+ * the card is drawn at (a card's picture is in its slot's proportions, so the browser picks the
+ * copy the app picks, the narrowest as wide as the card's pixels); null for a card without one.
+ */
+export function cardImage(card, slotWidth, cardPictureSet) {
+  const set = cardPictureSet(card);
+  if (set === null) return null;
+  const drawn = {
+    perWidth: slotWidth.perWidth,
+    px: slotWidth.px - card.margin.left - card.margin.right,
+  };
+  return {
+    src: set.src,
+    srcset: set.candidates.map((c) => `${c.url} ${c.width}w`).join(', '),
+    sizes: sizesOf(drawn),
+  };
+}
+
+function cardMarkup(card, slotWidth, cardPictureSet, priority) {
+  const image = cardImage(card, slotWidth, cardPictureSet);
   const caption = card.caption;
-  const picture =
-    src === null
+  const choice =
+    image === null || image.srcset === ''
       ? ''
-      : `<img src="${escapeHtml(src)}" alt="" decoding="async"${
+      : ` srcset="${escapeHtml(image.srcset)}" sizes="${image.sizes}"`;
+  const picture =
+    image === null
+      ? ''
+      : `<img src="${escapeHtml(image.src)}"${choice} alt="" decoding="async"${
           priority ? ' fetchpriority="high"' : ''
         }>`;
   return (
@@ -117,14 +140,14 @@ function cardMarkup(card, pictureUrl, priority) {
   );
 }
 
-function tileMarkup(tile, pictureUrl, isFirstPicture) {
+function tileMarkup(tile, cardPictureSet, isFirstPicture) {
   const place =
     `left:${cssLength(tile.x)};top:${cssLength(tile.y)};` +
     `width:${cssLength(tile.width)};height:${cssLength(tile.height)}`;
   const content = tile.content;
   let inner;
   if (content.kind === 'card') {
-    inner = cardMarkup(content, pictureUrl, isFirstPicture);
+    inner = cardMarkup(content, tile.width, cardPictureSet, isFirstPicture);
   } else if (content.kind === 'title') {
     inner =
       `<div class="fp-title" style="padding:${insets(content.padding)}">` +
@@ -136,7 +159,7 @@ function tileMarkup(tile, pictureUrl, isFirstPicture) {
         .map(
           (entry) =>
             `<div class="fp-entry" style="width:${cssLength(entry.length)}">` +
-            `${cardMarkup(entry.card, pictureUrl, false)}</div>`,
+            `${cardMarkup(entry.card, entry.length, cardPictureSet, false)}</div>`,
         )
         .join('') +
       '</div>';
@@ -190,12 +213,13 @@ function buttonMarkup(button) {
 }
 
 /**
- * The shell's style sheet and markup for `view`. `pictureUrl(assetPath)` gives the exported
- * picture's URL (or null to leave a card without one), `fontUrl(face)` the exported font's
+ * The shell's style sheet and markup for `view`, and the picture it fetches first (`lead`).
+ * `cardPictureSet(card)` gives a card's exported picture and copies (or null to leave the card
+ * without one), `pictureSet(tile)` a gallery tile's, and `fontUrl(face)` the exported font's
  * `{ href, type }`. Faces wait for their font (`font-display: block`): they are preloaded, and
  * a text drawn in a fallback face first would change its width when the font comes.
  */
-export function shellParts(view, { pictureUrl, pictureSet, fontUrl }) {
+export function shellParts(view, { cardPictureSet, pictureSet, fontUrl }) {
   const bar = view.topBar;
   const fonts = facesOf(view)
     .map(
@@ -240,7 +264,7 @@ export function shellParts(view, { pictureUrl, pictureSet, fontUrl }) {
     .map((tile) => {
       const isFirst = firstPicture && tile.content.kind === 'card';
       if (isFirst) firstPicture = false;
-      return tileMarkup(tile, pictureUrl, isFirst);
+      return tileMarkup(tile, cardPictureSet, isFirst);
     })
     .join('');
   const pictures = (view.pictures ?? [])
@@ -260,7 +284,10 @@ export function shellParts(view, { pictureUrl, pictureSet, fontUrl }) {
     `${escapeHtml(bar.title.text)}</div>` +
     bar.actions.map(buttonMarkup).join('') +
     `</div></div>${banner}</div></div>`;
-  return { style, html };
+  // The picture fetched first (the first card's), for the page's preload of it.
+  const leadTile = (view.tiles ?? []).find((tile) => tile.content.kind === 'card');
+  const leadPicture = leadTile ? cardImage(leadTile.content, leadTile.width, cardPictureSet) : null;
+  return { style, html, lead: leadPicture };
 }
 
 /**

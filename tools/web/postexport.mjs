@@ -25,7 +25,7 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { generateSW } from 'workbox-build';
 
-import { THUMBNAILS } from '../derive-pictures.mjs';
+import { CARD_COPIES, THUMBNAILS } from '../derive-pictures.mjs';
 import { facesOf, shellParts, withoutShell, withShell } from './appShell.mjs';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -117,19 +117,6 @@ export function fontFiles(files, faces = PRELOADED_FONTS) {
   });
 }
 
-/** The exported picture of the dashboard card (its folder is named after the card's item id). */
-export function cardPicture(files, cardItemId) {
-  const folder = `${EXPORTED_ASSETS}/downloaded_assets/${cardItemId}/`;
-  const pictures = files
-    .filter((file) => file.startsWith(folder) && PICTURE_FORMATS.includes(parseHashed(file)?.ext))
-    .sort(
-      (a, b) =>
-        PICTURE_FORMATS.indexOf(parseHashed(a).ext) - PICTURE_FORMATS.indexOf(parseHashed(b).ext),
-    );
-  if (pictures.length === 0) fail(`No exported dashboard card picture under ${folder}`);
-  return { href: `/${pictures[0]}`, type: PICTURE_TYPES[parseHashed(pictures[0]).ext] };
-}
-
 function preloadTags(fonts, picture) {
   return [
     ...fonts.map(
@@ -139,7 +126,11 @@ function preloadTags(fonts, picture) {
     ...(picture === null
       ? []
       : [
-          `<link rel="preload" href="${picture.href}" as="image" type="${picture.type}" fetchpriority="high">`,
+          `<link rel="preload" href="${picture.href}" as="image"` +
+            (picture.srcset
+              ? ` imagesrcset="${picture.srcset}" imagesizes="${picture.sizes}"`
+              : '') +
+            ` type="${picture.type}" fetchpriority="high">`,
         ]),
   ];
 }
@@ -270,6 +261,29 @@ export function pictureFile(files, assetPath) {
 }
 
 /**
+ * The exported file of `image`'s smaller copy in `folder` (the same path below it), in the best
+ * format the export has, as the app draws it; null when there is none.
+ */
+function copyFile(files, folder, image) {
+  const dir = path.posix.dirname(image).replace(/^downloaded_assets\/?/, '');
+  const stem = path.posix.basename(image).replace(/\.[^.]+$/, '');
+  const found = files
+    .filter((file) => {
+      const parsed = parseHashed(file);
+      return (
+        path.posix.dirname(file) === path.posix.join(EXPORTED_ASSETS, folder, dir) &&
+        parsed?.stem === stem &&
+        PICTURE_FORMATS.includes(parsed.ext)
+      );
+    })
+    .sort(
+      (a, b) =>
+        PICTURE_FORMATS.indexOf(parseHashed(a).ext) - PICTURE_FORMATS.indexOf(parseHashed(b).ext),
+    );
+  return found.length === 0 ? null : `/${found[0]}`;
+}
+
+/**
  * The files a gallery tile may be drawn from, as the app's grid picks among them: the
  * picture's grid thumbnails (one in each thumbnail folder, smaller first), then the picture
  * itself, each with the shorter side the description gives.
@@ -277,29 +291,35 @@ export function pictureFile(files, assetPath) {
 export function gridPictureSet(files, { image, thumbnails, shortSide }) {
   const picture = { url: pictureFile(files, image), shortSide };
   if (thumbnails.length === 0) return { src: picture.url, candidates: [] };
-  const dir = path.posix.dirname(image).replace(/^downloaded_assets\/?/, '');
-  const stem = path.posix.basename(image).replace(/\.[^.]+$/, '');
   const folders = [...THUMBNAILS].sort((a, b) => a.shortSide - b.shortSide);
   if (folders.length !== thumbnails.length) {
     fail(`${image} has ${thumbnails.length} thumbnails, the picture tools make ${folders.length}`);
   }
   const candidates = folders.map(({ folder }, index) => {
-    const found = files.filter((file) => {
-      const parsed = parseHashed(file);
-      return (
-        path.posix.dirname(file) === path.posix.join(EXPORTED_ASSETS, folder, dir) &&
-        parsed?.stem === stem &&
-        PICTURE_FORMATS.includes(parsed.ext)
-      );
-    });
-    if (found.length === 0) fail(`No exported ${folder} file of ${image}`);
-    // In the best format the export has, as the app draws it.
-    const [best] = found.sort(
-      (a, b) =>
-        PICTURE_FORMATS.indexOf(parseHashed(a).ext) - PICTURE_FORMATS.indexOf(parseHashed(b).ext),
-    );
-    return { url: `/${best}`, shortSide: thumbnails[index] };
+    const url = copyFile(files, folder, image);
+    if (url === null) fail(`No exported ${folder} file of ${image}`);
+    return { url, shortSide: thumbnails[index] };
   });
+  return { src: picture.url, candidates: [...candidates, picture] };
+}
+
+/**
+ * The files a card's picture may be drawn from, as the app picks among them: its narrower copies
+ * (in the card copy folders, narrower first), then the picture itself, each with the width the
+ * description gives.
+ */
+export function cardPictureSet(files, { image, copies, width }) {
+  const picture = { url: pictureFile(files, image), width };
+  const found = [...CARD_COPIES]
+    .sort((a, b) => a.width - b.width)
+    .flatMap(({ folder }) => {
+      const file = copyFile(files, folder, image);
+      return file === null ? [] : [file];
+    });
+  if (found.length !== copies.length) {
+    fail(`${image} has ${copies.length} copies in the description, ${found.length} in the export`);
+  }
+  const candidates = found.map((url, index) => ({ url, width: copies[index] }));
   return { src: picture.url, candidates: [...candidates, picture] };
 }
 
@@ -315,7 +335,7 @@ export function firstPaint(files, view) {
   return {
     faces: faces.map((face) => FACE_FILES[face] ?? face),
     parts: shellParts(view, {
-      pictureUrl: (assetPath) => pictureFile(files, assetPath),
+      cardPictureSet: (card) => cardPictureSet(files, card),
       pictureSet: (tile) => gridPictureSet(files, tile),
       fontUrl: (face) => fonts.get(face),
     }),
@@ -419,7 +439,7 @@ export async function postExport(dist) {
   const indexFile = path.join(dist, 'index.html');
   if (!existsSync(indexFile)) fail(`${indexFile} does not exist: run the web export first`);
   const files = await filesUnder(dist);
-  const { ROUTES, ITEM_IDS } = await importTs('src/generated/routes.ts');
+  const { ROUTES } = await importTs('src/generated/routes.ts');
 
   const home = ROUTES.dashboard;
   const homeView = await readDescription('firstView.json');
@@ -429,7 +449,16 @@ export async function postExport(dist) {
     Object.entries(routeViews).map(([route, view]) => [route, firstPaint(files, view)]),
   );
   const faces = [...new Set([...PRELOADED_FONTS, ...shell.faces])];
-  const tags = preloadTags(fontFiles(files, faces), cardPicture(files, ITEM_IDS.dashboardCard));
+  // The first card's picture, asked for as its image asks (the same copy, so it is fetched once).
+  const lead = shell.parts.lead;
+  if (lead === null) fail('The first view of the home page shows no card picture to preload');
+  const leadPicture = {
+    href: lead.src,
+    type: PICTURE_TYPES[parseHashed(lead.src).ext],
+    srcset: lead.srcset,
+    sizes: lead.sizes,
+  };
+  const tags = preloadTags(fontFiles(files, faces), leadPicture);
   const html = withPreloads(withoutShell(await readFile(indexFile, 'utf8')), tags);
   if (!html.includes('rel="manifest"'))
     fail('index.html links no manifest: is public/index.html the template?');

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { PixelRatio, StyleSheet, Text, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { AppConfig } from '../../app/kernel/config/AppConfig';
+import { cardPicture } from '../../app/kernel/config/packedPictures';
 import { appThemeFor } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import { packedAssets } from '../../generated/assetRegistry';
@@ -33,6 +34,8 @@ import type {
 } from '../model/items';
 
 const app = createAppConfig();
+/** The width a test gives a card, as a phone's grid does. */
+const CARD_WIDTH = 390;
 const theme = appThemeFor(DASHBOARD_THEME);
 
 function item<T extends DashboardItem>(route: string, key: string): T {
@@ -82,20 +85,25 @@ const rightOf = (frame: Frame) => frame.x + frame.width;
 
 describe('cards', () => {
   it('draws the dashboard card as a picture that takes no taps', () => {
-    const { door } = renderInApp(<DashboardCardView card={dashboardCard} />);
+    const { door } = renderInApp(<DashboardCardView card={dashboardCard} width={CARD_WIDTH} />);
     const card = screen.getByRole('image', { name: 'DashboardCard' });
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.press(card);
     expect(door.requests).toEqual([]);
     const image = screen.UNSAFE_getByType(Image);
-    expect(image.props.source).toBe(packedAssets[dashboardCard.image]!.source);
+    // The copy that covers its pixels: 390 wide at the test window's scale.
+    const entry = packedAssets[dashboardCard.image]!;
+    expect(image.props.source).toBe(cardPicture(entry, CARD_WIDTH, PixelRatio.get()).source);
+    expect(image.props.source).not.toBe(entry.source);
     expect(image.props.contentFit).toBe('cover');
     // It heads the first view: its picture is asked for before the others.
     expect(image.props.priority).toBe('high');
   });
 
   it('opens the linked activity through the door when tapped', () => {
-    const { door, page } = renderInApp(<ActivityLinkCardView card={websiteCard} />);
+    const { door, page } = renderInApp(
+      <ActivityLinkCardView card={websiteCard} width={CARD_WIDTH} />,
+    );
     expect(screen.UNSAFE_getByType(Image).props.priority).toBe('normal');
     fireEvent.press(screen.getByRole('button', { name: 'Our APPS' }));
     expect(door.requests).toEqual([
@@ -106,7 +114,7 @@ describe('cards', () => {
 
   it('opens once for a double tap while the open is under way, and again after it', async () => {
     let finish: () => void = () => {};
-    const { door } = renderInApp(<ActivityLinkCardView card={websiteCard} />);
+    const { door } = renderInApp(<ActivityLinkCardView card={websiteCard} width={CARD_WIDTH} />);
     door.answerNextWith(new Promise<void>((resolve) => (finish = resolve)));
     const card = () => screen.getByRole('button', { name: 'Our APPS' });
     fireEvent.press(card());
@@ -122,7 +130,11 @@ describe('cards', () => {
 
   it('takes no tap on a dashboard page that is still coming in', () => {
     const page = new FakeScreenNavigation(true);
-    const { door } = renderInApp(<ActivityLinkCardView card={websiteCard} />, app, page);
+    const { door } = renderInApp(
+      <ActivityLinkCardView card={websiteCard} width={CARD_WIDTH} />,
+      app,
+      page,
+    );
     const card = () => screen.getByRole('button', { name: 'Our APPS' });
     expect(card()).toBeDisabled();
     fireEvent.press(card());
@@ -133,7 +145,7 @@ describe('cards', () => {
   });
 
   it('sets the title and an empty second line in their styles on the caption colour', () => {
-    renderInApp(<DashboardCardView card={dashboardCard} />);
+    renderInApp(<DashboardCardView card={dashboardCard} width={CARD_WIDTH} />);
     expect(flat(screen.getByText('DashboardCard'))).toMatchObject({
       fontFamily: 'Lato_700Bold',
       fontSize: 20,
@@ -152,7 +164,7 @@ describe('cards', () => {
 
   it('uses the theme styles in the on-surface colour when the card names none', () => {
     const card = { ...dashboardCard, titleStyle: null, subtitleStyle: null };
-    renderInApp(<CardView card={card} />);
+    renderInApp(<CardView card={card} width={CARD_WIDTH} />);
     const onSurface = toCss(theme.colorScheme.onSurface);
     expect(flat(screen.getByText('DashboardCard'))).toMatchObject({
       fontFamily: 'Roboto_300Light',
@@ -162,7 +174,7 @@ describe('cards', () => {
   });
 
   it('draws the border in front of the picture, with the rounded shape', () => {
-    renderInApp(<DashboardCardView card={dashboardCard} />);
+    renderInApp(<DashboardCardView card={dashboardCard} width={CARD_WIDTH} />);
     const frames = screen.UNSAFE_root.findAll(
       (node) => typeof node.type === 'string' && flat(node).borderWidth === 1,
     ).map(flat);
@@ -179,7 +191,7 @@ describe('the card as laid out', () => {
 
   /** The card's frames when it fills a tile of `size`. */
   function layOutCard(card: DashboardCard, size = TILE) {
-    renderInApp(<DashboardCardView card={card} />);
+    renderInApp(<DashboardCardView card={card} width={CARD_WIDTH} />);
     const frameOf = laidOut(size);
     const subtitle = screen.UNSAFE_getAllByType(Text).find((t) => t.props.children === '')!;
     return {

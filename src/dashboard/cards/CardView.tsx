@@ -4,10 +4,10 @@
  */
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { drawnSource, usePackedPicture } from '../../app/kernel/config/packedPictures';
+import { cardPicture, drawnSource, usePackedPicture } from '../../app/kernel/config/packedPictures';
 import { useOpenActivity } from '../../app/kernel/navigation/door';
 import { recolorTextTheme, themeTextStyle, useAppTheme } from '../../app/kernel/theme';
 import { usePressGuard } from '../../app/kernel/ui/pressGuard';
@@ -22,6 +22,8 @@ type CardFields = Omit<DashboardCard, 'kind'>;
 
 type Props = {
   card: CardFields;
+  /** The width its slot gives it; its picture is drawn once it is known. */
+  width: number;
   /** How soon its picture is fetched: the first view's picture asks to come first. */
   priority?: 'normal' | 'high';
   /**
@@ -31,7 +33,7 @@ type Props = {
   onTap?: () => unknown;
 };
 
-export function CardView({ card, onTap, priority = 'normal' }: Props) {
+export function CardView({ card, width, onTap, priority = 'normal' }: Props) {
   const theme = useAppTheme();
   const pressGuard = usePressGuard();
   const onSurface = recolorTextTheme(theme.textTheme, theme.colorScheme.onSurface);
@@ -42,7 +44,11 @@ export function CardView({ card, onTap, priority = 'normal' }: Props) {
     ? fontStyleToText(card.subtitleStyle)
     : themeTextStyle(onSurface, 'subtitle2');
   const { margin, shape } = card;
-  const picture = usePackedPicture(card.image);
+  const entry = usePackedPicture(card.image);
+  const { scale } = useWindowDimensions();
+  const drawnWidth = width - margin.left - margin.right;
+  // The copy that is sharp at the card's pixels, chosen once the slot's width is known.
+  const picture = entry && drawnWidth > 0 ? cardPicture(entry, drawnWidth, scale) : undefined;
 
   const content: ReactNode = (
     <>
@@ -124,14 +130,14 @@ export function CardView({ card, onTap, priority = 'normal' }: Props) {
 }
 
 /** The dashboard card heads the first view, so its picture is fetched before the others. */
-export function DashboardCardView({ card }: { card: DashboardCard }) {
-  return <CardView card={card} priority="high" />;
+export function DashboardCardView({ card, width }: { card: DashboardCard; width: number }) {
+  return <CardView card={card} width={width} priority="high" />;
 }
 
 /** Opens its activity through the door, which may show an interstitial first. */
-export function ActivityLinkCardView({ card }: { card: ActivityLinkCard }) {
+export function ActivityLinkCardView({ card, width }: { card: ActivityLinkCard; width: number }) {
   const openActivity = useOpenActivity();
-  return <CardView card={card} onTap={() => openActivity(card.activity)} />;
+  return <CardView card={card} width={width} onTap={() => openActivity(card.activity)} />;
 }
 
 const styles = StyleSheet.create({

@@ -8,6 +8,7 @@
  * come from the font's own line height (`lineHeightOf`), as the browser lays a text out.
  */
 import type { AppConfig } from '../../app/kernel/config/AppConfig';
+import { type PackedAssetEntry, packedPicture } from '../../app/kernel/config/packedPictures';
 import { type AppTheme, fontFamilyFor } from '../../app/kernel/theme';
 import {
   describeFrame,
@@ -38,6 +39,12 @@ export type ShellCard = Readonly<{
   background: string;
   /** Asset path of the picture, as the configuration names it. */
   image: string;
+  /**
+   * The widths in pixels of its narrower copies, narrower first, then of the picture itself:
+   * the app draws the first as wide as the card's pixels, else the picture (see `cardPicture`).
+   */
+  copies: readonly number[];
+  width: number;
   /** The name of the app's control it stands for, when a tap on it opens something. */
   pressLabel: string | null;
   caption: Readonly<{
@@ -86,8 +93,17 @@ function shellText(
   return { text, ...resolved, lineHeight: lineHeightOf(resolved.face, resolved.size) };
 }
 
+function widthsOf(entry: PackedAssetEntry | undefined) {
+  if (entry === undefined) throw new Error('A card picture of the first view is not packed');
+  return {
+    copies: (entry.thumbnails ?? []).map((copy) => copy.width).sort((a, b) => a - b),
+    width: entry.width,
+  };
+}
+
 function card(
   item: Extract<DashboardItem, { kind: 'dashboardCard' | 'activityLinkCard' }>,
+  appConfig: AppConfig,
   theme: AppTheme,
   lineHeightOf: LineHeightOf,
 ): ShellCard {
@@ -108,6 +124,7 @@ function card(
     borderColor: toCss(item.shape.borderColor),
     background: toCss(CARD_COLOR),
     image: item.image,
+    ...widthsOf(packedPicture(appConfig.packedPictures, item.image)),
     pressLabel: item.kind === 'activityLinkCard' ? item.title : null,
     caption: {
       background: toCss(item.captionColor),
@@ -163,7 +180,7 @@ export function describeFirstView(
     switch (item.kind) {
       case 'dashboardCard':
       case 'activityLinkCard':
-        return { ...geometry, content: card(item, theme, lineHeightOf) };
+        return { ...geometry, content: card(item, appConfig, theme, lineHeightOf) };
       case 'titleGroup': {
         const fallback = {
           face: fontFamilyFor(subtitle1.fontFamily, subtitle1.fontWeight, subtitle1.italic),
@@ -194,7 +211,7 @@ export function describeFirstView(
                 const sizes = carouselLayout(w, item.viewportFraction, entryTiles);
                 return sizes.lengths[at] ?? sizes.height;
               });
-              return { length, card: card(entry, theme, lineHeightOf) };
+              return { length, card: card(entry, appConfig, theme, lineHeightOf) };
             }),
           },
         };

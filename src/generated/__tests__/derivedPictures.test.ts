@@ -63,6 +63,7 @@ async function derivedCheckout(): Promise<string> {
     'assets/downloaded_assets/g/a.jpg': await picture(720, 1280, 1),
     'assets/downloaded_assets/g/b.jpg': await picture(1280, 720, 2),
     'assets/downloaded_assets/card/c.jpg': await picture(300, 300, 3),
+    'assets/downloaded_assets/card/d.jpg': await picture(1000, 500, 6),
   });
   const run = await derive(['--root', root]);
   expect(run).toMatchObject({ status: 0, stderr: '' });
@@ -103,8 +104,17 @@ describe('deriving pictures', () => {
       ];
       for (const [file, size] of expected)
         expect([file, await sizeOf(at(file))]).toEqual([file, size]);
-      // No thumbnails for a picture outside the galleries.
+      // No thumbnails for a picture outside the galleries: narrower copies for its slot, as
+      // many as are narrower than the picture.
       expect(existsSync(at('thumbnails/card/c.jpg'))).toBe(false);
+      expect(existsSync(at('card_pictures/card/c.jpg'))).toBe(false);
+      const copies: [string, [number, number]][] = [
+        ['card_pictures/card/d.jpg', [480, 240]],
+        ['large_card_pictures/card/d.jpg', [800, 400]],
+      ];
+      for (const [file, size] of copies)
+        expect([file, await sizeOf(at(file))]).toEqual([file, size]);
+      expect(existsSync(at('thumbnails/card/d.jpg'))).toBe(false);
       const pictures = [...GALLERY, 'downloaded_assets/card/c.jpg', ...expected.map(([f]) => f)];
       for (const file of pictures) {
         const copy = at(file.replace(/\.jpg$/, '.webp'));

@@ -69,8 +69,27 @@ const GALLERY_PICTURES = Object.values(GALLERY_VIEWS)
   .flatMap((view) => view.pictures)
   .map(({ image }, index) => exportedPicture(image.replace(/\.[a-z]+$/, '.webp'), 3000 + index))
   .filter((file) => !file.includes('file_1619501845277'));
+/** The narrower copies of the cards' pictures, as many as the first view names for each. */
+type ShownCard = { image?: string; copies?: number[] };
+const CARD_COPIES = FIRST_VIEW.tiles
+  .flatMap(({ content }): ShownCard[] =>
+    content.kind === 'carousel' ? content.entries!.map((entry) => entry.card) : [content],
+  )
+  .flatMap(({ image, copies }, index) =>
+    image === undefined
+      ? []
+      : ['card_pictures', 'large_card_pictures']
+          .slice(0, copies!.length)
+          .map((folder, at) =>
+            `assets/assets/${image.replace(/^downloaded_assets/, folder)}`.replace(
+              /\.[a-z]+$/,
+              `.${H(2000 + index * 2 + at)}.webp`,
+            ),
+          ),
+  );
 const EXPORT = [
   ...Object.values(FILES),
+  ...CARD_COPIES,
   ...OTHER_PICTURES,
   ...GALLERY_THUMBNAILS,
   ...GALLERY_PICTURES,
@@ -142,7 +161,10 @@ describe('the post-export step', () => {
       `<link rel="preload" href="/${FILES.materialIcons}" as="font" type="font/ttf" crossorigin>`,
       `<link rel="preload" href="/${FILES.fontAwesome}" as="font" type="font/ttf" crossorigin>`,
       `<link rel="preload" href="/${FILES.latoItalic}" as="font" type="font/ttf" crossorigin>`,
-      `<link rel="preload" href="/${FILES.card}" as="image" type="image/jpeg" fetchpriority="high">`,
+      // The card's picture as its image in the first view asks for it, copies by width.
+      `<link rel="preload" href="/${FILES.card}" as="image" imagesrcset="/${CARD_COPIES[0]} 480w, ` +
+        `/${CARD_COPIES[1]} 800w, /${FILES.card} 1080w" imagesizes="(max-width: 600px) 100vw, ` +
+        `600px" type="image/jpeg" fetchpriority="high">`,
     ]);
     // The first view: its style sheet in the head with the exported fonts, its markup before
     // the app's root with the exported pictures, the card's first.
@@ -201,6 +223,7 @@ describe('the post-export step', () => {
         FILES.drawerHeader,
         FILES.thumbnail,
         ...GALLERY_THUMBNAILS,
+        ...CARD_COPIES,
         FILES.manifest,
         FILES.icon,
         ...OTHER_PICTURES,
@@ -292,16 +315,17 @@ describe('which exported file a preload names', () => {
   ])('for the card picture: %s', (_, formats, chosen) => {
     const folder = `assets/assets/downloaded_assets/${ITEM_IDS.dashboardCard}`;
     const files = formats.map((ext) => `${folder}/file_1619953961582.${H(7)}.${ext}`);
-    const result = call('cardPicture', files, ITEM_IDS.dashboardCard) as {
-      value: { href: string };
-    };
-    expect(result.value.href).toBe(`/${folder}/file_1619953961582.${H(7)}.${chosen}`);
+    const image = `downloaded_assets/${ITEM_IDS.dashboardCard}/file_1619953961582.jpg`;
+    expect(call('pictureFile', files, image)).toEqual({
+      value: `/${folder}/file_1619953961582.${H(7)}.${chosen}`,
+    });
   });
 
   it('finds no card picture in another item folder', () => {
     const other = `assets/assets/downloaded_assets/${GALLERY}/file_1619501923864.${H(8)}.png`;
-    expect(call('cardPicture', [other], ITEM_IDS.dashboardCard)).toEqual({
-      error: `No exported dashboard card picture under assets/assets/downloaded_assets/${ITEM_IDS.dashboardCard}/`,
+    const image = `downloaded_assets/${ITEM_IDS.dashboardCard}/file_1619953961582.jpg`;
+    expect(call('pictureFile', [other], image)).toEqual({
+      error: `No exported picture for the first view's ${image}`,
     });
   });
 });

@@ -63,3 +63,19 @@ export function gridPicture(
   const pixels = Math.ceil(cellSize * pixelRatio);
   return thumbnails.find((t) => Math.min(t.width, t.height) >= pixels) ?? entry;
 }
+
+/**
+ * The picture to draw a card `width` wide (in layout units) from, on a screen of `pixelRatio`
+ * pixels per unit: the narrowest of the entry's smaller copies that is as wide as the card's
+ * pixels, else the picture itself. A card's picture is made in its slot's proportions, so the
+ * width is what must be covered.
+ */
+export function cardPicture(
+  entry: PackedAssetEntry,
+  width: number,
+  pixelRatio: number,
+): PackedPicture {
+  const copies = [...(entry.thumbnails ?? [])].sort((a, b) => a.width - b.width);
+  const pixels = Math.ceil(width * pixelRatio);
+  return copies.find((copy) => copy.width >= pixels) ?? entry;
+}

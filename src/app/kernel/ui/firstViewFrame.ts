@@ -17,7 +17,7 @@ import type { ActivityConfig } from '../config/ActivityConfig';
 import type { IconGlyph } from '../config/IconGlyph';
 import { materialNameFor } from '../icons/CommunityIcon';
 import { resolveGlyph } from '../icons/GlyphIcon';
-import { FONT_AWESOME_SOLID_SUBSET, MATERIAL_SUBSET } from '../icons/iconSets';
+import { FONT_AWESOME_SOLID_SUBSET, MATERIAL_SUBSET, type MaterialName } from '../icons/iconSets';
 import { SEARCH_LABEL } from '../search/SearchAction';
 import { type AppTheme, paperThemeFor, topBarColor, topBarTitleStyle } from '../theme';
 import { ICON_BUTTON_PADDING, MIN_TOUCH_SIZE } from './IconButton';
@@ -77,6 +77,9 @@ export type FirstViewFrame = Readonly<{
     slotHeight: number;
   }> | null;
 }>;
+
+/** A screen's own bar action (see BarIconAction), drawn before the search button. */
+export type BarAction = Readonly<{ label: string; icon: MaterialName }>;
 
 /** Line height of a face at a size, as the browser gives a text without a line height. */
 export type LineHeightOf = (face: string, size: number) => number;
@@ -138,6 +141,7 @@ function describeTopBar(
   config: ActivityConfig,
   theme: AppTheme,
   leading: LeadingButton,
+  screenActions: readonly BarAction[],
   lineHeightOf: LineHeightOf,
 ): ShellTopBar {
   const iconTheme = theme.topBar.iconTheme;
@@ -172,15 +176,17 @@ function describeTopBar(
       letterSpacing: titleStyle.letterSpacing ?? 0,
     },
     actions: [
-      button(
-        {
-          glyph: materialGlyph('search'),
-          face: MATERIAL_FACE,
-          size: actionIconSize(theme),
-          color: actionsColor,
-        },
-        ICON_BUTTON_PADDING,
-        SEARCH_LABEL,
+      ...[...screenActions, { label: SEARCH_LABEL, icon: 'search' as const }].map((action) =>
+        button(
+          {
+            glyph: materialGlyph(action.icon),
+            face: MATERIAL_FACE,
+            size: actionIconSize(theme),
+            color: actionsColor,
+          },
+          ICON_BUTTON_PADDING,
+          action.label,
+        ),
       ),
       ...inline.map((entry) =>
         button(
@@ -200,6 +206,8 @@ export function describeFrame(
   options: Readonly<{
     screen: string;
     leading: LeadingButton;
+    /** The screen's own bar actions. */
+    actions?: readonly BarAction[];
     hasBanner: boolean;
     lineHeightOf: LineHeightOf;
   }>,
@@ -214,7 +222,13 @@ export function describeFrame(
       ripple: String(getTouchableRippleColors({ theme: paper }).calculatedRippleColor),
       indicator: paper.colors.primary,
     },
-    topBar: describeTopBar(config, theme, options.leading, options.lineHeightOf),
+    topBar: describeTopBar(
+      config,
+      theme,
+      options.leading,
+      options.actions ?? [],
+      options.lineHeightOf,
+    ),
     bannerBar: options.hasBanner
       ? {
           borderWidth: BANNER_LINE,

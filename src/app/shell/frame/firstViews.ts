@@ -8,13 +8,27 @@
 import type { ActivityConfig, ActivityKind } from '../../kernel/config/ActivityConfig';
 import type { AppConfig } from '../../kernel/config/AppConfig';
 import { themeFor } from '../../kernel/theme';
+import * as webViewTraits from '../../../platform/webview/viewTraits.web';
 import {
+  type BarAction,
   describeFrame,
   type FirstViewFrame,
   type LineHeightOf,
 } from '../../kernel/ui/firstViewFrame';
 import { ABOUT_TEST_IDS } from '../about/AboutContent';
 import { WEBSITE_TEST_IDS } from '../website/testIds';
+import { OPEN_OUTSIDE_LABEL } from '../website/WebsiteFrame';
+
+/**
+ * The screens' own bar actions as the browser shows them (first views are drawn for the web
+ * only): the website page's offer to open the page outside the app, where a page can refuse
+ * the frame.
+ */
+const ACTIONS: Readonly<Partial<Record<ActivityKind, readonly BarAction[]>>> = Object.freeze({
+  website: webViewTraits.mayPagesRefuseView
+    ? [{ label: OPEN_OUTSIDE_LABEL, icon: 'open-in-new' }]
+    : [],
+});
 
 /** The element that shows each kind of screen is drawn. */
 const SCREENS: Readonly<Partial<Record<ActivityKind, string>>> = Object.freeze({
@@ -33,6 +47,7 @@ export function describeShellFirstView(
   return describeFrame(config, themeFor(config, appConfig), {
     screen,
     leading: config.navigationStyle === 'none' ? 'none' : 'back',
+    actions: ACTIONS[config.kind] ?? [],
     hasBanner: config.showBanner,
     lineHeightOf,
   });

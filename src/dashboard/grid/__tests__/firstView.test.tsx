@@ -7,6 +7,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { format } from 'prettier';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 
@@ -37,8 +38,9 @@ const at = (length: Linear, width: number) => length.perWidth * width + length.p
 
 beforeAll(loadIconFonts);
 
-it('is the description the export reads', () => {
-  const written = `${JSON.stringify(view, null, 2)}\n`;
+it('is the description the export reads', async () => {
+  // Written as the formatter would write it, so that the file stays as `prettier --check` wants.
+  const written = await format(JSON.stringify(view), { parser: 'json' });
   if (process.env.WRITE_FIRST_VIEW === '1') writeFileSync(JSON_FILE, written);
   expect(JSON.parse(readFileSync(JSON_FILE, 'utf8'))).toEqual(JSON.parse(written));
 });

@@ -1,4 +1,10 @@
-import { drawnSource, gridPicture, packedPicture, type PackedAssetEntry } from '../packedPictures';
+import {
+  cardPicture,
+  drawnSource,
+  gridPicture,
+  packedPicture,
+  type PackedAssetEntry,
+} from '../packedPictures';
 
 // Module ids stand for files: 1 the picture, 2 its WebP copy, 10 + n the thumbnails.
 const portrait: PackedAssetEntry = {
@@ -20,6 +26,34 @@ const landscape: PackedAssetEntry = {
     { source: 11, width: 711, height: 400 },
   ],
 };
+
+describe('cardPicture', () => {
+  // A square card picture with its two narrower copies, listed wide first.
+  const card: PackedAssetEntry = {
+    source: 1,
+    width: 1080,
+    height: 1080,
+    thumbnails: [
+      { source: 12, width: 800, height: 800 },
+      { source: 11, width: 480, height: 480 },
+    ],
+  };
+  it.each<[string, number, number, number]>([
+    ['a phone-wide card at 1x', 11, 390, 1],
+    ['a card exactly the narrow width', 11, 240, 2],
+    ['a card a fraction over it', 12, 240.25, 2],
+    ['a phone-wide card at 1.75x (683 px)', 12, 390, 1.75],
+    ['a phone-wide card at 2.625x (1,024 px)', 1, 390, 2.625],
+    ['a column-wide card at 1x (600 px)', 12, 600, 1],
+  ])('%s draws file %d (%d wide at %dx)', (_, expected, width, ratio) => {
+    expect(cardPicture(card, width, ratio).source).toBe(expected);
+  });
+
+  it('draws the picture itself when it has no copies', () => {
+    const bare: PackedAssetEntry = { source: 1, width: 100, height: 100 };
+    expect(cardPicture(bare, 50, 1)).toBe(bare);
+  });
+});
 
 describe('gridPicture', () => {
   it.each<[string, number, number, number, PackedAssetEntry]>([

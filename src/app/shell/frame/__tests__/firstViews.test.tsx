@@ -7,6 +7,7 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { format } from 'prettier';
 
 import { createAppConfig, ROUTES } from '../../../../generated/appConfig';
 import { lineHeightOf } from '../../../../testing/fontMetrics';
@@ -21,22 +22,27 @@ const views = Object.fromEntries(
   }),
 );
 
-it('is the description the export reads', () => {
-  const written = `${JSON.stringify(views, null, 2)}\n`;
+it('is the description the export reads', async () => {
+  // Written as the formatter would write it, so that the file stays as `prettier --check` wants.
+  const written = await format(JSON.stringify(views), { parser: 'json' });
   if (process.env.WRITE_FIRST_VIEW === '1') writeFileSync(JSON_FILE, written);
   expect(JSON.parse(readFileSync(JSON_FILE, 'utf8'))).toEqual(JSON.parse(written));
 });
 
 it.each([
-  [ROUTES.about, 'About', null],
-  [ROUTES.website, 'Our APPS', 50],
-])('describes %s: its title, a back button, its banner bar', (route, title, slot) => {
-  const view = views[route]!;
-  expect(view.topBar.title.text).toBe(title);
-  expect(view.topBar.leading?.label).toBe('Back');
-  expect(view.topBar.actions.map((action) => action.label)).toEqual(['Search', 'About']);
-  expect(view.bannerBar?.slotHeight ?? null).toBe(slot);
-});
+  [ROUTES.about, 'About', ['Search', 'About'], null],
+  // In a browser the website page's bar offers to open the page outside the app.
+  [ROUTES.website, 'Our APPS', ['Open in new tab', 'Search', 'About'], 50],
+])(
+  'describes %s: its title, a back button, its actions, its banner bar',
+  (route, title, actions, slot) => {
+    const view = views[route]!;
+    expect(view.topBar.title.text).toBe(title);
+    expect(view.topBar.leading?.label).toBe('Back');
+    expect(view.topBar.actions.map((action) => action.label)).toEqual(actions);
+    expect(view.bannerBar?.slotHeight ?? null).toBe(slot);
+  },
+);
 
 it('describes no screen of the features', () => {
   expect(Object.keys(views).sort()).toEqual([ROUTES.about, ROUTES.website].sort());
