@@ -1,7 +1,9 @@
 /**
- * Every screen of the app, as axe-core sees it: no critical or serious violation, a main
- * landmark and the screen's title as a heading. The counts by rule and impact are printed for
- * each screen, so a run shows what is left at the lower impacts.
+ * Every screen of the app, as axe-core sees it: no critical or serious violation, all its
+ * content inside landmarks (the "region" rule, moderate by impact, is checked on every screen
+ * all the same), a main landmark named after the screen with its title as a heading, and the
+ * banner in a landmark of its own. The counts by rule and impact are printed for each screen,
+ * so a run shows what is left at the lower impacts.
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
@@ -23,6 +25,8 @@ type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = AxeResults['violations'][number];
 
 const BLOCKING = new Set(['critical', 'serious']);
+/** Rules that block whatever their impact, on every screen. */
+const ALWAYS_BLOCKING = new Set(['region']);
 
 /**
  * The About screen's "DEVELOPER'S PAGE" button is drawn in the configuration's colours (the
@@ -81,8 +85,14 @@ async function checkScreen(page: Page, screen: string, options: CheckOptions = {
   );
   // AXE_DETAILS=1 prints every violated node, at every impact.
   if (process.env.AXE_DETAILS) console.log(violations.map(describe).join('\n'));
-  const blocking = violations.filter((v) => BLOCKING.has(v.impact ?? ''));
-  expect(blocking.map(describe), `critical or serious violations on ${screen}`).toEqual([]);
+  // A rule left out of every run (disabled, or nothing it applies to) proves nothing.
+  const checked = runs.flatMap((r) => [...r.passes, ...r.violations]).map((r) => r.id);
+  for (const rule of ALWAYS_BLOCKING)
+    expect(checked, `${rule} checked on ${screen}`).toContain(rule);
+  const blocking = violations.filter(
+    (v) => BLOCKING.has(v.impact ?? '') || ALWAYS_BLOCKING.has(v.id),
+  );
+  expect(blocking.map(describe), `blocking violations on ${screen}`).toEqual([]);
 }
 
 /** The screen on top has a main landmark with its title as a heading inside it. */
@@ -92,12 +102,36 @@ async function expectMainWithHeading(page: Page, title: string): Promise<void> {
   await expect(main.getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
-test.describe('axe finds no critical or serious violation', () => {
+/**
+ * An activity's screen: its main landmark is named after it, and a screen with a banner has
+ * the banner in a landmark of its own beside the main one.
+ */
+async function expectLandmarks(
+  page: Page,
+  title: string,
+  { hasBanner }: { hasBanner: boolean },
+): Promise<void> {
+  await expectMainWithHeading(page, title);
+  const main = page.getByRole('main');
+  await expect(main).toMatchAriaSnapshot(`
+    - main "${title}":
+      - heading "${title}" [level=1]
+  `);
+  const banner = page.getByRole('complementary', { name: 'Advertisement', exact: true });
+  if (!hasBanner) {
+    await expect(banner).toHaveCount(0);
+    return;
+  }
+  await expect(banner.getByTestId('test-ad-banner')).toBeVisible();
+  await expect(main.getByRole('complementary')).toHaveCount(0);
+}
+
+test.describe('axe finds no critical or serious violation and nothing outside a landmark', () => {
   test('on the dashboard, with the drawer open, and on About', async ({ page }) => {
     await openApp(page);
     await expect(page.getByRole('heading', { name: 'Apps' })).toBeVisible();
     await checkScreen(page, 'dashboard');
-    await expectMainWithHeading(page, 'Dashboard');
+    await expectLandmarks(page, 'Dashboard', { hasBanner: true });
 
     await openDrawer(page);
     await expect(drawerRows(page).first()).toBeVisible();
@@ -107,7 +141,7 @@ test.describe('axe finds no critical or serious violation', () => {
     await expect.poll(() => currentRoute(page)).toBe(ROUTES.about);
     await expect(page.getByText('Ostrand2018')).toBeVisible();
     await checkScreen(page, 'About', { contrastExempt: DEVELOPER_PAGE_BUTTON });
-    await expectMainWithHeading(page, 'About');
+    await expectLandmarks(page, 'About', { hasBanner: false });
   });
 
   for (const [title, route] of [
@@ -124,7 +158,7 @@ test.describe('axe finds no critical or serious violation', () => {
       // nothing a keyboard can reach; the screen is checked as it stands once it has come in.
       await expect(gridTiles(page).first()).toBeEnabled();
       await checkScreen(page, `gallery ${title}`);
-      await expectMainWithHeading(page, title);
+      await expectLandmarks(page, title, { hasBanner: true });
     });
   }
 
@@ -158,7 +192,7 @@ test.describe('axe finds no critical or serious violation', () => {
     const site = page.getByTestId('website-web-view').contentFrame();
     await expect(site.getByRole('heading', { name: 'Fixture store page' })).toBeVisible();
     await checkScreen(page, 'website');
-    await expectMainWithHeading(page, 'Our APPS');
+    await expectLandmarks(page, 'Our APPS', { hasBanner: true });
 
     await page.route('**/e2e-fixtures/website/index.html', (route) =>
       route.abort('internetdisconnected'),

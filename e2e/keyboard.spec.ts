@@ -202,6 +202,65 @@ test('a keyboard alone opens the drawer, a gallery, a picture, shares it, goes b
   expect((await tab(page, 'page')).label).toBe('Back');
 });
 
+type Arrival = {
+  how: string;
+  /** Opens the page with the keyboard alone, from the dashboard. */
+  open(page: Page): Promise<void>;
+  title: string;
+  route: string;
+};
+
+const ARRIVALS: readonly Arrival[] = [
+  {
+    how: 'a drawer row',
+    open: async (page) => {
+      await tab(page, 'page');
+      await page.keyboard.press('Enter');
+      await expectDrawerOpen(page, true);
+      await tabTo(page, 'drawer', 'Tarsel', 4);
+      await page.keyboard.press('Enter');
+    },
+    title: 'Tarsel',
+    route: ROUTES.secondGallery,
+  },
+  {
+    how: "the top bar's About action",
+    open: async (page) => {
+      await tabTo(page, 'page', 'About', 3);
+      await page.keyboard.press('Space');
+    },
+    title: 'About',
+    route: ROUTES.about,
+  },
+  {
+    how: 'a dashboard card',
+    open: async (page) => {
+      await tabTo(page, 'page', 'Our APPS');
+      await page.keyboard.press('Enter');
+    },
+    title: 'Our APPS',
+    route: ROUTES.website,
+  },
+];
+
+for (const arrival of ARRIVALS) {
+  test(`a page opened from ${arrival.how} puts the focus on its main region, named after it`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await arrival.open(page);
+    await expect.poll(() => currentRoute(page)).toBe(arrival.route);
+    const focused = page.locator(':focus');
+    // What a screen reader says on arrival: the page's name, not the whole screen's text.
+    await expect(focused).toMatchAriaSnapshot(`- main "${arrival.title}"`);
+    await expect(focused.getByRole('heading', { name: arrival.title, exact: true })).toBeVisible();
+    await expect(focused.getByRole('complementary')).toHaveCount(0);
+    // The focused region draws no ring, and Tab goes on to the top bar's first control.
+    expect(await ringOfFocused(page)).toMatchObject({ style: 'none' });
+    expect((await tab(page, 'page')).label).toBe('Back');
+  });
+}
+
 test('Escape closes the search, then the drawer, then the page, and never leaves the app', async ({
   page,
 }) => {

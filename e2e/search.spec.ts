@@ -1,7 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { ANNOUNCE_AFTER_MS } from '../src/app/kernel/ui/resultsMessage';
 import { ROUTES } from '../src/generated/routes';
-import { currentRoute, expectRoute, openApp, pushRoute } from './harness';
+import {
+  currentRoute,
+  expectRoute,
+  expectUnchangedFor,
+  gridTiles,
+  openApp,
+  pushRoute,
+} from './harness';
 
 const GALLERIES = ['Velmora', 'Tarsel', 'Morning Quotes'];
 
@@ -89,6 +97,73 @@ const probeStart = (page: Page) =>
   page.evaluate(() => (window as unknown as ProbeWindow).__fadeProbe.start());
 const probeStop = (page: Page) =>
   page.evaluate(() => (window as unknown as ProbeWindow).__fadeProbe.stop());
+
+type Said = { texts: string[] };
+
+/**
+ * Records, from now on, every new text of the page's polite live regions that are not hidden
+ * from screen readers: what a screen reader would say, in order.
+ */
+async function recordPoliteMessages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const said: Said = { texts: [] };
+    (window as unknown as { __said: Said }).__said = said;
+    const last = new WeakMap<Element, string>();
+    const read = () => {
+      for (const region of document.querySelectorAll('[aria-live="polite"]')) {
+        if (region.closest('[aria-hidden="true"], [inert]') !== null) continue;
+        const text = region.textContent?.trim() ?? '';
+        if (text !== (last.get(region) ?? '') && text !== '') said.texts.push(text);
+        last.set(region, text);
+      }
+    };
+    new MutationObserver(read).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  });
+}
+
+const politeMessages = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __said: Said }).__said.texts);
+
+const HOSTS: readonly [string, (page: Page) => Promise<void>][] = [
+  ['the dashboard', async () => {}],
+  [
+    'a gallery',
+    async (page) => {
+      await pushRoute(page, ROUTES.firstGallery);
+      await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+    },
+  ],
+];
+
+for (const [host, goThere] of HOSTS) {
+  test(`on ${host}, a polite live region says the count or "No matches found", once per outcome`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await goThere(page);
+    await openSearch(page);
+    await recordPoliteMessages(page);
+    // Typed at a steady pace: the outcome is said once the typing rests, not per key.
+    await field(page).pressSequentially('photo', { delay: 120 });
+    const status = page.getByRole('status');
+    await expect(status).toHaveText('3 results');
+    await expect(status).toHaveAttribute('aria-live', 'polite');
+    await field(page).fill('');
+    await field(page).pressSequentially('zzzzqqq', { delay: 120 });
+    await expect(status).toHaveText('No matches found');
+    // More typing with the same outcome says nothing more, however long the typing rests.
+    await field(page).pressSequentially('q', { delay: 120 });
+    await expectUnchangedFor(ANNOUNCE_AFTER_MS * 2, () => politeMessages(page), [
+      '3 results',
+      'No matches found',
+    ]);
+  });
+}
 
 test.describe('on the dashboard', () => {
   test.beforeEach(async ({ page }) => {
@@ -183,6 +258,8 @@ test.describe('in an activity', () => {
     await openApp(page);
     await pushRoute(page, ROUTES.firstGallery);
     await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+    // The gallery has come in: its results open what they name, as its tiles do.
+    await expect(gridTiles(page).first()).toBeEnabled();
   });
 
   test('the top bar has the Search button before About', async ({ page }) => {

@@ -26,7 +26,14 @@ function BannerBar({ activity, manager }: { activity: ActivityConfig; manager: B
   const insets = useSafeAreaInsets();
   if (banner === null) return null;
   return (
-    <View style={styles.bar} aria-label="Advertisement" accessibilityLabel="Advertisement">
+    // A landmark of its own beside the page's main region, so nothing on the screen lies
+    // outside a landmark and a screen reader can tell the advertisement from the page.
+    <View
+      style={styles.bar}
+      role="complementary"
+      aria-label="Advertisement"
+      accessibilityLabel="Advertisement"
+    >
       <View
         style={{
           // The top edge meets the screen's content, not a system bar, so its inset is 0.

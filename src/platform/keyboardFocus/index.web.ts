@@ -44,10 +44,17 @@ function elementOf(root: FocusRoot): HTMLElement | null {
   return element instanceof HTMLElement ? element : null;
 }
 
+/** Lets `element` take the focus from code (never by Tab), drawing no ring. */
+function makeFocusRoot(element: HTMLElement): void {
+  element.setAttribute(FOCUS_ROOT_ATTRIBUTE, '');
+  if (element.getAttribute('tabindex') === null) element.setAttribute('tabindex', '-1');
+}
+
 function useScreenFocusMemory(
   root: FocusRoot,
   isOnTop: boolean,
   takeFocusOnArrival: boolean,
+  landing?: FocusRoot,
 ): ScreenFocusMemory {
   const last = useRef<HTMLElement | null>(null);
   const onTop = useRef(isOnTop);
@@ -55,8 +62,9 @@ function useScreenFocusMemory(
   useEffect(() => {
     const element = elementOf(root);
     if (element === null) return;
-    element.setAttribute(FOCUS_ROOT_ATTRIBUTE, '');
-    if (element.getAttribute('tabindex') === null) element.setAttribute('tabindex', '-1');
+    makeFocusRoot(element);
+    const landingElement = landing === undefined ? null : elementOf(landing);
+    if (landingElement !== null) makeFocusRoot(landingElement);
     const onFocusIn = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement && event.target !== element) {
         last.current = event.target;
@@ -64,7 +72,7 @@ function useScreenFocusMemory(
     };
     element.addEventListener('focusin', onFocusIn);
     return () => element.removeEventListener('focusin', onFocusIn);
-  }, [root]);
+  }, [root, landing]);
 
   const arrival = useRef(takeFocusOnArrival);
   useEffect(() => {
@@ -75,10 +83,14 @@ function useScreenFocusMemory(
     if (remembered !== null && element.contains(remembered) && isUsable(remembered)) {
       focusQuietly(remembered);
     } else if (arrival.current || remembered !== null) {
-      focusQuietly(element);
+      // The region that names the screen, so a screen reader says which page this is.
+      const landingElement = landing === undefined ? null : elementOf(landing);
+      focusQuietly(
+        landingElement !== null && element.contains(landingElement) ? landingElement : element,
+      );
     }
     arrival.current = false;
-  }, [root, isOnTop]);
+  }, [root, landing, isOnTop]);
 
   return useMemo(
     () => ({
@@ -111,8 +123,7 @@ function useFocusTrap(
       focusQuietly(first);
     } else {
       // Nothing to press yet: the region itself holds the focus until Tab moves on.
-      element.setAttribute(FOCUS_ROOT_ATTRIBUTE, '');
-      if (element.getAttribute('tabindex') === null) element.setAttribute('tabindex', '-1');
+      makeFocusRoot(element);
       focusQuietly(element);
     }
     const onKeyDown = (event: KeyboardEvent) => {
@@ -163,6 +174,7 @@ export const keyboardFocus: KeyboardFocus = {
   installFocusRing,
   inertProps: (inert) => ({ inert }) as unknown as ViewProps,
   ringOverContentProps: { dataSet: { focusOver: '' } } as unknown as ViewProps,
+  landingNameProps: (name) => ({ 'aria-label': name }),
   paletteProps: (palette) =>
     ({ dataSet: { focusPalette: paletteText(palette) } }) as unknown as ViewProps,
   useScreenFocusMemory,

@@ -17,17 +17,25 @@ export type KeyboardFocus = {
   inertProps(inert: boolean): ViewProps;
   /** Props of a focusable element whose content covers it: its ring is drawn over that. */
   ringOverContentProps: ViewProps;
+  /**
+   * Props that give the region a screen's focus lands on (`landing` below) the screen's name,
+   * as screen readers say it when the focus arrives.
+   */
+  landingNameProps(name: string): ViewProps;
   /** Props that give the focus ring inside a subtree its choice of colours, best first. */
   paletteProps(palette: readonly Argb[]): ViewProps;
   /**
    * The screen under `root` remembers the control focused last inside it and gives focus
    * back to it when the screen is on top again; a screen that arrives on top with nothing
-   * focused takes the focus itself, so the next Tab lands on its first control.
+   * focused (or whose remembered control has gone) puts the focus on `landing`, the region
+   * inside it that names the screen (the root itself when not given), so a screen reader
+   * says which page has come and the next Tab lands on the region's first control.
    */
   useScreenFocusMemory(
     root: FocusRoot,
     isOnTop: boolean,
     takeFocusOnArrival: boolean,
+    landing?: FocusRoot,
   ): ScreenFocusMemory;
   /**
    * While `active`, focus moves into `root` and Tab and Shift+Tab cycle inside it; when it

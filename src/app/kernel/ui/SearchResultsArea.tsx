@@ -6,6 +6,8 @@ import type { ActivityConfig } from '../config/ActivityConfig';
 import { useOpenActivity } from '../navigation/door';
 import { themeTextStyle, useAppTheme } from '../theme';
 import { usePressGuard } from './pressGuard';
+import { ResultsAnnouncer } from './ResultsAnnouncer';
+import { NO_MATCHES } from './resultsMessage';
 
 type Props = {
   results: readonly ActivityConfig[];
@@ -18,9 +20,9 @@ type Props = {
 };
 
 /**
- * The matches of the current query, or "No matches found". A tap anywhere outside a row only
- * takes the keyboard away; the search stays open. A tapped row opens its activity through the
- * door.
+ * The matches of the current query, or "No matches found", and a polite message to screen
+ * readers with the count. A tap anywhere outside a row only takes the keyboard away; the
+ * search stays open. A tapped row opens its activity through the door.
  */
 export function SearchResultsArea({ results, rowHeight, topInset = 0, onScrollOffset }: Props) {
   const theme = useAppTheme();
@@ -34,9 +36,10 @@ export function SearchResultsArea({ results, rowHeight, topInset = 0, onScrollOf
       accessibilityLabel="Search results"
       testID="search-results"
     >
+      <ResultsAnnouncer count={results.length} />
       {results.length === 0 ? (
         <View style={[styles.empty, { top: topInset }]} pointerEvents="none">
-          <Text style={themeTextStyle(theme.textTheme, 'subtitle2')}>No matches found</Text>
+          <Text style={themeTextStyle(theme.textTheme, 'subtitle2')}>{NO_MATCHES}</Text>
         </View>
       ) : (
         <FlatList

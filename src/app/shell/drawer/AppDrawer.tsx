@@ -87,6 +87,7 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
   return (
     <ThemeProvider theme={theme}>
       <Surface
+        role="navigation"
         accessibilityLabel="Navigation menu"
         style={[
           styles.panel,

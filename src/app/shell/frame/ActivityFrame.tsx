@@ -42,7 +42,8 @@ type ShellProps = {
  * browser then pops the page. A page under the top one, the closed drawer and, while the
  * drawer is open, everything beside it are out of the tab order and the accessibility tree;
  * the open drawer holds the focus and gives it back to the control that opened it, and the
- * page gives it back to the control that had it when the page is on top again.
+ * page gives it back to the control that had it when the page is on top again. A page that
+ * has just been pushed puts the focus on its main region, named after its title.
  */
 export function FrameShell({ config, theme, children }: ShellProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -52,7 +53,8 @@ export function FrameShell({ config, theme, children }: ShellProps) {
   const canGoBack = navigator.canGoBack();
   const screenRef = useRef<View>(null);
   const panelRef = useRef<View>(null);
-  const memory = keyboardFocus.useScreenFocusMemory(screenRef, isOnTop, canGoBack);
+  const mainRef = useRef<View>(null);
+  const memory = keyboardFocus.useScreenFocusMemory(screenRef, isOnTop, canGoBack, mainRef);
   const isDrawerShown = hasDrawer && drawerOpen;
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // The closed drawer's panel is no part of the first frame: it is drawn once the first screen
@@ -75,7 +77,14 @@ export function FrameShell({ config, theme, children }: ShellProps) {
   const bottomBar = bannerBarFor(config);
   const body = (
     <View style={[styles.screen, { backgroundColor: background }]}>
-      <View style={styles.body} role="main">
+      {/* Named after the page: a page that arrives puts the focus here, so a screen reader
+          says which page it is, and Tab goes on to the top bar's first control. */}
+      <View
+        ref={mainRef}
+        style={styles.body}
+        role="main"
+        {...keyboardFocus.landingNameProps(config.title)}
+      >
         {children(() => setDrawerOpen(true))}
       </View>
       {bottomBar}

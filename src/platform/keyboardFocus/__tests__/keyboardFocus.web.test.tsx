@@ -140,16 +140,38 @@ describe('a region that holds the focus', () => {
   });
 });
 
-function Screen({ onTop, arrival = false }: { onTop: boolean; arrival?: boolean }) {
+/** The name the web variant gives a landing region, as an attribute of a plain element. */
+function landingName(name: string): string | undefined {
+  return (keyboardFocus.landingNameProps(name) as { 'aria-label'?: string })['aria-label'];
+}
+
+type ScreenProps = {
+  onTop: boolean;
+  arrival?: boolean;
+  /** The screen's main region takes the focus that lands on the screen. */
+  withLanding?: boolean;
+  /** Whether the tile is drawn (a control that may go while the screen is covered). */
+  withTile?: boolean;
+};
+
+function Screen({ onTop, arrival = false, withLanding = false, withTile = true }: ScreenProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const memory = keyboardFocus.useScreenFocusMemory(ref as unknown as FocusRoot, onTop, arrival);
+  const main = useRef<HTMLElement>(null);
+  const memory = keyboardFocus.useScreenFocusMemory(
+    ref as unknown as FocusRoot,
+    onTop,
+    arrival,
+    withLanding ? (main as unknown as FocusRoot) : undefined,
+  );
   return (
     <div id="screen" ref={ref} inert={!onTop}>
-      <button id="menu">menu</button>
-      <button id="tile">tile</button>
-      <button id="other" onClick={() => memory.returnTo(byId('menu'))}>
-        give back to menu
-      </button>
+      <main id="main" ref={main} aria-label={landingName('Gallery')}>
+        <button id="menu">menu</button>
+        {withTile ? <button id="tile">tile</button> : null}
+        <button id="other" onClick={() => memory.returnTo(byId('menu'))}>
+          give back to menu
+        </button>
+      </main>
     </div>
   );
 }
@@ -200,6 +222,24 @@ describe('a screen that gives the focus back', () => {
     draw(<Screen onTop arrival />);
     expect(document.activeElement?.id).toBe('screen');
     expect(byId('screen').tabIndex).toBe(-1);
+  });
+
+  it('puts the focus on its named landing region on arrival, drawing no ring there', () => {
+    draw(<Screen onTop arrival withLanding />);
+    const main = byId('main');
+    expect(document.activeElement).toBe(main);
+    expect(main.getAttribute('aria-label')).toBe('Gallery');
+    expect(main.tabIndex).toBe(-1);
+    expect(main.hasAttribute('data-focus-root')).toBe(true);
+  });
+
+  it('puts the focus on its landing region when the control it had is gone', () => {
+    draw(<Screen onTop withLanding />);
+    byId('tile').focus();
+    draw(<Screen onTop={false} withLanding withTile={false} />);
+    expect(document.activeElement).toBe(document.body);
+    draw(<Screen onTop withLanding withTile={false} />);
+    expect(document.activeElement?.id).toBe('main');
   });
 });
 
