@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -65,10 +65,12 @@ type StackSetup = {
   opening?: () => unknown;
   homeOpens?: string | null;
   onFailure?: (error: unknown) => void;
+  /** What the home page holds in place of its button that opens the gallery. */
+  home?: ReactNode;
 };
 
 /** Home opens the gallery, the gallery opens the viewer; each page has its guard. */
-function renderStack({ opening, homeOpens = 'gallery', onFailure }: StackSetup = {}) {
+function renderStack({ opening, homeOpens = 'gallery', onFailure, home }: StackSetup = {}) {
   return render(
     <StrictMode>
       <NavigationContainer>
@@ -76,12 +78,14 @@ function renderStack({ opening, homeOpens = 'gallery', onFailure }: StackSetup =
           <Stack.Screen name="home">
             {() => (
               <PressGuardProvider>
-                <OpenButton
-                  label="open gallery"
-                  to={homeOpens ?? undefined}
-                  opening={opening}
-                  onFailure={onFailure}
-                />
+                {home ?? (
+                  <OpenButton
+                    label="open gallery"
+                    to={homeOpens ?? undefined}
+                    opening={opening}
+                    onFailure={onFailure}
+                  />
+                )}
               </PressGuardProvider>
             )}
           </Stack.Screen>
@@ -222,21 +226,7 @@ describe('a press that hands a page to another app', () => {
         </Pressable>
       );
     }
-    render(
-      <StrictMode>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="home">
-              {() => (
-                <PressGuardProvider>
-                  <HandOverButton />
-                </PressGuardProvider>
-              )}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </StrictMode>,
-    );
+    renderStack({ home: <HandOverButton /> });
     const press = async () => {
       fireEvent.press(screen.getByText('hand over'));
       await act(async () => {
