@@ -121,6 +121,8 @@ test.describe('gallery grid', () => {
     // A press where the tile is drawn, as a finger does: a locator click that has to try again
     // scrolls its target into view first, which would move the grid before the viewer opens.
     await expect(tile).toBeInViewport({ ratio: 1 });
+    // The gallery takes the press once it has come in (a raw press does not wait for that).
+    await expect(tile).toBeEnabled();
     const box = (await tile.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.getByRole('heading', { name: 'rpeijypoerjypojr (26)' })).toBeVisible();
