@@ -207,15 +207,21 @@ function literal(text) {
 const requireOf = (assetsPath) => `require(${literal(`../../assets/${assetsPath}`)})`;
 
 /**
+ * A file field read when first asked for: the asset's module runs then, not when the registry
+ * loads, so the app's start sets up only the pictures its first screen draws.
+ */
+const fileField = (name, assetsPath) => `get ${name}() { return ${requireOf(assetsPath)}; }`;
+
+/**
  * A picture's fields: its file and its size. A picture with a WebP copy that is not `shared` is
  * packed as the copy; a `shared` one keeps its own file, and on the `web` is drawn from the copy.
  */
 function pictureFields(picture, web, shared) {
   const fields = [];
-  if (!picture.webPath) fields.push(`source: ${requireOf(picture.path)}`);
-  else if (!shared) fields.push(`source: ${requireOf(picture.webPath)}`);
-  else if (!web) fields.push(`source: ${requireOf(picture.path)}`);
-  else fields.push(`source: ${requireOf(picture.path)}`, `drawn: ${requireOf(picture.webPath)}`);
+  if (!picture.webPath) fields.push(fileField('source', picture.path));
+  else if (!shared) fields.push(fileField('source', picture.webPath));
+  else if (!web) fields.push(fileField('source', picture.path));
+  else fields.push(fileField('source', picture.path), fileField('drawn', picture.webPath));
   fields.push(`width: ${picture.width}`, `height: ${picture.height}`);
   return fields;
 }

@@ -18,2720 +18,3920 @@ export type PackedAssetEntry = PackedPicture & {
 /** Every packed picture, keyed by its asset path ("downloaded_assets/..."). */
 export const packedAssets: Readonly<Record<string, PackedAssetEntry>> = {
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501845277.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501845277.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501845277.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501845277.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501845277.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845277.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845277.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845277.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845277.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501845167.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501845167.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501845167.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501845167.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501845167.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845167.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845167.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845167.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845167.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501845019.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501845019.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501845019.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501845019.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501845019.webp');
+    },
     width: 1920,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845019.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845019.webp');
+        },
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845019.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501845019.webp');
+        },
         width: 1138,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844938.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844938.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844938.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844938.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844938.webp');
+    },
     width: 720,
     height: 1280,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844938.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844938.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844938.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844938.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844795.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844795.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844795.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844795.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844795.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844795.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844795.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844795.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844795.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844649.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844649.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844649.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844649.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844649.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844649.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844649.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844649.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844649.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844488.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844488.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844488.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844488.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844488.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844488.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844488.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844488.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844488.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844374.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844374.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844374.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844374.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844374.webp');
+    },
     width: 1080,
     height: 1350,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844374.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844374.webp');
+        },
         width: 400,
         height: 500,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844374.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844374.webp');
+        },
         width: 640,
         height: 800,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844203.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844203.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844203.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844203.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844203.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844203.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844203.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844203.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844203.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844055.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844055.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844055.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844055.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501844055.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844055.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844055.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844055.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501844055.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843901.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843901.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843901.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843901.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843901.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843901.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843901.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843901.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843901.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843736.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843736.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843736.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843736.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843736.webp');
+    },
     width: 1080,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843736.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843736.webp');
+        },
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843736.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843736.webp');
+        },
         width: 640,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843646.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843646.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843646.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843646.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843646.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843646.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843646.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843646.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843646.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843527.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843527.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843527.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843527.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843527.webp');
+    },
     width: 1080,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843527.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843527.webp');
+        },
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843527.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843527.webp');
+        },
         width: 640,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843386.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843386.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843386.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843386.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843386.webp');
+    },
     width: 1080,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843386.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843386.webp');
+        },
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843386.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843386.webp');
+        },
         width: 640,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843243.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843243.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843243.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843243.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843243.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843243.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843243.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843243.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843243.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843100.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843100.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843100.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843100.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843100.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843100.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843100.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843100.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843100.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843014.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843014.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843014.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843014.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501843014.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843014.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843014.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843014.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501843014.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842950.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842950.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842950.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842950.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842950.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842950.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842950.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842950.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842950.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842872.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842872.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842872.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842872.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842872.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842872.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842872.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842872.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842872.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842812.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842812.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842812.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842812.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842812.webp');
+    },
     width: 1920,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842812.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842812.webp');
+        },
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842812.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842812.webp');
+        },
         width: 1138,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842726.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842726.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842726.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842726.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842726.webp');
+    },
     width: 1920,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842726.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842726.webp');
+        },
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842726.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842726.webp');
+        },
         width: 1138,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842679.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842679.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842679.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842679.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842679.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842679.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842679.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842679.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842679.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842613.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842613.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842613.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842613.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842613.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842613.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842613.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842613.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842613.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842552.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842552.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842552.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842552.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842552.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842552.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842552.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842552.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842552.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842454.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842454.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842454.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842454.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842454.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842454.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842454.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842454.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842454.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842365.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842365.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842365.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842365.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842365.webp');
+    },
     width: 1200,
     height: 1600,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842365.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842365.webp');
+        },
         width: 400,
         height: 533,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842365.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842365.webp');
+        },
         width: 640,
         height: 853,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842319.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842319.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842319.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842319.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842319.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842319.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842319.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842319.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842319.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842227.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842227.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842227.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842227.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842227.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842227.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842227.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842227.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842227.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842110.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842110.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842110.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842110.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501842110.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842110.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842110.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842110.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501842110.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841940.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841940.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841940.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841940.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841940.webp');
+    },
     width: 1920,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841940.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841940.webp');
+        },
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841940.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841940.webp');
+        },
         width: 1138,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841880.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841880.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841880.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841880.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841880.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841880.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841880.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841880.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841880.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841727.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841727.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841727.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841727.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841727.webp');
+    },
     width: 720,
     height: 1280,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841727.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841727.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841727.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841727.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841608.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841608.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841608.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841608.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841608.webp');
+    },
     width: 1080,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841608.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841608.webp');
+        },
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841608.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841608.webp');
+        },
         width: 640,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841484.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841484.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841484.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841484.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841484.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841484.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841484.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841484.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841484.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841306.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841306.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841306.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841306.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841306.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841306.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841306.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841306.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841306.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841171.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841171.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841171.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841171.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841171.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841171.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841171.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841171.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841171.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841056.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841056.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841056.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841056.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501841056.webp');
+    },
     width: 1080,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841056.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841056.webp');
+        },
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841056.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501841056.webp');
+        },
         width: 640,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501840887.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501840887.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501840887.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501840887.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501840887.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501840887.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501840887.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501840887.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501840887.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501840755.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501840755.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501840755.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501840755.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501840755.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501840755.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619501780_5c157a20d7/file_1619501840755.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501840755.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619501780_5c157a20d7/file_1619501840755.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255853.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255853.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255853.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255853.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255853.webp');
+    },
     width: 1080,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255853.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255853.webp');
+        },
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255853.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255853.webp');
+        },
         width: 640,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255660.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255660.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255660.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255660.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255660.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255660.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255660.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255660.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255660.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255521.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255521.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255521.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255521.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255521.webp');
+    },
     width: 1920,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255521.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255521.webp');
+        },
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255521.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255521.webp');
+        },
         width: 1138,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255409.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255409.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255409.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255409.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255409.webp');
+    },
     width: 1080,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255409.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255409.webp');
+        },
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255409.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255409.webp');
+        },
         width: 640,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255288.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255288.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255288.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255288.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255288.webp');
+    },
     width: 1080,
     height: 1350,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255288.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255288.webp');
+        },
         width: 400,
         height: 500,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255288.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255288.webp');
+        },
         width: 640,
         height: 800,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255197.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255197.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255197.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255197.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502255197.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255197.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255197.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255197.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502255197.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254991.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254991.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254991.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254991.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254991.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254991.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254991.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254991.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254991.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254758.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254758.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254758.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254758.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254758.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254758.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254758.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254758.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254758.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254537.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254537.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254537.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254537.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254537.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254537.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254537.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254537.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254537.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254328.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254328.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254328.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254328.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254328.webp');
+    },
     width: 1920,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254328.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254328.webp');
+        },
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254328.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254328.webp');
+        },
         width: 1138,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254163.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254163.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254163.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254163.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254163.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254163.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254163.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254163.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254163.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254039.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254039.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254039.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254039.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502254039.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254039.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254039.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254039.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502254039.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253954.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253954.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253954.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253954.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253954.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253954.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253954.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253954.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253954.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253748.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253748.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253748.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253748.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253748.webp');
+    },
     width: 1200,
     height: 1600,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253748.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253748.webp');
+        },
         width: 400,
         height: 533,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253748.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253748.webp');
+        },
         width: 640,
         height: 853,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253585.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253585.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253585.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253585.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253585.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253585.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253585.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253585.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253585.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253368.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253368.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253368.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253368.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253368.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253368.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253368.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253368.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253368.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253151.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253151.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253151.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253151.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253151.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253151.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253151.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253151.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253151.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253055.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253055.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253055.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253055.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502253055.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253055.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253055.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253055.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502253055.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252892.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252892.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252892.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252892.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252892.webp');
+    },
     width: 720,
     height: 1280,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252892.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252892.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252892.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252892.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252779.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252779.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252779.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252779.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252779.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252779.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252779.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252779.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252779.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252631.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252631.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252631.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252631.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252631.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252631.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252631.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252631.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252631.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252429.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252429.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252429.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252429.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252429.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252429.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252429.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252429.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252429.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252341.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252341.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252341.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252341.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252341.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252341.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252341.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252341.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252341.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252268.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252268.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252268.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252268.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252268.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252268.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252268.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252268.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252268.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252117.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252117.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252117.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252117.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502252117.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252117.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252117.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252117.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502252117.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502251886.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502251886.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502251886.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502251886.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502251886.webp');
+    },
     width: 1920,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502251886.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502251886.webp');
+        },
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502251886.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502251886.webp');
+        },
         width: 1138,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502251668.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502251668.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502251668.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502251668.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502251668.webp');
+    },
     width: 1080,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502251668.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502251668.webp');
+        },
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502251668.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502171_ab22cf7ae4/file_1619502251668.webp');
+        },
         width: 640,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444617.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444617.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444617.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444617.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444617.webp');
+    },
     width: 1920,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444617.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444617.webp');
+        },
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444617.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444617.webp');
+        },
         width: 1138,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444528.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444528.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444528.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444528.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444528.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444528.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444528.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444528.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444528.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444411.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444411.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444411.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444411.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444411.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444411.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444411.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444411.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444411.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444326.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444326.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444326.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444326.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444326.webp');
+    },
     width: 1080,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444326.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444326.webp');
+        },
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444326.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444326.webp');
+        },
         width: 640,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444280.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444280.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444280.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444280.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444280.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444280.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444280.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444280.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444280.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444197.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444197.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444197.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444197.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444197.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444197.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444197.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444197.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444197.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444025.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444025.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444025.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444025.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502444025.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444025.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444025.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444025.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502444025.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443886.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443886.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443886.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443886.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443886.webp');
+    },
     width: 1920,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443886.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443886.webp');
+        },
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443886.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443886.webp');
+        },
         width: 1138,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443738.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443738.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443738.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443738.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443738.webp');
+    },
     width: 720,
     height: 1280,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443738.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443738.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443738.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443738.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443585.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443585.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443585.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443585.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443585.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443585.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443585.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443585.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443585.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443440.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443440.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443440.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443440.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443440.webp');
+    },
     width: 1920,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443440.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443440.webp');
+        },
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443440.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443440.webp');
+        },
         width: 1138,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443377.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443377.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443377.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443377.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443377.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443377.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443377.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443377.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443377.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443315.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443315.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443315.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443315.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443315.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443315.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443315.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443315.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443315.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443243.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443243.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443243.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443243.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443243.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443243.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443243.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443243.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443243.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443074.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443074.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443074.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443074.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502443074.webp');
+    },
     width: 1080,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443074.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443074.webp');
+        },
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443074.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502443074.webp');
+        },
         width: 640,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442929.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442929.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442929.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442929.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442929.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442929.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442929.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442929.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442929.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442850.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442850.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442850.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442850.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442850.webp');
+    },
     width: 1080,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442850.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442850.webp');
+        },
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442850.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442850.webp');
+        },
         width: 640,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442778.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442778.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442778.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442778.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442778.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442778.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442778.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442778.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442778.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442675.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442675.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442675.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442675.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442675.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442675.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442675.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442675.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442675.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442619.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442619.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442619.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442619.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442619.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442619.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442619.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442619.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442619.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442481.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442481.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442481.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442481.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442481.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442481.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442481.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442481.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442481.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442388.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442388.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442388.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442388.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442388.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442388.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442388.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442388.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442388.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442326.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442326.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442326.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442326.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442326.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442326.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442326.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442326.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442326.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442246.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442246.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442246.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442246.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442246.webp');
+    },
     width: 1920,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442246.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442246.webp');
+        },
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442246.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442246.webp');
+        },
         width: 1138,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442194.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442194.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442194.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442194.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442194.webp');
+    },
     width: 720,
     height: 1280,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442194.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442194.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442194.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442194.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442099.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442099.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442099.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442099.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502442099.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442099.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442099.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442099.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502442099.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441948.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441948.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441948.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441948.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441948.webp');
+    },
     width: 1200,
     height: 1600,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441948.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441948.webp');
+        },
         width: 400,
         height: 533,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441948.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441948.webp');
+        },
         width: 640,
         height: 853,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441786.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441786.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441786.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441786.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441786.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441786.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441786.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441786.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441786.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441665.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441665.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441665.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441665.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441665.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441665.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441665.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441665.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441665.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441535.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441535.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441535.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441535.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441535.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441535.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441535.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441535.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441535.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441372.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441372.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441372.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441372.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441372.webp');
+    },
     width: 1080,
     height: 1350,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441372.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441372.webp');
+        },
         width: 400,
         height: 500,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441372.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441372.webp');
+        },
         width: 640,
         height: 800,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441206.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441206.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441206.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441206.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441206.webp');
+    },
     width: 1080,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441206.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441206.webp');
+        },
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441206.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441206.webp');
+        },
         width: 640,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441073.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441073.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441073.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441073.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502441073.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441073.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441073.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441073.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502441073.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440916.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440916.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440916.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440916.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440916.webp');
+    },
     width: 1080,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440916.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440916.webp');
+        },
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440916.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440916.webp');
+        },
         width: 640,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440759.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440759.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440759.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440759.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440759.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440759.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440759.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440759.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440759.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440633.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440633.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440633.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440633.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440633.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440633.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440633.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440633.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440633.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440507.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440507.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440507.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440507.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440507.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440507.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440507.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440507.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440507.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440348.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440348.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440348.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440348.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440348.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440348.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440348.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440348.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440348.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440196.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440196.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440196.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440196.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440196.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440196.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440196.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440196.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440196.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440134.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440134.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440134.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440134.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440134.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440134.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440134.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440134.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440134.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440089.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440089.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440089.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440089.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440089.webp');
+    },
     width: 1920,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440089.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440089.webp');
+        },
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440089.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440089.webp');
+        },
         width: 1138,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440040.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440040.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440040.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440040.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502440040.webp');
+    },
     width: 1080,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440040.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440040.webp');
+        },
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440040.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502440040.webp');
+        },
         width: 640,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439905.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439905.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439905.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439905.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439905.webp');
+    },
     width: 1920,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439905.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439905.webp');
+        },
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439905.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439905.webp');
+        },
         width: 1138,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439803.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439803.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439803.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439803.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439803.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439803.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439803.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439803.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439803.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439695.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439695.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439695.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439695.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439695.webp');
+    },
     width: 1080,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439695.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439695.webp');
+        },
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439695.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439695.webp');
+        },
         width: 640,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439626.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439626.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439626.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439626.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439626.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439626.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439626.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439626.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439626.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439582.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439582.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439582.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439582.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439582.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439582.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439582.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439582.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439582.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439499.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439499.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439499.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439499.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439499.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439499.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439499.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439499.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439499.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439406.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439406.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439406.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439406.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439406.webp');
+    },
     width: 1920,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439406.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439406.webp');
+        },
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439406.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439406.webp');
+        },
         width: 1138,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439341.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439341.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439341.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439341.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439341.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439341.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439341.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439341.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439341.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439178.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439178.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439178.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439178.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439178.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439178.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439178.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439178.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439178.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439035.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439035.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439035.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439035.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502439035.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439035.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439035.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439035.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502439035.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438868.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438868.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438868.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438868.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438868.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438868.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438868.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438868.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438868.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438811.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438811.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438811.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438811.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438811.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438811.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438811.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438811.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438811.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438761.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438761.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438761.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438761.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438761.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438761.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438761.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438761.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438761.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438595.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438595.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438595.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438595.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438595.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438595.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438595.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438595.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438595.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438524.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438524.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438524.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438524.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438524.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438524.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438524.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438524.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438524.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438480.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438480.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438480.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438480.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438480.webp');
+    },
     width: 1080,
     height: 1350,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438480.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438480.webp');
+        },
         width: 400,
         height: 500,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438480.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438480.webp');
+        },
         width: 640,
         height: 800,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438424.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438424.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438424.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438424.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438424.webp');
+    },
     width: 1200,
     height: 1600,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438424.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438424.webp');
+        },
         width: 400,
         height: 533,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438424.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438424.webp');
+        },
         width: 640,
         height: 853,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438254.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438254.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438254.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438254.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438254.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438254.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438254.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438254.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438254.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438163.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438163.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438163.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438163.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438163.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438163.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438163.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438163.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438163.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438097.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438097.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438097.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438097.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502438097.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438097.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438097.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438097.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502438097.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437948.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437948.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437948.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437948.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437948.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437948.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437948.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437948.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437948.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437802.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437802.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437802.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437802.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437802.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437802.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437802.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437802.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437802.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437666.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437666.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437666.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437666.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437666.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437666.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437666.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437666.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437666.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437587.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437587.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437587.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437587.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437587.webp');
+    },
     width: 1080,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437587.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437587.webp');
+        },
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437587.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437587.webp');
+        },
         width: 640,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437476.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437476.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437476.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437476.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437476.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437476.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437476.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437476.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437476.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437372.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437372.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437372.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437372.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437372.webp');
+    },
     width: 720,
     height: 1280,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437372.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437372.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437372.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437372.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437277.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437277.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437277.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437277.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437277.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437277.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437277.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437277.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437277.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437111.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437111.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437111.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437111.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502437111.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437111.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437111.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437111.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502437111.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436962.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436962.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436962.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436962.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436962.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436962.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436962.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436962.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436962.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436893.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436893.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436893.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436893.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436893.webp');
+    },
     width: 1080,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436893.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436893.webp');
+        },
         width: 400,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436893.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436893.webp');
+        },
         width: 640,
         height: 640,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436810.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436810.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436810.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436810.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436810.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436810.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436810.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436810.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436810.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436645.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436645.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436645.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436645.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436645.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436645.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436645.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436645.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436645.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436482.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436482.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436482.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436482.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436482.webp');
+    },
     width: 1200,
     height: 1600,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436482.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436482.webp');
+        },
         width: 400,
         height: 533,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436482.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436482.webp');
+        },
         width: 640,
         height: 853,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436400.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436400.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436400.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436400.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436400.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436400.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436400.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436400.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436400.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436248.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436248.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436248.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436248.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436248.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436248.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436248.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436248.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436248.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436104.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436104.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436104.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436104.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502436104.webp');
+    },
     width: 1080,
     height: 1920,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436104.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436104.webp');
+        },
         width: 400,
         height: 711,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436104.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502436104.webp');
+        },
         width: 640,
         height: 1138,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502435958.jpg': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502435958.jpg'),
-    drawn: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502435958.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502435958.jpg');
+    },
+    get drawn() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502435958.webp');
+    },
     width: 1920,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502435958.webp'),
+        get source() {
+          return require('../../assets/thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502435958.webp');
+        },
         width: 711,
         height: 400,
       },
       {
-        source: require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502435958.webp'),
+        get source() {
+          return require('../../assets/large_thumbnails/photogallery_1619502354_70dafe0d5a/file_1619502435958.webp');
+        },
         width: 1138,
         height: 640,
       },
     ],
   },
   'downloaded_assets/file_1619501762687.jpg': {
-    source: require('../../assets/downloaded_assets/file_1619501762687.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/file_1619501762687.webp');
+    },
     width: 800,
     height: 450,
     thumbnails: [
       {
-        source: require('../../assets/card_pictures/file_1619501762687.webp'),
+        get source() {
+          return require('../../assets/card_pictures/file_1619501762687.webp');
+        },
         width: 480,
         height: 270,
       },
     ],
   },
   'downloaded_assets/dashboardcard_1619953909_f7562791aa/file_1619953961582.jpg': {
-    source: require('../../assets/downloaded_assets/dashboardcard_1619953909_f7562791aa/file_1619953961582.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/dashboardcard_1619953909_f7562791aa/file_1619953961582.webp');
+    },
     width: 1080,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/card_pictures/dashboardcard_1619953909_f7562791aa/file_1619953961582.webp'),
+        get source() {
+          return require('../../assets/card_pictures/dashboardcard_1619953909_f7562791aa/file_1619953961582.webp');
+        },
         width: 480,
         height: 480,
       },
       {
-        source: require('../../assets/large_card_pictures/dashboardcard_1619953909_f7562791aa/file_1619953961582.webp'),
+        get source() {
+          return require('../../assets/large_card_pictures/dashboardcard_1619953909_f7562791aa/file_1619953961582.webp');
+        },
         width: 800,
         height: 800,
       },
     ],
   },
   'downloaded_assets/website_1619502634_de7468e26a/file_1619502715137.png': {
-    source: require('../../assets/downloaded_assets/website_1619502634_de7468e26a/file_1619502715137.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/website_1619502634_de7468e26a/file_1619502715137.webp');
+    },
     width: 540,
     height: 1080,
     thumbnails: [
       {
-        source: require('../../assets/card_pictures/website_1619502634_de7468e26a/file_1619502715137.webp'),
+        get source() {
+          return require('../../assets/card_pictures/website_1619502634_de7468e26a/file_1619502715137.webp');
+        },
         width: 480,
         height: 960,
       },
     ],
   },
   'downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501923864.png': {
-    source: require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501923864.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619501780_5c157a20d7/file_1619501923864.webp');
+    },
     width: 1000,
     height: 500,
     thumbnails: [
       {
-        source: require('../../assets/card_pictures/photogallery_1619501780_5c157a20d7/file_1619501923864.webp'),
+        get source() {
+          return require('../../assets/card_pictures/photogallery_1619501780_5c157a20d7/file_1619501923864.webp');
+        },
         width: 480,
         height: 240,
       },
       {
-        source: require('../../assets/large_card_pictures/photogallery_1619501780_5c157a20d7/file_1619501923864.webp'),
+        get source() {
+          return require('../../assets/large_card_pictures/photogallery_1619501780_5c157a20d7/file_1619501923864.webp');
+        },
         width: 800,
         height: 400,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502321720.png': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502321720.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502171_ab22cf7ae4/file_1619502321720.webp');
+    },
     width: 1000,
     height: 500,
     thumbnails: [
       {
-        source: require('../../assets/card_pictures/photogallery_1619502171_ab22cf7ae4/file_1619502321720.webp'),
+        get source() {
+          return require('../../assets/card_pictures/photogallery_1619502171_ab22cf7ae4/file_1619502321720.webp');
+        },
         width: 480,
         height: 240,
       },
       {
-        source: require('../../assets/large_card_pictures/photogallery_1619502171_ab22cf7ae4/file_1619502321720.webp'),
+        get source() {
+          return require('../../assets/large_card_pictures/photogallery_1619502171_ab22cf7ae4/file_1619502321720.webp');
+        },
         width: 800,
         height: 400,
       },
     ],
   },
   'downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502807540.png': {
-    source: require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502807540.webp'),
+    get source() {
+      return require('../../assets/downloaded_assets/photogallery_1619502354_70dafe0d5a/file_1619502807540.webp');
+    },
     width: 1000,
     height: 500,
     thumbnails: [
       {
-        source: require('../../assets/card_pictures/photogallery_1619502354_70dafe0d5a/file_1619502807540.webp'),
+        get source() {
+          return require('../../assets/card_pictures/photogallery_1619502354_70dafe0d5a/file_1619502807540.webp');
+        },
         width: 480,
         height: 240,
       },
       {
-        source: require('../../assets/large_card_pictures/photogallery_1619502354_70dafe0d5a/file_1619502807540.webp'),
+        get source() {
+          return require('../../assets/large_card_pictures/photogallery_1619502354_70dafe0d5a/file_1619502807540.webp');
+        },
         width: 800,
         height: 400,
       },

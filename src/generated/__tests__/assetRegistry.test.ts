@@ -147,7 +147,7 @@ type Entry = Size & { thumbnails?: Size[] };
 function entriesOf(root: string, registry = REGISTRY): Entry[] {
   const text = readFileSync(join(root, registry), 'utf8');
   const picture =
-    /source: require\('\.\.\/\.\.\/assets\/([^']+)'\),\s*(?:drawn: require\('\.\.\/\.\.\/assets\/([^']+)'\),\s*)?width: (\d+),\s*height: (\d+)/g;
+    /get source\(\) \{\s*return require\('\.\.\/\.\.\/assets\/([^']+)'\);\s*\},\s*(?:get drawn\(\) \{\s*return require\('\.\.\/\.\.\/assets\/([^']+)'\);\s*\},\s*)?width: (\d+),\s*height: (\d+)/g;
   const sizes = (body: string): Size[] =>
     [...body.matchAll(picture)].map((m) => ({
       path: m[1]!,
