@@ -5,7 +5,9 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { ROUTES } from '../src/generated/routes';
 import {
+  currentRoute,
   expectRoute,
+  expectUnchangedFor,
   expectViewerAtRest,
   failRenderOf,
   gridTiles,
@@ -271,5 +273,126 @@ test.describe('with no service worker (a first visit, or one the browser blocks)
       .toContainEqual(expect.stringContaining(marker));
     expect(fetches).toBe(2);
     for (const event of received) expect(event.user?.id).toBe('8714');
+  });
+
+  /**
+   * A deploy under the open tab: the page the tab loaded keeps its scripts, but the host no
+   * longer has the old ones loaded on demand. A single-page host answers them with its
+   * index.html, a strict one with 404. Every page fetched after the tab's first (the app's
+   * own look at it, a reload) names the new deploy's scripts; the tab after a reload loads
+   * those, here the same files under new addresses, so its screens' code comes (unless
+   * `mends` is false, when the old files stay missing, and every page fetched names yet
+   * another deploy).
+   */
+  async function deployUnderTheTab(page: Page, host: 'single-page' | 'strict', mends = true) {
+    const onDemand = scriptFiles().filter((file) => !firstLoadScripts().includes(file));
+    let pagesServed = 0;
+    let navigations = 0;
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) navigations++;
+    });
+    await page.route('**/*', async (route) => {
+      const request = route.request();
+      const url = new URL(request.url());
+      const isPage =
+        request.frame() === page.mainFrame() &&
+        !url.pathname.startsWith('/e2e-fixtures/') &&
+        /(?:^|\/)(?:[^/.]*|index\.html)$/.test(url.pathname) &&
+        ['document', 'fetch'].includes(request.resourceType());
+      if (isPage) {
+        const deploy = pagesServed++;
+        const response = await route.fetch();
+        const body = (await response.text()).replace(
+          /(<script src="[^"]+\.js)"/g,
+          deploy === 0 ? '$1"' : `$1?deploy=${mends ? 2 : deploy + 1}"`,
+        );
+        await route.fulfill({ response, body });
+        return;
+      }
+      const isOldFile = onDemand.includes(url.pathname) && (navigations < 2 || !mends);
+      if (!isOldFile) {
+        await route.continue();
+      } else if (host === 'strict') {
+        await route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
+      } else {
+        const index = await page.request.get('/index.html');
+        await route.fulfill({ status: 200, contentType: 'text/html', body: await index.text() });
+      }
+    });
+    /** How often the tab has loaded the page again. */
+    return { reloads: () => Math.max(0, navigations - 1) };
+  }
+
+  const DEPLOYED_SCREENS = [
+    {
+      name: 'a gallery',
+      route: ROUTES.firstGallery,
+      open: (page: Page) =>
+        page.getByRole('button', { name: 'Velmora', exact: true }).first().click(),
+      shown: (page: Page) => gridTiles(page).first(),
+    },
+    {
+      name: 'About',
+      route: ROUTES.about,
+      open: (page: Page) => page.getByRole('button', { name: 'About', exact: true }).click(),
+      shown: (page: Page) => page.getByText('Ostrand2018'),
+    },
+    {
+      name: 'the website',
+      route: ROUTES.website,
+      open: (page: Page) => pushRoute(page, ROUTES.website),
+      shown: (page: Page) =>
+        page
+          .getByTestId('website-web-view')
+          .contentFrame()
+          .getByRole('heading', { name: 'Fixture store page' }),
+    },
+  ] as const;
+
+  for (const host of ['single-page', 'strict'] as const) {
+    for (const screen of DEPLOYED_SCREENS) {
+      test(`after a deploy under the tab (${host} host), ${screen.name} opens: the page loads again once at its address`, async ({
+        page,
+      }) => {
+        const deploy = await deployUnderTheTab(page, host);
+        await openApp(page);
+        await screen.open(page);
+        await expect(screen.shown(page)).toBeVisible();
+        expect(deploy.reloads()).toBe(1);
+        expect(await currentRoute(page)).toBe(screen.route);
+        await expect(page.getByText('This screen could not be shown.')).toHaveCount(0);
+      });
+    }
+  }
+
+  test('a screen whose code stays missing after the page has loaded again shows the failure, with no further reload', async ({
+    page,
+  }) => {
+    const deploy = await deployUnderTheTab(page, 'strict', false);
+    await openApp(page);
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page.getByText('This screen could not be shown.')).toBeVisible();
+    expect(deploy.reloads()).toBe(1);
+    // The host keeps naming other scripts; the tab stays put (the retry a user makes too).
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page.getByText('This screen could not be shown.')).toBeVisible();
+    await expectUnchangedFor(3_000, async () => deploy.reloads(), 1);
+  });
+
+  test('a screen whose code is missing with no new deploy shows the failure, with no reload', async ({
+    page,
+  }) => {
+    await page.route(SCREENS_CHUNK, (route) =>
+      route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+    );
+    let navigations = 0;
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) navigations++;
+    });
+    await openApp(page);
+    await pushRoute(page, ROUTES.firstGallery);
+    await expect(page.getByText('This screen could not be shown.')).toBeVisible();
+    await expectUnchangedFor(2_000, async () => navigations, 1);
   });
 });

@@ -28,14 +28,16 @@ function Waiting() {
 function Screen({
   module,
   onError = jest.fn(),
+  recover,
 }: {
   module: LazyModule<Page>;
   onError?: jest.Mock;
+  recover?: (error: unknown) => Promise<boolean>;
 }) {
   return (
     <StrictMode>
       <ScreenErrorBoundary onError={onError}>
-        <LazyContent module={module} fallback={<Waiting />}>
+        <LazyContent module={module} fallback={<Waiting />} recover={recover}>
           {(page) => <Text>{page.title}</Text>}
         </LazyContent>
       </ScreenErrorBoundary>
@@ -123,6 +125,42 @@ describe('LazyContent', () => {
     expect(loads).toHaveLength(2);
     await settle(() => loads[1]!.resolve({ title: 'About' }));
     expect(screen.getByText('About')).toBeTruthy();
+  });
+
+  it('keeps waiting, reporting nothing, while a failure is mended by loading the page again', async () => {
+    const { module, loads } = controlledModule();
+    const onError = jest.fn();
+    const recover = jest.fn((_error: unknown) => Promise.resolve(true));
+    await renderAsync(
+      <>
+        <Screen module={module} onError={onError} recover={recover} />
+        <Screen module={module} onError={onError} recover={recover} />
+      </>,
+    );
+    const gone = Object.assign(new Error('Loading module /screens-1.js failed.'), {
+      name: 'AsyncRequireError',
+    });
+    await settle(() => loads[0]!.reject(gone));
+    await settle();
+    expect(screen.getAllByText('waiting')).toHaveLength(2);
+    expect(screen.queryByText('This screen could not be shown.')).toBeNull();
+    expect(onError).not.toHaveBeenCalled();
+    // Looked at once for the load, however many screens and renders wait on it.
+    expect(recover.mock.calls).toEqual([[gone]]);
+  });
+
+  it.each([
+    ['cannot mend it', () => Promise.resolve(false)],
+    ['fails itself', () => Promise.reject(new Error('no storage'))],
+  ])('fails the screen as before when the recovery %s', async (_, outcome) => {
+    const { module, loads } = controlledModule();
+    const onError = jest.fn();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderAsync(<Screen module={module} onError={onError} recover={jest.fn(outcome)} />);
+    const failure = new Error('Requiring unknown module "812".');
+    await settle(() => loads[0]!.reject(failure));
+    expect(screen.getByText('This screen could not be shown.')).toBeTruthy();
+    expect(onError).toHaveBeenCalledWith(failure);
   });
 
   it('leaves a failed preload to the screen, with no unhandled rejection', async () => {
