@@ -12,11 +12,13 @@ dist="${E2E_DIST:-dist}"
 stats_app_number="$(node -p "require('./e2e/ports.js').STATS_APP_NUMBER")"
 # The statistics service the harness answers (empty: none, statistics off).
 stats_base_url="$(node -p "require('./e2e/ports.js').STATS_BASE_URL")"
-EXPO_OFFLINE=1 \
-EXPO_PUBLIC_CRASH_REPORT_DSN="http://e2epublickey@127.0.0.1:${receiver_port}/1" \
-EXPO_PUBLIC_TEST_HOOKS=1 \
-EXPO_PUBLIC_STATS_APP_NUMBER="$stats_app_number" \
-EXPO_PUBLIC_STATS_BASE_URL="$stats_base_url" \
-EXPO_PUBLIC_WEBSITE_URL="http://127.0.0.1:${E2E_APP_PORT:-4173}/e2e-fixtures/website/index.html" \
-  npx expo export --platform web --clear --output-dir "$dist"
+# Exported for the post-export step too: its content security policy names the origins of
+# these settings.
+export EXPO_OFFLINE=1
+export EXPO_PUBLIC_CRASH_REPORT_DSN="http://e2epublickey@127.0.0.1:${receiver_port}/1"
+export EXPO_PUBLIC_TEST_HOOKS=1
+export EXPO_PUBLIC_STATS_APP_NUMBER="$stats_app_number"
+export EXPO_PUBLIC_STATS_BASE_URL="$stats_base_url"
+export EXPO_PUBLIC_WEBSITE_URL="http://127.0.0.1:${E2E_APP_PORT:-4173}/e2e-fixtures/website/index.html"
+npx expo export --platform web --clear --output-dir "$dist"
 node tools/web/postexport.mjs "$dist"

@@ -17,9 +17,20 @@
 //    view with HTML and CSS from tools/web/firstView.json (see tools/web/appShell.mjs), with
 //    the exported fonts and pictures it shows, so it paints before any script has run.
 //
+// 5. Content security policy, the last step that touches a page: every HTML page of the site
+//    (index.html, the route pages, any other page written before this step) gets a
+//    <meta http-equiv="Content-Security-Policy"> as the first element of its head, with the
+//    hashes of the inline scripts the page holds by then and the origins the deployment
+//    settings name (statistics, crash reports, the website activity, the connectivity check),
+//    and frames and requests of the web pages the website activity shows.
+//    The settings are read as the export read them: the command's environment over the
+//    project's .env files. The service worker comes after it, so it precaches the final pages.
+//
 // Running it again on the same export replaces what it wrote before.
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
@@ -435,6 +446,140 @@ async function writeServiceWorker(dist, files, routePages) {
   return result;
 }
 
+const CSP_START = '<!-- content security policy: tools/web/postexport.mjs -->';
+const CSP_END = '<!-- /content security policy -->';
+
+/** The origins the deployment settings send requests to and show in the website frame. */
+export async function deploymentOrigins() {
+  const { loadProjectEnv } = createRequire(
+    createRequire(import.meta.url).resolve('expo/package.json'),
+  )('@expo/env');
+  // As Expo CLI does for the export: .env files fill in what the environment does not set.
+  loadProjectEnv(REPO_ROOT, { mode: 'production', silent: true, force: true });
+  const settings = await importTs('src/app/kernel/config/deployment.ts');
+  const { hostOf } = await importTs('src/monetisation/statsRequests.ts');
+  const originOf = (url) => {
+    try {
+      const { origin } = new URL(url);
+      return origin === 'null' ? undefined : origin;
+    } catch {
+      return undefined;
+    }
+  };
+  let statistics;
+  try {
+    // A build left with the placeholder sends no statistics.
+    if (settings.STATS_CONFIGURED !== false)
+      statistics = `https://${hostOf(settings.STATS_BASE_URL)}`;
+  } catch {
+    // A base URL with no host: the client sends nothing.
+  }
+  const website = originOf(settings.WEBSITE_URL);
+  // The website activity is a browser of the web: its frame follows the site's links to any
+  // page, and the app asks for the pages it loads there (redirects followed) to tell a page
+  // that cannot load. So frames and requests reach the web: https, and http where the
+  // website itself is (a development or test build; an https page frames no http page).
+  const web = ['https:', ...(website?.startsWith('http:') ? ['http:'] : [])];
+  const connect = [
+    statistics,
+    settings.CRASH_REPORT_DSN === '' ? undefined : originOf(settings.CRASH_REPORT_DSN),
+    `https://${settings.CONNECTIVITY_CHECK_HOST}`,
+    website,
+    ...web,
+  ];
+  const unique = (list) => [...new Set(list.filter((origin) => origin !== undefined))];
+  return { connect: unique(connect), frame: unique([website, ...web]) };
+}
+
+const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+const EVENT_HANDLER = /<[a-z][^>]*?\son[a-z]+\s*=\s*(?:"([^"]*)"|'([^']*)')/gi;
+
+const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+function decodeAttribute(value) {
+  return value
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;|&apos;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+}
+
+/**
+ * The policy of one page: scripts of the site and the page's own inline scripts (by hash; an
+ * inline event handler by hash too, with 'unsafe-hashes'), no eval; styles of the site and
+ * inline (React Native Web writes its styles into the page); everything else from the site,
+ * but requests to `origins.connect` and frames of `origins.frame`; no plugins, no <base>, no
+ * form submission.
+ */
+export function contentSecurityPolicy(html, origins) {
+  const inline = [...html.matchAll(INLINE_SCRIPT)]
+    .filter(([, attributes]) => !/\ssrc\s*=/i.test(attributes))
+    .map(([, , body]) => sha256(body));
+  const handlers = [...html.matchAll(EVENT_HANDLER)].map(([, double, single]) =>
+    sha256(decodeAttribute(double ?? single)),
+  );
+  const scripts = [...new Set([...inline, ...handlers])];
+  const directives = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...(handlers.length > 0 ? ["'unsafe-hashes'"] : []), ...scripts]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['connect-src', ["'self'", ...origins.connect]],
+    ['frame-src', ["'self'", ...origins.frame]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'none'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
+/** `html` without a policy this step wrote before. */
+function withoutPolicy(html) {
+  const earlier = new RegExp(
+    `\\n?[ \\t]*${escapeRegExp(CSP_START)}[\\s\\S]*?${escapeRegExp(CSP_END)}`,
+  );
+  return html.replace(earlier, '');
+}
+
+/** `html` with its policy as the first element of its head (before any script it covers). */
+export function withContentSecurityPolicy(html, origins) {
+  const clean = withoutPolicy(html);
+  const head = /<head\b[^>]*>/i.exec(clean);
+  if (head === null) fail('A page of the export has no <head>');
+  const policy = contentSecurityPolicy(clean, origins).replace(/"/g, '&quot;');
+  const at = head.index + head[0].length;
+  const block =
+    `\n    ${CSP_START}\n    <meta http-equiv="Content-Security-Policy" content="${policy}">` +
+    `\n    ${CSP_END}`;
+  return clean.slice(0, at) + block + clean.slice(at);
+}
+
+/** Every page of the site: its HTML files but the packed ones (the frame's offline page). */
+async function sitePages(dist) {
+  return (await filesUnder(dist)).filter(
+    (file) => file.endsWith('.html') && !file.startsWith('assets/') && !file.startsWith('_expo/'),
+  );
+}
+
+/**
+ * Writes each page's policy; returns the same policy as a host would send it in a header for
+ * every page: the scripts of all pages, and frame-ancestors, which only a header can set
+ * ('self': no other site frames the app, while the app frames its own offline page).
+ */
+async function writeContentSecurityPolicies(dist) {
+  const origins = await deploymentOrigins();
+  const pages = await sitePages(dist);
+  const written = [];
+  for (const page of pages) {
+    const file = path.join(dist, page);
+    const html = withContentSecurityPolicy(await readFile(file, 'utf8'), origins);
+    await writeFile(file, html);
+    written.push(html);
+  }
+  const header = `${contentSecurityPolicy(written.join('\n'), origins)}; frame-ancestors 'self'`;
+  return { origins, pages, header };
+}
+
 export async function postExport(dist) {
   const indexFile = path.join(dist, 'index.html');
   if (!existsSync(indexFile)) fail(`${indexFile} does not exist: run the web export first`);
@@ -482,11 +627,18 @@ export async function postExport(dist) {
     await writeFile(path.join(dist, page), body);
   }
 
+  // Last of the steps that write pages: the policy covers what they hold.
+  const policies = await writeContentSecurityPolicies(dist);
   const { count, size } = await writeServiceWorker(dist, files, routePages);
   console.log(`index.html: ${tags.length} preloads`);
   for (const tag of tags) console.log(`  ${tag}`);
   console.log(`first paint: ${shell.parts.html.length} characters of markup`);
   console.log(`route pages: ${routePages.length}`);
+  console.log(
+    `content security policy: ${policies.pages.length} pages; requests to ` +
+      `${policies.origins.connect.join(' ')}; frames of ${policies.origins.frame.join(' ')}`,
+  );
+  console.log(`  as a header: Content-Security-Policy: ${policies.header}`);
   console.log(`sw.js: precaches ${count} files, ${(size / 1024 / 1024).toFixed(1)} MB`);
 }
 

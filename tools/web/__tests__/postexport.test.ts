@@ -3,6 +3,7 @@
  * export:web` runs it (a separate Node process).
  */
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -121,8 +122,12 @@ function writeExport(files: readonly string[]): void {
   writeFileSync(path.join(dist, 'index.html'), exportedIndex());
 }
 
-function postExport() {
-  return spawnSync(process.execPath, [SCRIPT, dist], { encoding: 'utf8', cwd: REPO_ROOT });
+function postExport(env: Record<string, string> = {}) {
+  return spawnSync(process.execPath, [SCRIPT, dist], {
+    encoding: 'utf8',
+    cwd: REPO_ROOT,
+    env: { ...process.env, ...env },
+  });
 }
 
 const read = (file: string) => readFileSync(path.join(dist, file), 'utf8');
@@ -252,6 +257,116 @@ describe('the post-export step', () => {
     expect(precached()).toContain(thumbnailCopy);
     expect(precached()).not.toContain(webp);
   }, 60_000);
+
+  describe('the content security policy', () => {
+    const ENV = {
+      EXPO_PUBLIC_CRASH_REPORT_DSN: 'https://key@reports.velmora.test:8443/7',
+      EXPO_PUBLIC_STATS_BASE_URL: 'http://stats.velmora.test:9000/base/',
+      EXPO_PUBLIC_WEBSITE_URL: 'https://store.velmora.test/apps?id=1',
+      EXPO_PUBLIC_CONNECTIVITY_CHECK_HOST: 'check.velmora.test',
+    };
+    const sha256 = (text: string) =>
+      `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+    const policyOf = (html: string) => {
+      const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(
+        html,
+      )?.[1];
+      return new Map(
+        (content ?? '')
+          .replace(/&quot;/g, '"')
+          .split('; ')
+          .map((directive) => {
+            const [name, ...sources] = directive.split(' ');
+            return [name!, sources];
+          }),
+      );
+    };
+    const inlineScripts = (html: string) =>
+      [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]!);
+
+    it('is the first thing in every page, with the hashes of the inline scripts that page holds and the deployment origins', () => {
+      writeExport(EXPORT);
+      // Inline scripts another step put in the page before this one: in the head, in the
+      // body, and an inline handler.
+      const template = read('index.html')
+        .replace('</head>', '<script>window.keepTaps = [];</script></head>')
+        .replace(
+          '<div id="root">',
+          '<script>\n  showFailedStart("a < b");\n</script><div id="root">',
+        )
+        .replace('<noscript>', '<img src="/x.png" alt="" onerror="this.remove()"><noscript>');
+      writeFileSync(path.join(dist, 'index.html'), template);
+
+      const run = postExport(ENV);
+      expect(run.stderr).toBe('');
+      expect(run.status).toBe(0);
+
+      for (const page of [
+        'index.html',
+        ...Object.values(ROUTES).map((r) => `${r.slice(1)}/index.html`),
+      ]) {
+        const html = read(page);
+        const head = html.slice(html.indexOf('<head>') + '<head>'.length);
+        expect(head.trimStart().startsWith('<!-- content security policy')).toBe(true);
+        const policy = policyOf(html);
+        expect(Object.fromEntries(policy)).toEqual({
+          'default-src': ["'self'"],
+          'script-src': [
+            "'self'",
+            "'unsafe-hashes'",
+            ...inlineScripts(html).map(sha256),
+            sha256('this.remove()'),
+          ],
+          'style-src': ["'self'", "'unsafe-inline'"],
+          'connect-src': [
+            "'self'",
+            'https://stats.velmora.test',
+            'https://reports.velmora.test:8443',
+            'https://check.velmora.test',
+            'https://store.velmora.test',
+            'https:',
+          ],
+          'frame-src': ["'self'", 'https://store.velmora.test', 'https:'],
+          'object-src': ["'none'"],
+          'base-uri': ["'self'"],
+          'form-action': ["'none'"],
+        });
+      }
+      // Each page's own first view brings a script of its own, which the policy covers too.
+      expect(inlineScripts(read('about/index.html')).length).toBeGreaterThan(2);
+      // The worker precaches the page as it is served.
+      expect(read('sw.js')).toContain('"index.html"');
+    }, 60_000);
+
+    it('leaves out the crash reports and statistics a build does not send, and is replaced, not added to, by a second run', () => {
+      writeExport(EXPORT);
+      // A website served over http (a test build's page) is framed with http pages.
+      const env = {
+        ...ENV,
+        EXPO_PUBLIC_CRASH_REPORT_DSN: '',
+        EXPO_PUBLIC_STATS_BASE_URL: '',
+        EXPO_PUBLIC_WEBSITE_URL: 'http://127.0.0.1:4173/e2e-fixtures/website/index.html',
+      };
+      expect(postExport(env).status).toBe(0);
+      const once = read('about/index.html');
+      expect(postExport(env).status).toBe(0);
+      expect(read('about/index.html')).toBe(once);
+      expect(once.match(/Content-Security-Policy/g)).toHaveLength(1);
+      expect(policyOf(once).get('connect-src')).toEqual([
+        "'self'",
+        'https://check.velmora.test',
+        'http://127.0.0.1:4173',
+        'https:',
+        'http:',
+      ]);
+      expect(policyOf(once).get('frame-src')).toEqual([
+        "'self'",
+        'http://127.0.0.1:4173',
+        'https:',
+        'http:',
+      ]);
+    }, 60_000);
+  });
 
   it('replaces its own preloads when run again on the same export', () => {
     writeExport(EXPORT);
