@@ -15,33 +15,18 @@ import {
   SCENARIOS,
   type Step,
   throughTheFake,
+  webReportsOverTheSdk,
 } from '../sdk/crashReportScenarios';
 
 async function throughTheSdk(steps: readonly Step[]): Promise<Received[]> {
   const bodies: string[] = [];
-  jest.resetModules();
-  // The SDK keeps its client and scopes on the global object: start from none.
-  delete (globalThis as { __SENTRY__?: unknown }).__SENTRY__;
   const fetchMock = jest.fn((_url: unknown, init?: { body?: unknown }) => {
     bodies.push(String(init?.body));
     return Promise.resolve({ status: 200, headers: { get: () => null } });
   });
   (globalThis as { fetch?: unknown }).fetch = fetchMock;
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { createWebCrashReports } =
-    require('../../platform/crashReports/webReports') as typeof import('../../platform/crashReports/webReports');
-  const sentry = require('@sentry/browser') as typeof import('@sentry/browser');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  // The browser adapter once its SDK has come: fetched as soon as asked for, and every step
-  // after `init` taken once it has loaded (what comes before is the adapter's own tests' part).
-  const crashReports = createWebCrashReports({
-    events: new EventTarget(),
-    loadSdk: () => Promise.resolve(sentry),
-    whenIdle: (task) => task(),
-    after: () => () => {},
-    log: () => {},
-    now: () => Date.now() / 1000,
-  });
+  // Every step after `init` is taken once the SDK has loaded.
+  const { reports: crashReports, sentry } = webReportsOverTheSdk();
   for (const step of steps) {
     step(crashReports);
     await new Promise((resolve) => setTimeout(resolve, 0));

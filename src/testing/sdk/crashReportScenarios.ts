@@ -27,6 +27,35 @@ export type SentryEvent = {
   breadcrumbs?: { category?: string; data?: { from?: string; to?: string } }[];
 };
 
+/**
+ * The browser adapter over a fresh @sentry/browser, once its SDK has come: fetched as soon as
+ * asked for (what comes before is the adapter's own tests' part). Its modules are required
+ * anew, with no client left on the global object by an earlier test; give `fetch` its stand-in
+ * first, the SDK's transport posts the envelopes with it.
+ */
+export function webReportsOverTheSdk(): {
+  reports: CrashReports;
+  sentry: typeof import('@sentry/browser');
+} {
+  jest.resetModules();
+  // The SDK keeps its client and scopes on the global object: start from none.
+  delete (globalThis as { __SENTRY__?: unknown }).__SENTRY__;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { createWebCrashReports } =
+    require('../../platform/crashReports/webReports') as typeof import('../../platform/crashReports/webReports');
+  const sentry = require('@sentry/browser') as typeof import('@sentry/browser');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const reports = createWebCrashReports({
+    events: new EventTarget(),
+    loadSdk: () => Promise.resolve(sentry),
+    whenIdle: (task) => task(),
+    after: () => () => {},
+    log: () => {},
+    now: () => Date.now() / 1000,
+  });
+  return { reports, sentry };
+}
+
 /** The events of the envelopes posted to the server (other items, sessions say, left out). */
 export function eventsOf(bodies: readonly string[]): SentryEvent[] {
   const events: SentryEvent[] = [];

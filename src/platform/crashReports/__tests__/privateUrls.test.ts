@@ -4,7 +4,7 @@
  * breadcrumbs of console lines and requests, and on the hooks themselves.
  */
 import { debugLog } from '../../../core/log';
-import { eventsOf } from '../../../testing/sdk/crashReportScenarios';
+import { eventsOf, webReportsOverTheSdk } from '../../../testing/sdk/crashReportScenarios';
 import { HIDDEN_URL, privacyHooks } from '../privateUrls';
 
 const DSN = 'http://publickey@127.0.0.1:9/1';
@@ -23,8 +23,6 @@ async function envelopesOf(
   steps: (fetchPage: typeof fetch) => Promise<void>,
 ): Promise<string[]> {
   const bodies: string[] = [];
-  jest.resetModules();
-  delete (globalThis as { __SENTRY__?: unknown }).__SENTRY__;
   const original = globalThis.fetch;
   // The SDK wraps the console as it finds it: quiet underneath.
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -40,18 +38,7 @@ async function envelopesOf(
     return Promise.reject(new TypeError('Failed to fetch'));
   }) as typeof fetch;
   try {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const { createWebCrashReports } = require('../webReports') as typeof import('../webReports');
-    const sentry = require('@sentry/browser') as typeof import('@sentry/browser');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    const reports = createWebCrashReports({
-      events: new EventTarget(),
-      loadSdk: () => Promise.resolve(sentry),
-      whenIdle: (task) => task(),
-      after: () => () => {},
-      log: () => {},
-      now: () => Date.now() / 1000,
-    });
+    const { reports, sentry } = webReportsOverTheSdk();
     reports.init(DSN, { privateHosts });
     await new Promise((resolve) => setTimeout(resolve, 0));
     // The SDK has wrapped `fetch` by now: the page's requests go through it.
