@@ -51,6 +51,9 @@ export type FrameSessionOptions = Readonly<{
   jointHistory: Pick<JointHistory, 'currentKey' | 'guardFrameStep'>;
 }>;
 
+/** How often the frame is sent to the packed page again when a move there was dropped. */
+const MAX_PACKED_PAGE_RESENDS = 2;
+
 /** The frame's document, or null while it shows a page of another origin (or an error). */
 function documentOf(frame: SessionFrame): Document | null {
   try {
@@ -94,6 +97,14 @@ export class FrameSession {
   /** The page that failed while the packed page is shown; "Try again" goes back to it. */
   private failedUrl: string | undefined;
   private isShowingPackedPage = false;
+  /**
+   * The packed page's URL from the moment the frame is sent to it until it has loaded. A
+   * browser may drop that move: sent while the failed page's own error page is still
+   * coming in, the frame ends up on the error page. A load of any other page meanwhile
+   * sends it again.
+   */
+  private packedPageOnItsWay: string | undefined;
+  private packedPageResends = 0;
   /** The address last told to the app. */
   private address: string | undefined;
   /** Whether the next load is one the session asked for (all of which replace). */
@@ -148,6 +159,27 @@ export class FrameSession {
     // A probe still out is for a page the packed page replaces.
     this.visit += 1;
     this.send(url);
+    this.packedPageOnItsWay = url;
+    this.packedPageResends = 0;
+  }
+
+  /**
+   * Whether the load that has just ended is not the packed page the frame was sent to, in
+   * which case the frame is sent to it again (a few times at most, so that a frame that can
+   * never show it is not sent round for ever).
+   */
+  private resendPackedPage(shown: Document | null): boolean {
+    const url = this.packedPageOnItsWay;
+    if (url === undefined) return false;
+    if (shown?.URL === url || this.packedPageResends >= MAX_PACKED_PAGE_RESENDS) {
+      this.packedPageOnItsWay = undefined;
+      return false;
+    }
+    this.packedPageResends += 1;
+    debugLog('Packed page not reached: sent again');
+    this.send(url);
+    this.packedPageOnItsWay = url;
+    return true;
   }
 
   /** Probes the page the frame was just sent to. */
@@ -202,6 +234,8 @@ export class FrameSession {
 
   private send(url: string): void {
     this.isLoadRequested = true;
+    // Whatever the frame was on its way to, it goes to `url` now.
+    this.packedPageOnItsWay = undefined;
     sendFrame(this.frame, url);
   }
 
@@ -224,6 +258,7 @@ export class FrameSession {
     this.guardUnaskedLoad();
     this.isLoadRequested = false;
     const shown = documentOf(this.frame);
+    if (this.resendPackedPage(shown)) return;
     if (shown === null) {
       // A page of another origin, or the browser's own error page: after the packed page,
       // that is "Try again" loading the page that failed, so it is probed again.

@@ -356,6 +356,40 @@ describe('showing the packed page', () => {
     expect(started.frame.sentTo).toEqual(sentTo);
   });
 
+  // A browser drops the move when it is made while the failed page's error page is still
+  // coming in: the load that ends is the error page's, and the frame stays there.
+  it('is sent again when the load that ends is another page, until it is shown', async () => {
+    const started = start();
+    await failFirstPage(started);
+    started.frame.finishLoad(NO_DOCUMENT);
+    expect(started.frame.sentTo).toEqual([PACKED_PAGE_URL, PACKED_PAGE_URL]);
+    expect(log.lines).toEqual(['Packed page not reached: sent again']);
+
+    const packed = page(PACKED_PAGE_URL);
+    started.frame.finishLoad(packed);
+    expect(failedUrlOf(packed)).toBe(encodeFailedUrl(STORE));
+    expect(started.history.guards).toEqual([]);
+    // Its "Try again" then goes to the failed page, which is probed again.
+    started.frame.finishLoad(NO_DOCUMENT);
+    expect(started.frame.sentTo).toHaveLength(2);
+    expect(started.requests.asked).toEqual([STORE, STORE]);
+  });
+
+  it('is sent again twice at most to a frame that never shows it', async () => {
+    const started = start();
+    await failFirstPage(started);
+    for (let load = 0; load < 5; load += 1) started.frame.finishLoad(NO_DOCUMENT);
+    expect(started.frame.sentTo).toEqual([PACKED_PAGE_URL, PACKED_PAGE_URL, PACKED_PAGE_URL]);
+  });
+
+  it('is not sent again once the frame has been sent elsewhere', async () => {
+    const started = start();
+    await failFirstPage(started);
+    started.session.controller.loadUrl(THIRD);
+    started.frame.finishLoad(NO_DOCUMENT);
+    expect(started.frame.sentTo).toEqual([PACKED_PAGE_URL, THIRD]);
+  });
+
   it('logs a packed page that cannot be had, and leaves the frame as it is', async () => {
     const started = start(() => Promise.reject(new Error('no such file')));
     await failFirstPage(started);
