@@ -141,6 +141,156 @@ test.describe('gallery grid', () => {
   });
 });
 
+/**
+ * Scrolls the grid to `top` when given, and waits for the first frame in which the tile named
+ * `name` is on the page: how much of its picture shows then (0 until the picture has loaded,
+ * then the opacity it is drawn at) and whether it shows a spinner.
+ */
+function tileWhenDrawn(
+  page: Page,
+  name: string,
+  top?: number,
+): Promise<{ opacity: number; spinner: boolean }> {
+  return page.getByTestId('gallery-grid').evaluate(
+    (grid, [label, to]) =>
+      new Promise((resolve, reject) => {
+        if (to !== null) {
+          const scroller = [grid, ...grid.querySelectorAll('*')].find(
+            (el) =>
+              el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+          )!;
+          scroller.scrollTop = to;
+          scroller.dispatchEvent(new Event('scroll'));
+        }
+        const started = performance.now();
+        const frame = () => {
+          const tile = grid.querySelector(`[aria-label="${CSS.escape(label)}"]`);
+          if (tile === null) {
+            if (performance.now() - started > 10_000) reject(new Error(`${label} not drawn`));
+            else requestAnimationFrame(frame);
+            return;
+          }
+          const img = tile.querySelector('img');
+          let opacity = img?.complete && img.naturalWidth > 0 ? 1 : 0;
+          for (let node: Element | null = img; node && node !== tile; node = node.parentElement) {
+            opacity = Math.min(opacity, Number(getComputedStyle(node).opacity));
+          }
+          resolve({ opacity, spinner: tile.querySelector('[role="progressbar"]') !== null });
+        };
+        requestAnimationFrame(frame);
+      }),
+    [name, top ?? null] as const,
+  );
+}
+
+/** The offset of the grid's row holding picture `index`, from the first row's box. */
+async function gridRowTop(page: Page, index: number): Promise<number> {
+  const first = (await gridTiles(page).first().boundingBox())!;
+  return Math.floor(index / 2) * (first.height + 4);
+}
+
+test.describe('gallery grid while it scrolls', () => {
+  /** Every request for a grid thumbnail is held and never answered: the tiles keep waiting. */
+  const holdThumbnails = (page: Page) => page.route(/\/(large_)?thumbnails\//, () => {});
+
+  test('a tile waiting for its picture leaves the page still from frame to frame', async ({
+    page,
+  }) => {
+    await holdThumbnails(page);
+    await openGallery(page, ROUTES.thirdGallery);
+    await expect(gridTiles(page).first()).toBeEnabled();
+    const spinners = page.getByTestId('gallery-grid').getByRole('progressbar', { name: 'Loading' });
+    await expect(spinners.first()).toBeVisible();
+    const watched = await page.getByTestId('gallery-grid').evaluate(
+      (grid) =>
+        new Promise<{ changes: number; frames: number; turning: number }>((resolve) => {
+          let changes = 0;
+          const observer = new MutationObserver((records) => (changes += records.length));
+          observer.observe(grid, { subtree: true, attributes: true, childList: true });
+          let frames = 0;
+          const frame = () => {
+            if (++frames < 30) return requestAnimationFrame(frame);
+            observer.disconnect();
+            // The spinners do turn: the browser runs their animations.
+            const turning = [...grid.querySelectorAll('[role="progressbar"] *')].filter((el) =>
+              el.getAnimations().some((a) => a.playState === 'running'),
+            ).length;
+            resolve({ changes, frames, turning });
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    // Nothing is drawn again for a spinner that turns: no script runs for it on any frame.
+    expect(watched.changes).toBe(0);
+    expect(watched.turning).toBeGreaterThan(0);
+  });
+
+  test('a tile drawn again after the grid dropped it shows its picture at once', async ({
+    page,
+  }) => {
+    await openGallery(page, ROUTES.thirdGallery);
+    // A tile halfway down: the list keeps only the rows it drew first for good.
+    const index = 30;
+    const name = namesOf(ROUTES.thirdGallery)[index]!;
+    const tile = page.getByRole('button', { name, exact: true });
+    const rowTop = await gridRowTop(page, index);
+    await scrollGrid(page, rowTop);
+    await expectGridDrawn(page);
+    // Its picture has come and faded in.
+    await expect.poll(async () => (await tileWhenDrawn(page, name)).opacity).toBe(1);
+    // At the end of the 79 pictures the list no longer draws that row.
+    await scrollGrid(page, 'end');
+    await expectGridDrawn(page);
+    await expect(tile).toHaveCount(0);
+    // Back at the row: in the first frame the tile is there again, its picture is already in.
+    const seen = await tileWhenDrawn(page, name, rowTop);
+    expect(seen).toEqual({ opacity: 1, spinner: false });
+  });
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ viewport });
+
+      test('scrolled to its end, the grid stays there while its last rows are drawn', async ({
+        page,
+      }) => {
+        await openGallery(page, ROUTES.thirdGallery);
+        await expectGridDrawn(page);
+        const reached = await scrollGrid(page, 'end');
+        await expectGridDrawn(page);
+        await expect(
+          page.getByRole('button', { name: namesOf(ROUTES.thirdGallery).at(-1)! }),
+        ).toBeVisible();
+        // The rows the list had not drawn were laid out as long as the drawn ones are.
+        expect(await gridScrollTop(page)).toBe(reached);
+      });
+    });
+  }
+
+  test('wheel scrolling of the grid waits for no script', async ({ page }) => {
+    await openGallery(page, ROUTES.thirdGallery);
+    const cdp = await page.context().newCDPSession(page);
+    await page.getByTestId('gallery-grid').evaluate((grid) => {
+      (window as unknown as { __scroller: Element }).__scroller = [
+        grid,
+        ...grid.querySelectorAll('*'),
+      ].find(
+        (el) =>
+          el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+      )!;
+    });
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__scroller' });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+      objectId: result.objectId!,
+    });
+    // A wheel listener that is not passive makes the browser run it before every scroll.
+    expect(listeners.filter((l) => l.type === 'wheel' && !l.passive)).toEqual([]);
+  });
+});
+
 test.describe('photo viewer', () => {
   // The third tile of the first gallery.
   const openViewerOnThirdPicture = (page: Page) => openViewerOn(page, 'rpeijypoerjypojr (38)');

@@ -1,20 +1,16 @@
 /** The gallery's indeterminate spinner in the theme's accent colour, centred in its space. */
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from '../../app/kernel/ui/paperOnDemand';
 
 import { useAppTheme } from '../../app/kernel/theme';
 import { LOADING_LABEL } from '../../app/kernel/ui/loadingLabel';
 import { toCss } from '../../core/color';
+import { Spinner } from './Spinner';
 
 export function GallerySpinner({ testID = 'gallery-spinner' }: { testID?: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.spinner} testID={testID}>
-      <ActivityIndicator
-        size={36}
-        color={toCss(theme.accentColor)}
-        accessibilityLabel={LOADING_LABEL}
-      />
+      <Spinner size={36} color={toCss(theme.accentColor)} accessibilityLabel={LOADING_LABEL} />
     </View>
   );
 }

@@ -7,33 +7,40 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureTrigger } from 'react-native-gesture-image-viewer';
-import { ActivityIndicator } from '../../app/kernel/ui/paperOnDemand';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import Animated, { css } from 'react-native-reanimated';
 
 import { HIDDEN_FROM_READERS } from '../../app/kernel/icons/HiddenFromReaders';
 import { LOADING_LABEL } from '../../app/kernel/ui/loadingLabel';
 import { usePressGuard } from '../../app/kernel/ui/pressGuard';
-import { drawnSource, gridPicture, usePackedPicture } from '../../app/kernel/config/packedPictures';
+import {
+  drawnSource,
+  gridPicture,
+  type PackedFileModule,
+  usePackedPicture,
+} from '../../app/kernel/config/packedPictures';
 import { useAppTheme } from '../../app/kernel/theme';
 import { toCss } from '../../core/color';
 import type { GridTileStyle } from '../model/GalleryConfig';
 import type { Picture } from '../model/Picture';
 import { GALLERY_ICONS } from '../ui/icons';
 import { firstIndexOf } from './gridRules';
+import { Spinner } from './Spinner';
 
 export const IMAGE_FADE_IN_MS = 500;
 export const SPINNER_FADE_OUT_MS = 1000;
-const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
-const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+
+/**
+ * The pictures a grid has shown, by the file drawn: a tile drawn again for one of them (the
+ * list drops tiles far from the view and draws them again on the way back) shows it at once,
+ * as a picture already in the image cache comes, instead of fading in again from nothing.
+ */
+export type ShownPictures = {
+  has(source: PackedFileModule): boolean;
+  add(source: PackedFileModule): void;
+};
 
 type Props = {
   picture: Picture;
@@ -45,6 +52,7 @@ type Props = {
   size: number;
   /** In the rows the grid shows first: fetched at once and ahead of the others. */
   isFirstRow?: boolean;
+  shownPictures: ShownPictures;
   triggerId: string;
   onOpen(index: number): void;
 };
@@ -52,30 +60,39 @@ type Props = {
 /** `fading` while the picture comes in and the spinner goes; `ready` once the spinner is gone. */
 type LoadState = 'loading' | 'fading' | 'ready' | 'failed';
 
-function GalleryTileView({ picture, pictures, size, isFirstRow, triggerId, onOpen }: Props) {
+function GalleryTileView({
+  picture,
+  pictures,
+  size,
+  isFirstRow,
+  shownPictures,
+  triggerId,
+  onOpen,
+}: Props) {
   const theme = useAppTheme();
   const entry = usePackedPicture(picture.image.assetPath);
   const { scale } = useWindowDimensions();
   const source = entry ? drawnSource(gridPicture(entry, size, scale)) : undefined;
-  const [load, setLoad] = useState<LoadState>(source === undefined ? 'failed' : 'loading');
-  const imageOpacity = useSharedValue(0);
-  const spinnerOpacity = useSharedValue(1);
-  const imageStyle = useAnimatedStyle(() => ({ opacity: imageOpacity.get() }));
-  const spinnerStyle = useAnimatedStyle(() => ({ opacity: spinnerOpacity.get() }));
+  const [load, setLoad] = useState<LoadState>(() =>
+    source === undefined ? 'failed' : shownPictures.has(source) ? 'ready' : 'loading',
+  );
   const index = firstIndexOf(pictures, picture);
   const pressGuard = usePressGuard();
 
   const onLoad = useCallback(() => {
-    setLoad('fading');
-    imageOpacity.set(withTiming(1, { duration: IMAGE_FADE_IN_MS, easing: EASE_IN }));
-    // A spinner that has faded out still spins: take it away.
-    spinnerOpacity.set(
-      withTiming(0, { duration: SPINNER_FADE_OUT_MS, easing: EASE_OUT }, (finished) => {
-        if (finished) scheduleOnRN(setLoad, 'ready');
-      }),
-    );
-  }, [imageOpacity, spinnerOpacity]);
+    if (source !== undefined) shownPictures.add(source);
+    setLoad((current) => (current === 'loading' ? 'fading' : current));
+  }, [shownPictures, source]);
 
+  // The fades are transitions the platform runs (the browser's compositor, Reanimated's UI
+  // thread); the spinner, faded out, still turns, so it goes once its fade has ended.
+  useEffect(() => {
+    if (load !== 'fading') return;
+    const timer = setTimeout(() => setLoad('ready'), SPINNER_FADE_OUT_MS);
+    return () => clearTimeout(timer);
+  }, [load]);
+
+  const isIn = load === 'fading' || load === 'ready';
   return (
     <GestureTrigger
       id={triggerId}
@@ -90,7 +107,11 @@ function GalleryTileView({ picture, pictures, size, isFirstRow, triggerId, onOpe
         testID="gallery-tile"
       >
         {load !== 'failed' && source !== undefined ? (
-          <Animated.View style={[StyleSheet.absoluteFill, imageStyle]} pointerEvents="none">
+          <Animated.View
+            style={[styles.picture, { opacity: isIn ? 1 : 0 }]}
+            pointerEvents="none"
+            testID="gallery-tile-picture"
+          >
             <Image
               source={source}
               contentFit="cover"
@@ -117,8 +138,8 @@ function GalleryTileView({ picture, pictures, size, isFirstRow, triggerId, onOpe
           </View>
         ) : null}
         {load === 'loading' || load === 'fading' ? (
-          <Animated.View style={[styles.centre, spinnerStyle]} pointerEvents="none">
-            <ActivityIndicator
+          <Animated.View style={[styles.spinner, { opacity: isIn ? 0 : 1 }]} pointerEvents="none">
+            <Spinner
               size={36}
               color={toCss(theme.accentColor)}
               accessibilityLabel={LOADING_LABEL}
@@ -132,7 +153,25 @@ function GalleryTileView({ picture, pictures, size, isFirstRow, triggerId, onOpe
 
 export const GalleryTile = memo(GalleryTileView);
 
-const styles = StyleSheet.create({
+const centre = {
+  ...StyleSheet.absoluteFill,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+const styles = css.create({
   cell: { overflow: 'hidden' },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  centre,
+  picture: {
+    ...StyleSheet.absoluteFill,
+    transitionProperty: 'opacity',
+    transitionDuration: IMAGE_FADE_IN_MS,
+    transitionTimingFunction: 'ease-in',
+  },
+  spinner: {
+    ...centre,
+    transitionProperty: 'opacity',
+    transitionDuration: SPINNER_FADE_OUT_MS,
+    transitionTimingFunction: 'ease-out',
+  },
 });

@@ -28,10 +28,23 @@ import {
   GALLERY_GRID_TEST_ID,
   GRID_SPACING,
   isFirstRow,
+  rowCount,
+  rowLayout,
+  rowsInView,
   shouldTriggerPagination,
   tileKeys,
 } from './gridRules';
 import { RefreshArea } from './RefreshArea';
+
+/**
+ * Rows the list draws in one go beyond those in view, which it always draws first. A tile
+ * with its spinner is some sixty components, and a batch is one task on the main thread that
+ * scrolling waits for: on a phone four times slower than this machine, eight rows at a time
+ * took up to 180 ms, two take about 60.
+ */
+const ROWS_PER_BATCH = 2;
+/** Screens of rows kept drawn: the one in view and two above and below it. */
+const WINDOW_SIZE = 5;
 
 type GridProps = {
   pictures: readonly Picture[];
@@ -42,7 +55,8 @@ type GridProps = {
 
 export function PictureGrid({ pictures, cubit, config, grid }: GridProps) {
   const theme = useAppTheme();
-  const [width, setWidth] = useState(0);
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const { width } = box;
   const [isRefreshing, setRefreshing] = useState(false);
   // Unknown until the first scroll event, which reads the saved offset then.
   const previousOffset = useRef<number | null>(null);
@@ -53,6 +67,10 @@ export function PictureGrid({ pictures, cubit, config, grid }: GridProps) {
   const columns = Math.max(1, config.columnCount);
   const size = cellSize(width, columns);
   const keys = useMemo(() => tileKeys(pictures), [pictures]);
+  const keyExtractor = useCallback(
+    (_item: Picture, index: number) => keys[index] ?? String(index),
+    [keys],
+  );
 
   const onOpen = useCallback(
     (index: number) => openViewer({ routePath: config.routePath, index, triggerId }),
@@ -96,10 +114,10 @@ export function PictureGrid({ pictures, cubit, config, grid }: GridProps) {
 
   const attachList = useCallback((list: FlatList<Picture> | null) => grid.attach(list), [grid]);
 
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
-    [],
-  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setBox((b) => (b.width === w && b.height === h ? b : { width: w, height: h }));
+  }, []);
 
   const renderItem = useCallback(
     ({ item, index }: { item: Picture; index: number }) => (
@@ -110,22 +128,19 @@ export function PictureGrid({ pictures, cubit, config, grid }: GridProps) {
         tileOption={config.tileOption}
         size={size}
         isFirstRow={isFirstRow(index, columns)}
+        shownPictures={grid.shownPictures}
         triggerId={triggerId}
         onOpen={onOpen}
       />
     ),
-    [pictures, config.tileStyle, config.tileOption, size, columns, triggerId, onOpen],
+    [pictures, config.tileStyle, config.tileOption, size, columns, grid, triggerId, onOpen],
   );
 
-  const rowLength = size + GRID_SPACING;
-  // Rows of square cells with the gap below each: `index` counts rows.
+  const rows = rowCount(pictures.length, columns);
+  // `index` counts rows.
   const getItemLayout = useCallback(
-    (_data: ArrayLike<Picture> | null | undefined, index: number) => ({
-      length: rowLength,
-      offset: rowLength * index,
-      index,
-    }),
-    [rowLength],
+    (_data: ArrayLike<Picture> | null | undefined, index: number) => rowLayout(index, size, rows),
+    [size, rows],
   );
 
   return (
@@ -143,7 +158,7 @@ export function PictureGrid({ pictures, cubit, config, grid }: GridProps) {
               ref={attachList}
               key={`columns-${columns}`}
               data={pictures as Picture[]}
-              keyExtractor={(_item, index) => keys[index] ?? String(index)}
+              keyExtractor={keyExtractor}
               renderItem={renderItem}
               numColumns={columns}
               columnWrapperStyle={columns > 1 ? styles.row : undefined}
@@ -152,9 +167,9 @@ export function PictureGrid({ pictures, cubit, config, grid }: GridProps) {
               onScroll={onScroll}
               scrollEventThrottle={16}
               onContentSizeChange={onContentSizeChange}
-              initialNumToRender={12}
-              maxToRenderPerBatch={8}
-              windowSize={7}
+              initialNumToRender={rowsInView(box.height, size) + 1}
+              maxToRenderPerBatch={ROWS_PER_BATCH}
+              windowSize={WINDOW_SIZE}
               removeClippedSubviews={false}
               style={style}
               refreshControl={refreshControl}

@@ -44,6 +44,24 @@ export function rowCount(pictureCount: number, columnCount: number): number {
   return Math.ceil(pictureCount / Math.max(1, Math.floor(columnCount)));
 }
 
+/** How many rows of cells `size` wide the grid shows, at least in part, in a view `height` high. */
+export function rowsInView(height: number, size: number): number {
+  return size > 0 ? Math.ceil(height / (size + GRID_SPACING)) : 1;
+}
+
+export type RowLayout = Readonly<{ length: number; offset: number; index: number }>;
+
+/**
+ * Where row `index` of `rows` square cells `size` high lies in the grid: each row but the last
+ * has the row gap below it. The list lays out the rows it has not drawn from this, so it must
+ * be exact: a length the drawn row does not have makes the content change height as rows are
+ * drawn and dropped, which moves a grid scrolled to its end.
+ */
+export function rowLayout(index: number, size: number, rows: number): RowLayout {
+  const length = size + (index < rows - 1 ? GRID_SPACING : 0);
+  return { length, offset: (size + GRID_SPACING) * index, index };
+}
+
 /** The first picture equal to `picture`: two equal pictures open the viewer at the first. */
 export function firstIndexOf(pictures: readonly Picture[], picture: Picture): number {
   return pictures.findIndex((p) => p.equals(picture));

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, FlatList, RefreshControl } from 'react-native';
-import { ActivityIndicator, Button, Card, Snackbar } from 'react-native-paper';
+import { Button, Card, Snackbar } from 'react-native-paper';
 
 import { FakeScreenNavigation, InScreen } from '../../../testing/screenNavigation';
 import { appThemeFor } from '../../../app/kernel/theme';
@@ -36,7 +36,9 @@ import { loadIconFonts } from '../../../testing/iconFonts';
 import { flatStyle } from '../../../testing/style';
 import { GalleryBody } from '../GalleryBody';
 import { GalleryScreen } from '../GalleryScreen';
+import { SPINNER_FADE_OUT_MS } from '../GalleryTile';
 import { GridController } from '../GridController';
+import { Spinner } from '../Spinner';
 
 beforeAll(loadIconFonts);
 
@@ -249,8 +251,7 @@ describe('GalleryScreen', () => {
   });
 
   it('draws its spinners and its failure card in the theme of its frame', async () => {
-    const colours = () =>
-      screen.UNSAFE_getAllByType(ActivityIndicator).map((s) => s.props.color as string);
+    const colours = () => screen.UNSAFE_getAllByType(Spinner).map((s) => s.props.color as string);
     const accent = toCss(theme.accentColor);
     const view = render(
       inProviders(<GalleryScreen config={firstGallery} services={fakeServices()} />),
@@ -432,6 +433,50 @@ describe('GalleryBody', () => {
     expect(screen.UNSAFE_getByType(Snackbar).props.duration).toBe(20000);
     fireEvent.press(screen.getByText('REFRESH'));
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a tile', () => {
+    const tiles = () => screen.getAllByTestId('gallery-tile');
+    const pictureOpacity = (tile: ReactTestInstance) =>
+      flatStyle(tile.findByProps({ testID: 'gallery-tile-picture' })).opacity;
+    const hasSpinner = (tile: ReactTestInstance) =>
+      tile.findAll((node) => node.props.accessibilityRole === 'progressbar').length > 0;
+    const pictureLoads = (tile: ReactTestInstance) =>
+      act(() => {
+        tile.findByType(Image).props.onLoad?.({ source: { width: 640, height: 640 } });
+      });
+
+    it('fades its picture in once it has come, and then takes the spinner away', () => {
+      const { cubit } = renderBody();
+      act(() => cubit.set(new GalleryLoaded(pictures)));
+      layOutGrid();
+      const [tile] = tiles();
+      expect(pictureOpacity(tile!)).toBe(0);
+      expect(hasSpinner(tile!)).toBe(true);
+      pictureLoads(tile!);
+      // The fade out of the spinner runs for its time, then the spinner goes.
+      expect(pictureOpacity(tile!)).toBe(1);
+      expect(hasSpinner(tile!)).toBe(true);
+      act(() => jest.advanceTimersByTime(SPINNER_FADE_OUT_MS));
+      expect(hasSpinner(tile!)).toBe(false);
+      expect(pictureOpacity(tile!)).toBe(1);
+    });
+
+    it('drawn again for a picture the grid has shown, shows it at once; the others still wait', () => {
+      const { cubit } = renderBody();
+      act(() => cubit.set(new GalleryLoaded(pictures)));
+      layOutGrid();
+      pictureLoads(tiles()[0]!);
+      // The grid is built again, as after a spinner: every tile is new.
+      act(() => cubit.set(new GalleryLoading()));
+      act(() => cubit.set(new GalleryLoaded(pictures)));
+      layOutGrid();
+      const [shown, waiting] = tiles();
+      expect(pictureOpacity(shown!)).toBe(1);
+      expect(hasSpinner(shown!)).toBe(false);
+      expect(pictureOpacity(waiting!)).toBe(0);
+      expect(hasSpinner(waiting!)).toBe(true);
+    });
   });
 
   it('shows the "Critical error" card for a state it does not know', () => {

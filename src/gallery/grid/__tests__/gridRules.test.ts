@@ -1,5 +1,14 @@
 import { picture } from '../../testing/fakes';
-import { cellSize, firstIndexOf, rowCount, shouldTriggerPagination, tileKeys } from '../gridRules';
+import {
+  cellSize,
+  firstIndexOf,
+  GRID_SPACING,
+  rowCount,
+  rowLayout,
+  rowsInView,
+  shouldTriggerPagination,
+  tileKeys,
+} from '../gridRules';
 
 describe('grid rules', () => {
   it('keys tiles by picture id, and a repeated picture by its id and copy number', () => {
@@ -24,6 +33,31 @@ describe('grid rules', () => {
     [0, 2, 0],
   ])('%i pictures in %i columns make %i rows', (count, columns, rows) => {
     expect(rowCount(count, columns)).toBe(rows);
+  });
+
+  it.each([
+    [40, 193],
+    [1, 193],
+    [3, 298.5],
+  ])('lays %i rows of %p out end to end, the gap below each but the last', (rows, size) => {
+    const layouts = Array.from({ length: rows }, (_, i) => rowLayout(i, size, rows));
+    layouts.forEach((row, i) => {
+      expect(row.index).toBe(i);
+      expect(row.offset).toBe(i === 0 ? 0 : layouts[i - 1]!.offset + layouts[i - 1]!.length);
+    });
+    const last = layouts[rows - 1]!;
+    // The content as drawn: the rows and the gaps between them.
+    expect(last.offset + last.length).toBe(rows * size + (rows - 1) * GRID_SPACING);
+  });
+
+  it.each([
+    [721, 193, 4],
+    [788, 193, 4],
+    [789, 193, 5],
+    [677, 298, 3],
+    [700, 0, 1],
+  ])('a view %i high shows rows of %i cells: %i', (height, size, rows) => {
+    expect(rowsInView(height, size)).toBe(rows);
   });
 
   it('finds the first of equal pictures', () => {
