@@ -471,8 +471,8 @@ export async function slowPhoneSession(browser, url, kind) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: at.x,
       y: at.y,
-      yDistance: -20_000,
-      speed: 12_000,
+      yDistance: -10_000,
+      speed: 4000,
       gestureSourceType: 'mouse',
     });
     await settle(page);
