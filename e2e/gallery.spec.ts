@@ -255,6 +255,24 @@ test.describe('gallery grid while it scrolls', () => {
     expect(seen).toMatchObject({ opacity: 1, spinner: false });
   });
 
+  test('a focused tile keeps the focus while the grid scrolls far from it', async ({ page }) => {
+    await openGallery(page, ROUTES.thirdGallery);
+    const names = namesOf(ROUTES.thirdGallery);
+    const index = 30;
+    const tile = page.getByRole('button', { name: names[index], exact: true });
+    await scrollGrid(page, await gridRowTop(page, index));
+    await expectGridDrawn(page);
+    await expect(tile).toBeEnabled();
+    await tile.focus();
+    await scrollGrid(page, 'end');
+    await expectGridDrawn(page);
+    // The rows between are dropped; the focused one stays, and Tab goes on from it.
+    await expect(page.getByRole('button', { name: names[index + 10], exact: true })).toHaveCount(0);
+    await expect(tile).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: names[index + 1], exact: true })).toBeFocused();
+  });
+
   for (const viewport of [
     { width: 390, height: 844 },
     { width: 1280, height: 800 },

@@ -22,6 +22,7 @@ import type { GalleryConfig } from '../model/GalleryConfig';
 import type { Picture } from '../model/Picture';
 import { galleryTriggerId, useOpenViewer } from '../viewer/route';
 import { GalleryTile } from './GalleryTile';
+import { GridCell } from './GridCell';
 import type { GridController } from './GridController';
 import {
   cellSize,
@@ -163,6 +164,7 @@ export function PictureGrid({ pictures, cubit, config, grid }: GridProps) {
               numColumns={columns}
               columnWrapperStyle={columns > 1 ? styles.row : undefined}
               ItemSeparatorComponent={RowGap}
+              CellRendererComponent={GridCell}
               getItemLayout={getItemLayout}
               onScroll={onScroll}
               scrollEventThrottle={16}
