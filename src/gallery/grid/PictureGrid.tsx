@@ -22,6 +22,7 @@ import type { GalleryConfig } from '../model/GalleryConfig';
 import type { Picture } from '../model/Picture';
 import { galleryTriggerId, useOpenViewer } from '../viewer/route';
 import { GalleryTile } from './GalleryTile';
+import { firstViewRows } from './firstView';
 import { GridCell } from './GridCell';
 import type { GridController } from './GridController';
 import {
@@ -169,7 +170,12 @@ export function PictureGrid({ pictures, cubit, config, grid }: GridProps) {
               onScroll={onScroll}
               scrollEventThrottle={16}
               onContentSizeChange={onContentSizeChange}
-              initialNumToRender={rowsInView(box.height, size) + 1}
+              // The rows in view and one more, and at least those the page's first view drew,
+              // so that none of its tiles goes at the hand-over.
+              initialNumToRender={Math.max(
+                rowsInView(box.height, size) + 1,
+                firstViewRows(columns),
+              )}
               maxToRenderPerBatch={ROWS_PER_BATCH}
               windowSize={WINDOW_SIZE}
               removeClippedSubviews={false}

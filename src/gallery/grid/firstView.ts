@@ -26,6 +26,12 @@ import { cellSize, GALLERY_GRID_TEST_ID, GRID_SPACING, isFirstRow } from './grid
  */
 export const FIRST_VIEW_HEIGHT = 960;
 const NARROWEST_WIDTH = 320;
+
+/** The rows of `columnCount` columns the first view draws; the grid draws them first too. */
+export function firstViewRows(columnCount: number): number {
+  const columns = Math.max(1, Math.floor(columnCount));
+  return Math.ceil(FIRST_VIEW_HEIGHT / (cellSize(NARROWEST_WIDTH, columns) + GRID_SPACING));
+}
 export type ShellPictureTile = Readonly<{
   x: Linear;
   y: Linear;
@@ -65,8 +71,7 @@ export function describeGalleryFirstView(
 ): GalleryFirstView {
   const columns = Math.max(1, Math.floor(gallery.columnCount));
   const step = (width: number) => cellSize(width, columns) + GRID_SPACING;
-  const rows = Math.ceil(FIRST_VIEW_HEIGHT / step(NARROWEST_WIDTH));
-  const pictures = gallery.content.pictures.slice(0, rows * columns);
+  const pictures = gallery.content.pictures.slice(0, firstViewRows(columns) * columns);
   return {
     ...describeFrame(gallery, themeFor(gallery, appConfig), {
       screen: GALLERY_GRID_TEST_ID,
