@@ -182,14 +182,17 @@ const verdict = (ok) => (ok ? 'within target' : 'OVER TARGET');
  * `Emulation.setCPUThrottlingRate`) and the network at 1.6 Mbit/s with 150 ms latency
  * (`Network.emulateNetworkConditions`), on a phone (390 × 844 with the Pixel 7's settings:
  * touch, device scale factor) and in a desktop window (1280 × 800). Per window:
- *   - the share of the main thread busy for 2 s at rest, with tiles below the view still
- *     waiting for their pictures (they load lazily, when scrolled near);
+ *   - the share of the main thread busy for 2 s at rest, once the page has fetched nothing for
+ *     1 s, with tiles below the view still waiting for their pictures (they load lazily, when
+ *     scrolled near);
  *   - the longest main-thread task and the longest gap between frames while the grid is
  *     flung: six touch swipes on the phone (`Input.dispatchTouchEvent`), ten wheel notches in
- *     the window, then a fast fling to the end (`Input.synthesizeScrollGesture`; headless
- *     Chromium scrolls no synthesized touch gesture, so the fling is its wheel form);
- *   - the share of the view left blank (no tile drawn) and the tiles in view still without
- *     their picture, 500 ms after the scroll has settled at the end;
+ *     the window, then a fast fling to the end at 4,000 px/s (`Input.synthesizeScrollGesture`;
+ *     headless Chromium scrolls no synthesized touch gesture, so the fling is its wheel form);
+ *   - the largest share of the view blank (rows in view not drawn) in any frame of the fling;
+ *   - the share of the view left blank and the tiles in view still without their picture 500 ms
+ *     after the scroll has settled at the end, and the time until every tile in view shows its
+ *     picture (the pictures come at 1.6 Mbit/s);
  *   - the time from a press on a tile in view to the viewer drawn (median of three presses,
  *     Back to the grid after each), and whether the grid came back at its offset every time.
  * Every figure but the press times comes from one session per round; `compareSlowPhone` runs
@@ -476,11 +479,17 @@ export async function slowPhoneSession(browser, url, kind) {
       gestureSourceType: 'mouse',
     });
     await settle(page);
+    const settledAt = Date.now();
     await page.evaluate(() => window.__benchStopFrames());
     const { longestGap: longestGapMs, mostBlank: blankWhileFlinging } = await frames;
     const longestTaskMs = longestMainTask(JSON.parse((await browser.stopTracing()).toString()));
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(Math.max(0, settledAt + 500 - Date.now()));
     const settled = await page.evaluate(viewCoverage);
+    // Then until every tile in view shows its picture (at most 30 s).
+    while ((await page.evaluate(viewCoverage)).waiting > 0 && Date.now() - settledAt < 30_000) {
+      await page.waitForTimeout(50);
+    }
+    const picturesInMs = Date.now() - settledAt;
 
     const presses = [];
     let isOffsetKept = true;
@@ -500,6 +509,7 @@ export async function slowPhoneSession(browser, url, kind) {
       blankWhileFlinging,
       blankShare: settled.blank,
       waitingTiles: settled.waiting,
+      picturesInMs,
       tilesInView: settled.inView,
       isAtEnd: settled.scrollTop > 0,
       pressMs: median(presses),
@@ -518,6 +528,7 @@ const FIGURES = [
   'blankShare',
   'waitingTiles',
   'tilesInView',
+  'picturesInMs',
   'pressMs',
 ];
 
@@ -561,6 +572,10 @@ export function printSlowPhone(results) {
     ['Most of the view blank in a frame while flinging', (r) => pct(r.blankWhileFlinging)],
     ['View blank 500 ms after the fling settled', (r) => pct(r.blankShare)],
     ['Tiles in view still without a picture then', (r) => `${r.waitingTiles} of ${r.tilesInView}`],
+    [
+      'Every tile in view shows its picture, after settling',
+      (r) => `${r.picturesInMs.toFixed(0)} ms`,
+    ],
     ['Tile press to the viewer drawn (median of 3)', (r) => `${r.pressMs.toFixed(0)} ms`],
     ['Offset kept across the viewer', (r) => (r.isOffsetKept ? 'yes' : 'NO')],
   ];
