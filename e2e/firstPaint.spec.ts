@@ -16,6 +16,7 @@ import {
   drawerRows,
   expectRoute,
   expectUnchangedFor,
+  holdScripts,
 } from './harness';
 
 /** Channel difference above which a pixel counts as different (text edges, scaling noise). */
@@ -95,23 +96,6 @@ async function compare(
     diff: sharp(marks, { raw: { width, height, channels: 3 } })
       .png()
       .toBuffer(),
-  };
-}
-
-/** Holds every script of the app back until `release` is called. */
-async function holdScripts(page: Page): Promise<() => Promise<void>> {
-  const held: Route[] = [];
-  let released = false;
-  await page.route(
-    (url) => url.pathname.endsWith('.js') && url.pathname !== '/sw.js',
-    async (route) => {
-      if (released) await route.continue();
-      else held.push(route);
-    },
-  );
-  return async () => {
-    released = true;
-    await Promise.all(held.splice(0).map((route) => route.continue()));
   };
 }
 

@@ -1,7 +1,16 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 
 import { ROUTES } from '../src/generated/routes';
-import { currentRoute, drawerRows, openApp, openDrawer, paintedBackground } from './harness';
+import {
+  answerStatistics,
+  currentRoute,
+  drawerRows,
+  holdScripts,
+  openApp,
+  openDrawer,
+  openViewerOn,
+  paintedBackground,
+} from './harness';
 
 test('the dashboard has the drawer button and no back button', async ({ page }) => {
   await openApp(page);
@@ -77,4 +86,55 @@ test('an edge swipe opens the drawer', async ({ page }) => {
   await page.mouse.up();
   await expect(drawerRows(page)).toHaveCount(6);
   await expect(drawerRows(page).last()).toBeInViewport();
+});
+
+/** Where the text of `title` begins on the screen. */
+function textStart(title: Locator): Promise<number> {
+  return title.evaluate((element) => {
+    const text = document.createRange();
+    text.selectNodeContents(element);
+    return text.getBoundingClientRect().x;
+  });
+}
+
+// A material toolbar's title begins 16 after the leading button's slot, which is as wide as the
+// bar is high (56): 72 from the bar's start. The first view drawn before the scripts has it
+// there too, so the title does not move when the app takes over.
+test.describe('the top bar’s title begins 16 after the 56 px leading slot', () => {
+  const TITLE_START = 56 + 16;
+  for (const width of [390, 320]) {
+    test.describe(`${width} wide`, () => {
+      test.use({ viewport: { width, height: 640 } });
+
+      for (const [route, title] of [
+        ['/', 'Dashboard'],
+        [ROUTES.firstGallery, 'Velmora'],
+        [ROUTES.about, 'About'],
+        [ROUTES.website, 'Our APPS'],
+      ] as const) {
+        test(`on ${title}, in the first view and in the app`, async ({ page }) => {
+          await answerStatistics(page);
+          const release = await holdScripts(page);
+          await page.goto(route, { waitUntil: 'commit' });
+          const firstView = page.locator('#first-paint .fp-bar-title');
+          await expect(firstView).toBeVisible();
+          expect(await textStart(firstView)).toBeCloseTo(TITLE_START, 0);
+
+          await release();
+          const heading = page.getByRole('heading', { name: title, exact: true });
+          await expect(heading).toBeVisible();
+          expect(await textStart(heading)).toBeCloseTo(TITLE_START, 0);
+        });
+      }
+
+      test('on the viewer', async ({ page }) => {
+        const picture = 'rpeijypoerjypojr (40)';
+        await openViewerOn(page, picture);
+        expect(await textStart(page.getByRole('heading', { name: picture }))).toBeCloseTo(
+          TITLE_START,
+          0,
+        );
+      });
+    });
+  }
 });

@@ -1,7 +1,14 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import {
+  type BrowserContext,
+  expect,
+  type Locator,
+  type Page,
+  type Route,
+  test,
+} from '@playwright/test';
 
 import { STATS_APP_KEY } from '../src/app/kernel/config/deployment';
 import { ROUTES } from '../src/generated/routes';
@@ -165,6 +172,23 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
     return stats !== undefined && stats.settledPings() >= 1 && (isAds || !stats.isEnabled());
   }, options.ads ?? false);
   return traffic;
+}
+
+/** Holds every script of the app back until `release` is called. */
+export async function holdScripts(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(
+    (url) => url.pathname.endsWith('.js') && url.pathname !== '/sw.js',
+    async (route) => {
+      if (released) await route.continue();
+      else held.push(route);
+    },
+  );
+  return async () => {
+    released = true;
+    await Promise.all(held.splice(0).map((route) => route.continue()));
+  };
 }
 
 /** Resolves once the site's service worker controls the page (its precache is complete). */

@@ -8,10 +8,11 @@
 // Lengths in it are `perWidth × W + px`, W being the width the app draws in: the window's,
 // at most 600 px, centred, as the app's column.
 //
-// The top bar is laid out as react-native-paper's Appbar lays out the app's: a row with 4 px
-// of padding at each end, its items centred across it; the title block with a 16 px margin and
-// 12 px of padding; each button (the leading one and the actions) a box of its icon and its
-// padding on every side, at least its minimum size square, with the icon centred in it.
+// The top bar is laid out as react-native-paper's Appbar lays out the app's, with the lengths
+// the description gives (src/app/kernel/ui/topBarLayout.ts computes them): a row with padding
+// at each end, its items centred across it; the title block with its left margin and its
+// padding; each button (the leading one and the actions) a box of its icon and its padding on
+// every side, at least its minimum size square, with the icon centred in it.
 
 import { firstViewScriptTag, PRESS_SLOP } from './firstViewScript.mjs';
 
@@ -244,9 +245,9 @@ export function shellParts(view, { cardPictureSet, pictureSet, fontUrl }) {
 #${SHELL_ID} .fp-text{white-space:pre-wrap;overflow-wrap:break-word}
 #${SHELL_ID} .fp-row{display:flex;height:100%;overflow:hidden}
 #${SHELL_ID} .fp-entry{position:relative;flex:none;height:100%}
-#${SHELL_ID} .fp-bar{position:absolute;left:0;top:0;right:0;height:${bar.height}px;background:${bar.color};display:flex;align-items:center;padding:0 4px}
+#${SHELL_ID} .fp-bar{position:absolute;left:0;top:0;right:0;height:${bar.height}px;background:${bar.color};display:flex;align-items:center;padding:0 ${bar.padding}px}
 #${SHELL_ID} .fp-button{display:flex;align-items:center;justify-content:center;flex:none}
-#${SHELL_ID} .fp-bar-title{flex:1;min-width:0;margin-left:16px;padding:0 12px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+#${SHELL_ID} .fp-bar-title{flex:1;min-width:0;margin-left:${bar.title.marginLeft}px;padding:0 ${bar.title.padding}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 #${SHELL_ID} .fp-banner{flex:none}
 #${SHELL_ID} [data-press]{cursor:pointer;-webkit-tap-highlight-color:transparent;user-select:none;-webkit-user-select:none}
 #${SHELL_ID} .fp-button{position:relative}

@@ -7,13 +7,15 @@ import { Appbar } from 'react-native-paper';
 
 import { CommunityIcon } from '../../app/kernel/icons/CommunityIcon';
 import { topBarColor, topBarTitleStyle, useAppTheme } from '../../app/kernel/theme';
-import { IconButton } from '../../app/kernel/ui/IconButton';
+import { ICON_BUTTON_PADDING, IconButton } from '../../app/kernel/ui/IconButton';
+import { iconButtonSide, titleMarginLeft } from '../../app/kernel/ui/topBarLayout';
 import { toCss } from '../../core/color';
 
 type Props = { title: string; topInset: number; onBack(): void };
 
 export function ViewerTopBar({ title, topInset, onBack }: Props) {
   const theme = useAppTheme();
+  const iconSize = theme.topBar.iconTheme.size;
   return (
     <View style={styles.topBar}>
       <Appbar.Header
@@ -25,13 +27,17 @@ export function ViewerTopBar({ title, topInset, onBack }: Props) {
           icon={
             <CommunityIcon
               name="arrow-left"
-              size={theme.topBar.iconTheme.size}
+              size={iconSize}
               color={toCss(theme.topBar.iconTheme.color)}
             />
           }
           onPress={onBack}
         />
-        <Appbar.Content title={title} titleStyle={topBarTitleStyle(theme)} />
+        <Appbar.Content
+          title={title}
+          titleStyle={topBarTitleStyle(theme)}
+          style={{ marginLeft: titleMarginLeft(iconButtonSide(iconSize, ICON_BUTTON_PADDING)) }}
+        />
       </Appbar.Header>
     </View>
   );

@@ -13,8 +13,9 @@ import { CommunityIcon } from '../icons/CommunityIcon';
 import { GlyphIcon } from '../icons/GlyphIcon';
 import type { Navigator } from '../navigation/navigation';
 import { topBarColor, topBarElevation, topBarTitleStyle, useAppTheme } from '../theme';
-import { IconButton } from './IconButton';
+import { ICON_BUTTON_PADDING, IconButton } from './IconButton';
 import { actionIconSize } from './topBarIcons';
+import { iconButtonSide, titleMarginLeft, TOOLBAR_HEIGHT } from './topBarLayout';
 import { type LeadingButton, splitMenuEntries } from './menuLayout';
 import { usePressGuard } from './pressGuard';
 import { statusBarStyleFor, useStatusBarStyle } from './statusBarStyle';
@@ -22,7 +23,7 @@ import { statusBarStyleFor, useStatusBarStyle } from './statusBarStyle';
 /** The names of the leading buttons. */
 export const DRAWER_BUTTON_LABEL = 'Open navigation menu';
 export const BACK_BUTTON_LABEL = 'Back';
-export const TOOLBAR_HEIGHT = 56;
+export { TOOLBAR_HEIGHT };
 
 type Props = {
   title: string;
@@ -98,7 +99,11 @@ export function TopBar(props: Props) {
           <Appbar.Content
             title={props.title}
             titleStyle={topBarTitleStyle(theme)}
-            style={leading === 'none' ? styles.titleAlone : styles.title}
+            style={{
+              marginLeft: titleMarginLeft(
+                leading === 'none' ? null : iconButtonSide(leadingIcon.size, ICON_BUTTON_PADDING),
+              ),
+            }}
           />
           {props.actions}
           {props.searchAction}
@@ -167,8 +172,6 @@ export function TopBar(props: Props) {
 
 const styles = StyleSheet.create({
   flat: { shadowOpacity: 0 },
-  title: { marginLeft: 16 },
-  titleAlone: { marginLeft: 16 - 8 },
   menuOffset: { marginTop: 50 },
   searchBar: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT },
 });

@@ -22,8 +22,15 @@ import { SEARCH_LABEL } from '../search/SearchAction';
 import { type AppTheme, paperThemeFor, topBarColor, topBarTitleStyle } from '../theme';
 import { ICON_BUTTON_PADDING, MIN_TOUCH_SIZE } from './IconButton';
 import { type LeadingButton, splitMenuEntries } from './menuLayout';
-import { BACK_BUTTON_LABEL, DRAWER_BUTTON_LABEL, TOOLBAR_HEIGHT } from './TopBar';
+import { BACK_BUTTON_LABEL, DRAWER_BUTTON_LABEL } from './TopBar';
 import { actionIconSize } from './topBarIcons';
+import {
+  BAR_END_PADDING,
+  iconButtonSide,
+  TITLE_PADDING,
+  titleMarginLeft,
+  TOOLBAR_HEIGHT,
+} from './topBarLayout';
 
 /** `perWidth × W + px`. */
 export type Linear = Readonly<{ perWidth: number; px: number }>;
@@ -50,8 +57,11 @@ export type ShellButton = ShellIcon &
 export type ShellTopBar = Readonly<{
   height: number;
   color: string;
+  /** The row's padding at each end. */
+  padding: number;
   leading: ShellButton | null;
-  title: ShellText & Readonly<{ letterSpacing: number }>;
+  /** The title block: its left margin and its padding on each side, and its text. */
+  title: ShellText & Readonly<{ letterSpacing: number; marginLeft: number; padding: number }>;
   /** The search button, then the menu entries shown in the bar. */
   actions: readonly ShellButton[];
 }>;
@@ -151,9 +161,12 @@ function describeTopBar(
   const titleSize = titleStyle.fontSize ?? 20;
   const { inline, overflow } = splitMenuEntries(config.menuEntries);
   if (overflow.length > 0) throw new Error('A top bar with an overflow menu has no first view');
+  const leadingSide =
+    leading === 'none' ? null : iconButtonSide(iconTheme.size, ICON_BUTTON_PADDING);
   return {
     height: TOOLBAR_HEIGHT,
     color: toCss(topBarColor(theme)),
+    padding: BAR_END_PADDING,
     leading:
       leading === 'none'
         ? null
@@ -174,6 +187,8 @@ function describeTopBar(
       color: String(titleStyle.color ?? '#ffffff'),
       lineHeight: lineHeightOf(titleFace, titleSize),
       letterSpacing: titleStyle.letterSpacing ?? 0,
+      marginLeft: titleMarginLeft(leadingSide),
+      padding: TITLE_PADDING,
     },
     actions: [
       ...[...screenActions, { label: SEARCH_LABEL, icon: 'search' as const }].map((action) =>
