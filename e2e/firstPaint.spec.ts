@@ -1,14 +1,16 @@
 /**
- * The dashboard's first view that index.html paints before any script runs, against the
- * dashboard the app then draws in its place: alike in a screenshot, and nothing shifting when
- * the app takes over.
+ * The first views the pages paint before any script runs (the dashboard's, a gallery's,
+ * About's), against the screen the app then draws in their place: alike in a screenshot, the
+ * view's texts where the app draws them when it goes, and nothing shifting when the app takes
+ * over.
  */
-import { expect, type Page, type Route, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { DEVELOPER_PAGE_URL } from '../src/app/kernel/config/deployment';
 import { ROUTES } from '../src/generated/routes';
 import {
   answerStatistics,
@@ -100,25 +102,29 @@ async function compare(
 }
 
 /**
- * Every picture in the window under `scope` loaded and decoded, every font face in use loaded,
- * and a frame drawn since (a loaded picture may not have been painted yet).
+ * Every picture in the window under `scope` loaded and decoded (there is one at least where
+ * `hasPictures`), every font face in use loaded, and a frame drawn since (a loaded picture
+ * may not have been painted yet).
  */
-async function settled(page: Page, scope: string): Promise<void> {
-  await page.waitForFunction((selector) => {
-    const imgs = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].filter(
-      (img) => {
-        const rect = img.getBoundingClientRect();
-        return (
-          rect.bottom > 0 && rect.right > 0 && rect.top < innerHeight && rect.left < innerWidth
-        );
-      },
-    );
-    return (
-      document.fonts.status === 'loaded' &&
-      imgs.length > 0 &&
-      imgs.every((img) => img.complete && img.naturalWidth > 0)
-    );
-  }, scope);
+async function settled(page: Page, scope: string, hasPictures = true): Promise<void> {
+  await page.waitForFunction(
+    ([selector, withPictures]) => {
+      const imgs = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].filter(
+        (img) => {
+          const rect = img.getBoundingClientRect();
+          return (
+            rect.bottom > 0 && rect.right > 0 && rect.top < innerHeight && rect.left < innerWidth
+          );
+        },
+      );
+      return (
+        document.fonts.status === 'loaded' &&
+        (imgs.length > 0 || !withPictures) &&
+        imgs.every((img) => img.complete && img.naturalWidth > 0)
+      );
+    },
+    [scope, hasPictures] as const,
+  );
   await page.evaluate(async (selector) => {
     const imgs = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].filter(
       (img) => img.complete && img.naturalWidth > 0,
@@ -146,80 +152,165 @@ async function picturesInWindow(page: Page, scope: string): Promise<string[]> {
   }, scope);
 }
 
+type DrawnText = { text: string; x: number; y: number; width: number; height: number };
+
+/** What the init script below leaves in the page. */
+type Seen = {
+  /**
+   * The texts drawn under `scope` in the window, each where its text stands: the leaves among the
+   * `selector` elements (in the first view, its text parts: headings, captions, the bar's
+   * title, About's texts; in the app, every element holding only text).
+   */
+  __drawnTexts: (scope: Element, selector: string) => DrawnText[];
+  /** What the app's screen draws at the moment the first view goes. */
+  __appLoaded?: string[];
+  __appTexts?: DrawnText[];
+  __shifts: number[];
+};
+
 /**
- * The pages whose first view shows pictures, by the app's element that draws them, with the
- * share of pixels that may differ. The gallery's grid scrolls, so the browser draws its
- * pictures in a layer of their own, resampled a little otherwise along sharp edges (text in
- * the pictures) than the same files in the page: up to 0.4 % of the pixels at 2.6 pixels a
- * point, with a mean difference as small as the dashboard's.
+ * The pages whose first view is compared with the app, by the app's element that draws the
+ * screen, with the share of pixels that may differ, the largest mean difference and whether
+ * the view shows pictures. The gallery's grid scrolls, so the browser draws its pictures in a
+ * layer of their own, resampled a little otherwise along sharp edges (text in the pictures)
+ * than the same files in the page: up to 0.4 % of the pixels at 2.6 pixels a point, with a
+ * mean difference as small as the dashboard's. About's view shows texts and a button only.
  */
-const PICTURE_PAGES = [
-  ['the dashboard', '/', 'dashboard-grid', MAX_DIFFERENT_SHARE],
-  ['a gallery', ROUTES.firstGallery, 'gallery-grid', 0.005],
+const FIRST_VIEW_PAGES = [
+  ['the dashboard', '/', 'dashboard-grid', MAX_DIFFERENT_SHARE, MAX_MEAN_DIFFERENCE, true],
+  ['a gallery', ROUTES.firstGallery, 'gallery-grid', 0.005, MAX_MEAN_DIFFERENCE, true],
+  // Texts, a button and flat colours: alike but for rounding (the bar's shadow missing, for
+  // one, would be a mean difference of 0.08 to 0.17).
+  ['About', ROUTES.about, 'about-page', MAX_DIFFERENT_SHARE, 0.02, false],
 ] as const;
+
+/** A text of the first view and the app's at the same place, to a fraction of a pixel. */
+const TEXT_PLACE_TOLERANCE = 0.5;
+
+/**
+ * Has the page record, from its start, its layout shifts and, at the moment the first view
+ * goes, what the app's screen `screenId` has loaded and the texts the app draws (see `Seen`).
+ */
+async function recordHandOver(page: Page, screenId: string): Promise<void> {
+  await page.addInitScript((screenId) => {
+    const seen = window as unknown as Seen;
+    seen.__drawnTexts = (scope, selector) =>
+      [...scope.querySelectorAll(selector)]
+        .filter((element) => element.childElementCount === 0)
+        .filter((element) => element.textContent!.trim() !== '')
+        .map((element) => {
+          // The text's own box, whatever room its element takes.
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const { x, y, width, height } = range.getBoundingClientRect();
+          return { text: element.textContent!, x, y, width, height };
+        })
+        .filter(
+          (t) =>
+            t.width > 0 &&
+            t.y + t.height > 0 &&
+            t.x + t.width > 0 &&
+            t.y < innerHeight &&
+            t.x < innerWidth,
+        );
+    // The pictures the app's screen has loaded and its texts at the moment the view goes.
+    let shell: HTMLElement | null = null;
+    new MutationObserver((_, observer) => {
+      shell ??= document.getElementById('first-paint');
+      if (shell === null || shell.isConnected) return;
+      observer.disconnect();
+      const drawn = document.querySelector(`#root [data-testid="${screenId}"]`);
+      seen.__appLoaded = [...(drawn?.querySelectorAll('img') ?? [])]
+        .filter((img) => img.complete && img.naturalWidth > 0)
+        .map((img) => img.currentSrc || img.src);
+      seen.__appTexts = seen.__drawnTexts(document.getElementById('root')!, '*');
+    }).observe(document, { childList: true, subtree: true });
+    seen.__shifts = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!entry.hadRecentInput) seen.__shifts.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  }, screenId);
+}
+
+/** The texts the first view draws in the window (its text parts), where they stand. */
+function shellTexts(page: Page): Promise<DrawnText[]> {
+  return page.evaluate(() =>
+    (window as unknown as Seen).__drawnTexts(
+      document.getElementById('first-paint')!,
+      '.fp-text, .fp-bar-title',
+    ),
+  );
+}
+
+/** The texts of `shown` that the app did not draw at the same place when the view went. */
+async function textsMisplacedAtHandOver(page: Page, shown: DrawnText[]): Promise<DrawnText[]> {
+  const drawn = await page.evaluate(() => (window as unknown as Seen).__appTexts);
+  expect(drawn).toBeDefined();
+  return shown.filter(
+    (text) =>
+      !drawn!.some(
+        (other) =>
+          other.text === text.text &&
+          (['x', 'y', 'width', 'height'] as const).every(
+            (side) => Math.abs(other[side] - text[side]) <= TEXT_PLACE_TOLERANCE,
+          ),
+      ),
+  );
+}
 
 for (const [width, height] of [
   [390, 844],
   [600, 844],
   [1280, 800],
 ] as const)
-  for (const [pageName, address, screen, maxDifferentShare] of PICTURE_PAGES) {
+  for (const [
+    pageName,
+    address,
+    screen,
+    maxDifferentShare,
+    maxMeanDifference,
+    hasPictures,
+  ] of FIRST_VIEW_PAGES) {
     test(`paints ${pageName} from the HTML alike to the app at ${width} wide`, async ({
       page,
     }, testInfo) => {
       await page.setViewportSize({ width, height });
-      await page.addInitScript((screenId) => {
-        // The pictures the app's screen has loaded at the moment the first view goes.
-        let shell: HTMLElement | null = null;
-        new MutationObserver((_, observer) => {
-          shell ??= document.getElementById('first-paint');
-          if (shell === null || shell.isConnected) return;
-          observer.disconnect();
-          const grid = document.querySelector(`#root [data-testid="${screenId}"]`);
-          (window as unknown as { __appLoaded: string[] }).__appLoaded = [
-            ...(grid?.querySelectorAll('img') ?? []),
-          ]
-            .filter((img) => img.complete && img.naturalWidth > 0)
-            .map((img) => img.currentSrc || img.src);
-        }).observe(document, { childList: true, subtree: true });
-        const shifts: number[] = [];
-        (window as unknown as { __shifts: number[] }).__shifts = shifts;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as (PerformanceEntry & {
-            value: number;
-            hadRecentInput: boolean;
-          })[]) {
-            if (!entry.hadRecentInput) shifts.push(entry.value);
-          }
-        }).observe({ type: 'layout-shift', buffered: true });
-      }, screen);
+      await recordHandOver(page, screen);
       await answerStatistics(page);
       const release = await holdScripts(page);
 
       // The held scripts keep the page from loading: waiting for the response is enough.
       await page.goto(address, { waitUntil: 'commit' });
       await expect(page.locator('#first-paint')).toBeVisible();
-      await settled(page, '#first-paint');
+      await settled(page, '#first-paint', hasPictures);
       // No script has run: the app's root is still empty.
       expect(await page.locator('#root').innerHTML()).toBe('');
       const firstPaint = await page.screenshot();
-      const slot = await page.locator('#first-paint .fp-banner > div').boundingBox();
+      const banner = page.locator('#first-paint .fp-banner > div');
+      const slot = (await banner.count()) > 0 ? await banner.boundingBox() : null;
       const shellPictures = await picturesInWindow(page, '#first-paint');
-      expect(shellPictures.length).toBeGreaterThan(0);
+      expect(shellPictures.length > 0).toBe(hasPictures);
+      const shownTexts = await shellTexts(page);
+      expect(shownTexts.length).toBeGreaterThan(0);
 
       await release();
       await expect(page.locator('#first-paint')).toHaveCount(0, { timeout: 20_000 });
       // It went because the app drew the very files it shows, not after waiting in vain for
       // pictures the app never loads (a format or size the app does not pick).
-      const appLoaded = await page.evaluate(
-        () => (window as unknown as { __appLoaded?: string[] }).__appLoaded,
-      );
+      const appLoaded = await page.evaluate(() => (window as unknown as Seen).__appLoaded);
       expect(appLoaded).toEqual(expect.arrayContaining(shellPictures));
+      // And when it went, the app drew each of its texts in the same place.
+      expect(await textsMisplacedAtHandOver(page, shownTexts)).toEqual([]);
       await expect(page.getByTestId(screen)).toBeVisible();
-      await settled(page, `#root [data-testid="${screen}"]`);
+      await settled(page, `#root [data-testid="${screen}"]`, hasPictures);
       const mounted = await page.screenshot();
       const layoutShift = await page.evaluate(() =>
-        (window as unknown as { __shifts: number[] }).__shifts.reduce((sum, v) => sum + v, 0),
+        (window as unknown as Seen).__shifts.reduce((sum, v) => sum + v, 0),
       );
 
       const result = await compare(firstPaint, mounted, width, slot);
@@ -240,10 +331,35 @@ for (const [width, height] of [
       }
 
       expect(result.differentShare).toBeLessThan(maxDifferentShare);
-      expect(result.meanDifference).toBeLessThan(MAX_MEAN_DIFFERENCE);
+      expect(result.meanDifference).toBeLessThan(maxMeanDifference);
       expect(layoutShift).toBeLessThan(MAX_LAYOUT_SHIFT);
     });
   }
+
+test("hands About's first view over where it was scrolled to, on a short window", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 300 });
+  await recordHandOver(page, 'about-page');
+  await answerStatistics(page);
+  const release = await holdScripts(page);
+  await page.goto(ROUTES.about, { waitUntil: 'commit' });
+  await settled(page, '#first-paint', false);
+  // The column is taller than the room below the bar: the view scrolls, as the app's page.
+  const column = page.locator('#first-paint .fp-scroll');
+  const box = (await column.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 400);
+  const offsetOf = (scroll: Locator) => scroll.evaluate((element) => element.scrollTop);
+  await expect.poll(() => offsetOf(column)).toBeGreaterThan(20);
+  const offset = await offsetOf(column);
+  const shownTexts = await shellTexts(page);
+
+  await release();
+  await expect(page.locator('#first-paint')).toHaveCount(0, { timeout: 20_000 });
+  expect(await offsetOf(page.getByTestId('about-scroll'))).toBe(offset);
+  expect(await textsMisplacedAtHandOver(page, shownTexts)).toEqual([]);
+});
 
 for (const [route, title, screen] of [
   [ROUTES.firstGallery, 'Velmora', 'gallery-grid'],
@@ -371,28 +487,71 @@ test.describe('a press on the first view', () => {
     });
   }
 
-  for (const [name, pick, outcome] of [
+  /** The screen, what the press does, the address, the pressed control, what it leads to. */
+  type PressCase = [string, string, string, (page: Page) => Locator, (page: Page) => Promise<void>];
+  const onOtherPages: PressCase[] = [
     [
+      "a gallery's",
       'a tile opens the viewer at its picture',
-      (page: Page) => page.locator('#first-paint .fp-picture').nth(1),
-      async (page: Page) => {
+      ROUTES.firstGallery,
+      (page) => page.locator('#first-paint .fp-picture').nth(1),
+      async (page) => {
         await expect(page.getByTestId('photo-viewer')).toBeVisible();
         await expect(page).toHaveURL(new RegExp(`/photoviewer${ROUTES.firstGallery}/1$`));
       },
     ],
     [
+      "a gallery's",
       'the back button goes back to the dashboard',
-      (page: Page) => control(page, 'Back'),
-      (page: Page) => expectRoute(page, ROUTES.dashboard),
+      ROUTES.firstGallery,
+      (page) => control(page, 'Back'),
+      (page) => expectRoute(page, ROUTES.dashboard),
     ],
-  ] as const) {
-    test(`on a gallery's first view is carried out: ${name}`, async ({ page }) => {
+    [
+      "About's",
+      'the back button goes back to the dashboard',
+      ROUTES.about,
+      (page) => control(page, 'Back'),
+      (page) => expectRoute(page, ROUTES.dashboard),
+    ],
+    [
+      "About's",
+      'the search button opens the search bar',
+      ROUTES.about,
+      (page) => control(page, 'Search'),
+      async (page) => {
+        await expect(page.getByPlaceholder('Search')).toBeVisible();
+        expect(await currentRoute(page)).toBe(ROUTES.about);
+      },
+    ],
+    [
+      "About's",
+      "the developer's page button opens that page once, in a tab of its own",
+      ROUTES.about,
+      (page) => control(page, "DEVELOPER'S PAGE"),
+      async (page) => {
+        const tabs = () => page.context().pages();
+        await expect.poll(() => tabs().length).toBe(2);
+        await expect(tabs()[1]!).toHaveURL(DEVELOPER_PAGE_URL);
+        await expectUnchangedFor(1000, async () => tabs().length, 2);
+        expect(await currentRoute(page)).toBe(ROUTES.about);
+      },
+    ],
+  ];
+
+  for (const [screenName, name, address, pick, outcome] of onOtherPages) {
+    test(`on ${screenName} first view is carried out: ${name}`, async ({ context, page }) => {
+      // The developer's page is answered here; nothing leaves the machine.
+      await context.route(`${new URL(DEVELOPER_PAGE_URL).origin}/**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Developer</title>' }),
+      );
       await answerStatistics(page);
       const release = await holdScripts(page);
-      await page.goto(ROUTES.firstGallery, { waitUntil: 'commit' });
+      await page.goto(address, { waitUntil: 'commit' });
       const pressed = pick(page);
       await tap(page, (await pressed.getAttribute('data-press'))!);
       await expect(pressed).toHaveClass(/fp-pressed/);
+      await expect(pressed.locator('.fp-spinner')).toBeVisible();
 
       await release();
       await page.waitForFunction(() => '__velmoraTest' in window);

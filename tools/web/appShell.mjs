@@ -13,6 +13,10 @@
 // at each end, its items centred across it; the title block with its left margin and its
 // padding; each button (the leading one and the actions) a box of its icon and its padding on
 // every side, at least its minimum size square, with the icon centred in it.
+//
+// A column (About's) is laid out as the app's scroll view lays it out: below the bar, always
+// showing its scrollbar, at least as tall as the room there, its parts stacked and centred
+// across it, the flexible gaps sharing the height the others leave.
 
 import { firstViewScriptTag, PRESS_SLOP } from './firstViewScript.mjs';
 
@@ -81,6 +85,10 @@ export function facesOf(view) {
   if (bar.leading) faces.add(bar.leading.face);
   faces.add(bar.title.face);
   for (const action of bar.actions) faces.add(action.face);
+  for (const part of view.column?.parts ?? []) {
+    if (part.kind === 'text') faces.add(part.style.fontFamily);
+    if (part.kind === 'button') faces.add(part.labelStyle.fontFamily);
+  }
   for (const tile of view.tiles ?? []) {
     const content = tile.content;
     if (content.kind === 'card') addCard(content);
@@ -202,6 +210,56 @@ function pictureTileMarkup(tile, pictureSet) {
   );
 }
 
+/** The CSS of a column's text style (a React Native style of plain values). */
+function columnTextStyle(style) {
+  return (
+    `font-family:'${style.fontFamily}';font-size:${style.fontSize}px;color:${style.color};` +
+    `letter-spacing:${style.letterSpacing}px`
+  );
+}
+
+/** One part of a column, as the app's screen draws it from the same description. */
+function columnPartMarkup(part) {
+  switch (part.kind) {
+    case 'gap':
+      return `<div style="height:${part.height}px"></div>`;
+    case 'flexGap':
+      return `<div style="flex-grow:${part.weight}"></div>`;
+    case 'text':
+      return `<div class="fp-text" style="${columnTextStyle(part.style)}">${escapeHtml(part.text)}</div>`;
+    case 'button': {
+      const box = part.style;
+      return (
+        `<div class="fp-column-button"${pressAttribute(part.label)} style="background:${box.backgroundColor};` +
+        `border:${box.borderWidth}px ${box.borderStyle} ${box.borderColor};border-radius:${box.borderRadius}px;` +
+        `padding:${box.paddingVertical}px ${box.paddingHorizontal}px">` +
+        `<div class="fp-text" style="${columnTextStyle(part.labelStyle)}">${escapeHtml(part.label)}</div></div>`
+      );
+    }
+    default:
+      throw new Error(`A first-view column part of kind "${part.kind}" cannot be drawn`);
+  }
+}
+
+/** A column below the bar, scrolling as the app's scroll view named `data-scroll`. */
+function columnMarkup(column) {
+  return (
+    `<div class="fp-scroll" data-scroll="${escapeHtml(column.scroll)}"><div class="fp-stack">` +
+    `${column.parts.map(columnPartMarkup).join('')}</div></div>`
+  );
+}
+
+/**
+ * The style attribute of the shadow the app's bar casts (none without one). As in the app, the
+ * content below the bar is drawn over it: the shadow shows where the content leaves the page's
+ * background.
+ */
+function shadowAttribute(shadow) {
+  return shadow
+    ? ` style="box-shadow:${shadow.offsetX}px ${shadow.offsetY}px ${shadow.blur}px ${shadow.color}"`
+    : '';
+}
+
 /** A top-bar button: its icon centred in its padding, the box at least its minimum size. */
 function buttonMarkup(button) {
   return (
@@ -234,7 +292,11 @@ export function shellParts(view, { cardPictureSet, pictureSet, fontUrl }) {
 #${SHELL_ID} *{box-sizing:border-box}
 #${SHELL_ID} .fp-column{position:absolute;top:0;bottom:0;left:calc((100vw - var(--w)) / 2);width:var(--w);display:flex;flex-direction:column}
 #${SHELL_ID} .fp-content{position:relative;flex:1;overflow:hidden}
-#${SHELL_ID} .fp-grid{position:absolute;left:0;top:${bar.height}px;width:var(--w)}
+#${SHELL_ID} .fp-grid{position:absolute;z-index:1;left:0;top:${bar.height}px;width:var(--w)}
+#${SHELL_ID} .fp-scroll{position:absolute;z-index:1;left:0;right:0;top:${bar.height}px;bottom:0;overflow-x:hidden;overflow-y:scroll}
+#${SHELL_ID} .fp-stack{display:flex;flex-direction:column;align-items:center;min-height:100%}
+#${SHELL_ID} .fp-stack>*{flex-shrink:0}
+#${SHELL_ID} .fp-column-button{position:relative;display:flex;flex-direction:column}
 #${SHELL_ID} .fp-tile{position:absolute}
 #${SHELL_ID} .fp-card{position:absolute;overflow:hidden}
 #${SHELL_ID} .fp-picture{position:absolute;inset:0;overflow:hidden}
@@ -280,7 +342,8 @@ export function shellParts(view, { cardPictureSet, pictureSet, fontUrl }) {
     `<div id="${SHELL_ID}" aria-hidden="true" data-screen="${escapeHtml(view.screen)}">` +
     `<div class="fp-column"><div class="fp-content">` +
     `<div class="fp-grid">${tiles}${pictures}</div>` +
-    `<div class="fp-bar">${lead}` +
+    (view.column ? columnMarkup(view.column) : '') +
+    `<div class="fp-bar"${shadowAttribute(bar.shadow)}>${lead}` +
     `<div class="fp-bar-title" style="${textStyle(bar.title)};letter-spacing:${bar.title.letterSpacing}px">` +
     `${escapeHtml(bar.title.text)}</div>` +
     bar.actions.map(buttonMarkup).join('') +

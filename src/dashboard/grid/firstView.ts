@@ -25,6 +25,7 @@ import { carouselLayout } from '../groups/carouselLayout';
 import type { DashboardConfig } from '../model/DashboardConfig';
 import { CARD_COLOR, type DashboardItem, type FontStyle, type Insets } from '../model/items';
 import { resolveItemRefs } from '../model/resolve';
+import { dashboardBarElevation } from '../DashboardScreen';
 import { DASHBOARD_GRID_TEST_ID } from './DashboardGrid';
 import { layoutStaggered } from './staggeredLayout';
 
@@ -227,6 +228,8 @@ export function describeFirstView(
     ...describeFrame(dashboard, theme, {
       screen: DASHBOARD_GRID_TEST_ID,
       leading: dashboard.navigationStyle === 'drawer' ? 'drawer' : 'none',
+      // At rest, nothing scrolled under it.
+      barElevation: dashboardBarElevation(theme, false),
       hasBanner: options.hasBanner,
       lineHeightOf,
     }),

@@ -212,6 +212,19 @@ describe('the post-export step', () => {
     expect(tiles[0]).toContain('sizes="(max-width: 600px) calc(50vw - 2px), 298px"');
     expect(tiles.slice(0, 4).every((tile) => tile.includes('fetchpriority="high"'))).toBe(true);
     expect(tiles.slice(4).every((tile) => tile.includes('loading="lazy"'))).toBe(true);
+    // About's page draws its column below a bar with the app bar's shadow: its texts, and its
+    // button as a control whose press the view keeps; the dashboard's bar casts none at rest.
+    const about = read(`${ROUTES.about.slice(1)}/index.html`);
+    for (const text of ['VERSION 1.1.1 / 1.0.0', '&quot;Velmora&quot;', 'Ostrand2018']) {
+      expect(about).toContain(`>${text}</div>`);
+    }
+    expect(about).toContain(`data-press="DEVELOPER'S PAGE"`);
+    expect(about).toContain('<div class="fp-scroll" data-scroll="about-scroll">');
+    expect(about).toContain(
+      '<div class="fp-bar" style="box-shadow:0px 3px 4px rgba(0, 0, 0, 0.24)">',
+    );
+    expect(html).toContain('<div class="fp-bar">');
+    expect(read(`${ROUTES.website.slice(1)}/index.html`)).not.toContain('fp-scroll"');
 
     expect(precached().sort()).toEqual(
       [

@@ -9,6 +9,7 @@
  * Lengths that follow the width are kept as `perWidth × W + px`, W being the width the app
  * draws in, so one description serves every window.
  */
+import { shadow as paperShadow } from 'react-native-paper';
 import { getTouchableRippleColors } from 'react-native-paper/lib/commonjs/components/TouchableRipple/utils';
 
 import { toCss } from '../../../core/color';
@@ -19,7 +20,13 @@ import { materialNameFor } from '../icons/CommunityIcon';
 import { resolveGlyph } from '../icons/GlyphIcon';
 import { FONT_AWESOME_SOLID_SUBSET, MATERIAL_SUBSET, type MaterialName } from '../icons/iconSets';
 import { SEARCH_LABEL } from '../search/SearchAction';
-import { type AppTheme, paperThemeFor, topBarColor, topBarTitleStyle } from '../theme';
+import {
+  type AppTheme,
+  paperThemeFor,
+  topBarColor,
+  topBarElevation,
+  topBarTitleStyle,
+} from '../theme';
 import { ICON_BUTTON_PADDING, MIN_TOUCH_SIZE } from './IconButton';
 import { type LeadingButton, splitMenuEntries } from './menuLayout';
 import { BACK_BUTTON_LABEL, DRAWER_BUTTON_LABEL } from './TopBar';
@@ -54,11 +61,21 @@ export type ShellIcon = Readonly<{ glyph: string; face: string; size: number; co
 export type ShellButton = ShellIcon &
   Readonly<{ padding: number; minSize: number; /** The app's button's name. */ label: string }>;
 
+/** A box shadow, as the browser draws the app's shadow of an elevation. */
+export type ShellShadow = Readonly<{
+  offsetX: number;
+  offsetY: number;
+  blur: number;
+  color: string;
+}>;
+
 export type ShellTopBar = Readonly<{
   height: number;
   color: string;
   /** The row's padding at each end. */
   padding: number;
+  /** The shadow the bar casts on the content, from its elevation. */
+  shadow: ShellShadow | null;
   leading: ShellButton | null;
   /** The title block: its left margin and its padding on each side, and its text. */
   title: ShellText & Readonly<{ letterSpacing: number; marginLeft: number; padding: number }>;
@@ -146,12 +163,36 @@ function round(value: number): number {
   return Math.round(value * 1e9) / 1e9;
 }
 
+/**
+ * The shadow Paper gives a surface of `elevation` (its Material 2 shadow, which the browser
+ * draws as a box shadow of the colour at the shadow's opacity).
+ */
+function shadowOf(elevation: number): ShellShadow | null {
+  const style = paperShadow(elevation) as {
+    shadowColor?: string;
+    shadowOffset?: { width: number; height: number };
+    shadowOpacity?: number;
+    shadowRadius?: number;
+  };
+  if (style.shadowColor === undefined) return null;
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(style.shadowColor);
+  if (hex === null) throw new Error(`A shadow colour ${style.shadowColor} is not #rrggbb`);
+  const [r, g, b] = hex.slice(1).map((part) => parseInt(part, 16));
+  return {
+    offsetX: style.shadowOffset?.width ?? 0,
+    offsetY: style.shadowOffset?.height ?? 0,
+    blur: style.shadowRadius ?? 0,
+    color: `rgba(${r}, ${g}, ${b}, ${style.shadowOpacity ?? 1})`,
+  };
+}
+
 /** The top bar `config`'s screen draws in `theme`, with `leading` as its leading button. */
 function describeTopBar(
   config: ActivityConfig,
   theme: AppTheme,
   leading: LeadingButton,
   screenActions: readonly BarAction[],
+  elevation: number,
   lineHeightOf: LineHeightOf,
 ): ShellTopBar {
   const iconTheme = theme.topBar.iconTheme;
@@ -167,6 +208,7 @@ function describeTopBar(
     height: TOOLBAR_HEIGHT,
     color: toCss(topBarColor(theme)),
     padding: BAR_END_PADDING,
+    shadow: shadowOf(elevation),
     leading:
       leading === 'none'
         ? null
@@ -223,6 +265,8 @@ export function describeFrame(
     leading: LeadingButton;
     /** The screen's own bar actions. */
     actions?: readonly BarAction[];
+    /** The bar's elevation where the screen sets its own; else the theme's. */
+    barElevation?: number;
     hasBanner: boolean;
     lineHeightOf: LineHeightOf;
   }>,
@@ -242,6 +286,7 @@ export function describeFrame(
       theme,
       options.leading,
       options.actions ?? [],
+      options.barElevation ?? topBarElevation(theme),
       options.lineHeightOf,
     ),
     bannerBar: options.hasBanner

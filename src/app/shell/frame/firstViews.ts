@@ -1,11 +1,15 @@
 /**
  * The first views of the shell's own screens, About and the website activity, as plain data
  * (see src/app/kernel/ui/firstViewFrame.ts): the frame each is drawn in, its top bar and
- * banner bar, opened at its address (so over the home page, with a back button). The web
- * export draws them into the pages of their addresses; the content (About's texts, the web
- * page) comes with the app.
+ * banner bar, opened at its address (so over the home page, with a back button), and About's
+ * column as the screen itself describes and draws it. The web export draws them into the
+ * pages of their addresses; the web page comes with the app.
  */
-import type { ActivityConfig, ActivityKind } from '../../kernel/config/ActivityConfig';
+import {
+  AboutConfig,
+  type ActivityConfig,
+  type ActivityKind,
+} from '../../kernel/config/ActivityConfig';
 import type { AppConfig } from '../../kernel/config/AppConfig';
 import { themeFor } from '../../kernel/theme';
 import * as webViewTraits from '../../../platform/webview/viewTraits.web';
@@ -15,7 +19,7 @@ import {
   type FirstViewFrame,
   type LineHeightOf,
 } from '../../kernel/ui/firstViewFrame';
-import { ABOUT_TEST_IDS } from '../about/AboutContent';
+import { ABOUT_TEST_IDS, type AboutPart, describeAboutColumn } from '../about/aboutColumn';
 import { WEBSITE_TEST_IDS } from '../website/testIds';
 import { OPEN_OUTSIDE_LABEL } from '../website/WebsiteFrame';
 
@@ -36,19 +40,33 @@ const SCREENS: Readonly<Partial<Record<ActivityKind, string>>> = Object.freeze({
   website: WEBSITE_TEST_IDS.webView,
 });
 
+/**
+ * A column of parts below the bar, scrolling as the app's scroll view of that test id does,
+ * at least as tall as the room below the bar, its parts centred across it.
+ */
+export type ShellColumn = Readonly<{ scroll: string; parts: readonly AboutPart[] }>;
+
+export type ShellFirstView = FirstViewFrame & Readonly<{ column: ShellColumn | null }>;
+
 /** The first view of an About or website activity; null for other kinds. */
 export function describeShellFirstView(
   config: ActivityConfig,
   appConfig: AppConfig,
   lineHeightOf: LineHeightOf,
-): FirstViewFrame | null {
+): ShellFirstView | null {
   const screen = SCREENS[config.kind];
   if (screen === undefined) return null;
-  return describeFrame(config, themeFor(config, appConfig), {
+  const theme = themeFor(config, appConfig);
+  const frame = describeFrame(config, theme, {
     screen,
     leading: config.navigationStyle === 'none' ? 'none' : 'back',
     actions: ACTIONS[config.kind] ?? [],
     hasBanner: config.showBanner,
     lineHeightOf,
   });
+  const column =
+    config instanceof AboutConfig
+      ? { scroll: ABOUT_TEST_IDS.scroll, parts: describeAboutColumn(appConfig, config, theme) }
+      : null;
+  return { ...frame, column };
 }

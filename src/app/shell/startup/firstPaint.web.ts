@@ -10,7 +10,10 @@
  *   goes. Without one, the view stops taking pointer events, so input reaches the app under it,
  *   and goes on the first input.
  * - It goes by itself once the app shows the very pictures it shows, loaded and fully faded
- *   in, so nothing changes when it goes; after `GIVE_UP_MS` whatever the app shows.
+ *   in, so nothing changes when it goes; a view that shows no picture (About's), once the app
+ *   is ready; after `GIVE_UP_MS` whatever the app shows.
+ * - A part of the view that scrolls (`data-scroll`, naming the app's scroll view) keeps the
+ *   app's scroll view at its offset, so the app stands where the view stands when it goes.
  *
  * Checked once a frame.
  */
@@ -84,6 +87,19 @@ function appIsReady(shell: HTMLElement, root: HTMLElement): boolean {
     .every((pressable) => appControlFor(shell, pressable) !== null);
 }
 
+/** Scrolls each of the app's scroll views to the offset of the view's part that stands for it. */
+function followScrolls(shell: HTMLElement, root: HTMLElement): void {
+  for (const part of shell.querySelectorAll<HTMLElement>('[data-scroll]')) {
+    const scroll = root.querySelector<HTMLElement>(`[data-testid="${part.dataset.scroll}"]`);
+    if (scroll !== null && scroll.scrollTop !== part.scrollTop) scroll.scrollTop = part.scrollTop;
+  }
+}
+
+/** The pictures the view shows in the window. */
+function picturesInWindow(shell: HTMLElement): HTMLImageElement[] {
+  return [...shell.querySelectorAll('img')].filter((img) => visibleRect(img) !== null);
+}
+
 /** True once the app draws, fully faded in, every picture the view shows in the window. */
 function appCaughtUp(shell: HTMLElement, root: HTMLElement): boolean {
   const shown = new Set(
@@ -92,9 +108,7 @@ function appCaughtUp(shell: HTMLElement, root: HTMLElement): boolean {
       .filter((img) => drawnOpacity(img) >= 1)
       .map((img) => img.currentSrc || img.src),
   );
-  return [...shell.querySelectorAll('img')]
-    .filter((img) => visibleRect(img) !== null)
-    .every((img) => shown.has(img.currentSrc || img.src));
+  return picturesInWindow(shell).every((img) => shown.has(img.currentSrc || img.src));
 }
 
 export function handOverFirstPaint(): void {
@@ -123,6 +137,7 @@ export function handOverFirstPaint(): void {
   };
   const check = (): void => {
     if (!shell.isConnected) return;
+    followScrolls(shell, root);
     // Ready in two frames running: a control drawn enabled takes presses only once React has
     // run the effects of that render (react-native-web configures its press handling there).
     if (!isReady) readyChecks = appIsReady(shell, root) ? readyChecks + 1 : 0;
@@ -135,10 +150,12 @@ export function handOverFirstPaint(): void {
     if (performance.now() - started > GIVE_UP_MS) {
       if (!carryOutPress()) remove();
     } else if (
-      (isReady || shell.querySelector(`.${PRESSED}`) === null) &&
-      appCaughtUp(shell, root)
+      picturesInWindow(shell).length > 0
+        ? // A press waits for the app to take it.
+          (isReady || shell.querySelector(`.${PRESSED}`) === null) && appCaughtUp(shell, root)
+        : // Only the app's own screen, in place, tells that it draws what the view draws.
+          isReady
     ) {
-      // A press waits for the app to take it.
       remove();
     } else {
       requestAnimationFrame(check);

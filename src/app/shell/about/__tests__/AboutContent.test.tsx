@@ -65,12 +65,6 @@ function developerButton(): ReactTestInstance {
   return screen.getByRole('button', { name: DEVELOPER_PAGE_LABEL });
 }
 
-function layOut(height: number): void {
-  fireEvent(screen.getByTestId(ABOUT_TEST_IDS.page), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
-  });
-}
-
 /** A promise whose settling the test controls. */
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve: () => void = () => undefined;
@@ -251,18 +245,8 @@ describe('AboutContent layout', () => {
     expect(column).toHaveStyle({ alignItems: 'center' });
   });
 
-  it.each([2000, 320])(
-    'makes the content at least as tall as a measured height of %i',
-    (height) => {
-      renderAbout();
-      layOut(height);
-      expect(screen.getByTestId(ABOUT_TEST_IDS.column)).toHaveStyle({ minHeight: height });
-    },
-  );
-
   it('shares the free height of a tall page 1 : 3 : 1 between the flexible gaps', () => {
     renderAbout();
-    layOut(2000);
     expect(screen.getByTestId(ABOUT_TEST_IDS.upperFlexGap)).toHaveStyle({ flexGrow: 1 });
     expect(screen.getByTestId(ABOUT_TEST_IDS.middleFlexGap)).toHaveStyle({ flexGrow: 3 });
     expect(screen.getByTestId(ABOUT_TEST_IDS.lowerFlexGap)).toHaveStyle({ flexGrow: 1 });

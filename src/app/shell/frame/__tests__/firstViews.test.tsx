@@ -1,16 +1,30 @@
 /**
  * The first views of About and the website activity, drawn by the web export into the pages
- * of their addresses, against the frames they stand in for. tools/web/shellFirstViews.json is
+ * of their addresses, against the frames and the About column they stand in for. tools/web/shellFirstViews.json is
  * what the export reads; this test fails while it differs from what the code computes, and
  * rewrites it when run with WRITE_FIRST_VIEW=1:
  *   WRITE_FIRST_VIEW=1 npx jest src/app/shell/frame/__tests__/firstViews.test.tsx
  */
+import { screen } from '@testing-library/react-native';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { format } from 'prettier';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createAppConfig, ROUTES } from '../../../../generated/appConfig';
 import { lineHeightOf } from '../../../../testing/fontMetrics';
+import { renderWithApp } from '../../../../testing/renderWithApp';
+import { firstHostChild, flatStyle } from '../../../../testing/style';
+import { AboutConfig } from '../../../kernel/config/ActivityConfig';
+import { findActivity } from '../../../kernel/config/AppConfig';
+import { themeFor } from '../../../kernel/theme';
+import {
+  ABOUT_TEST_IDS,
+  type AboutButtonStyle,
+  AboutContent,
+  type AboutPart,
+  type AboutTextStyle,
+} from '../../about';
 import { describeShellFirstView } from '../firstViews';
 
 const JSON_FILE = path.resolve(__dirname, '../../../../../tools/web/shellFirstViews.json');
@@ -44,6 +58,57 @@ it.each([
   },
 );
 
-it('describes no screen of the features', () => {
+it('describes no screen of the features, and a column for About only', () => {
   expect(Object.keys(views).sort()).toEqual([ROUTES.about, ROUTES.website].sort());
+  expect(views[ROUTES.website]!.column).toBeNull();
+});
+
+const isHostText = (node: ReactTestInstance) => String(node.type) === 'Text';
+
+/** A part of the column as the screen drew it, in the terms of the description. */
+function drawnPart(child: ReactTestInstance): AboutPart {
+  const host = firstHostChild(child);
+  const style = flatStyle(host);
+  const props = host.props as { testID?: string; accessibilityLabel?: string };
+  const textStyle = (node: ReactTestInstance) => {
+    const { fontFamily, fontSize, color, letterSpacing } = flatStyle(node);
+    return { fontFamily, fontSize, color, letterSpacing } as AboutTextStyle;
+  };
+  if (props.accessibilityLabel !== undefined) {
+    const label = host.find(isHostText);
+    const { backgroundColor, borderColor, borderWidth, borderStyle, borderRadius } = style;
+    const { paddingHorizontal, paddingVertical } = style;
+    const box = { backgroundColor, borderColor, borderWidth, borderStyle, borderRadius };
+    return {
+      kind: 'button',
+      label: [label.props.children].flat().join(''),
+      style: { ...box, paddingHorizontal, paddingVertical } as AboutButtonStyle,
+      labelStyle: textStyle(label),
+    };
+  }
+  if (isHostText(host)) {
+    return {
+      kind: 'text',
+      text: [host.props.children].flat().join(''),
+      style: textStyle(host),
+      testID: props.testID ?? null,
+      isDecorative: host.props['aria-hidden'] === true,
+    };
+  }
+  if (style.flexGrow !== undefined) {
+    return { kind: 'flexGap', weight: style.flexGrow as number, testID: props.testID! };
+  }
+  return { kind: 'gap', height: style.height as number };
+}
+
+it("describes About's column as the screen draws it, part by part", () => {
+  const about = findActivity(app, ROUTES.about)!.config;
+  if (!(about instanceof AboutConfig)) throw new Error('the app has no About activity');
+  renderWithApp(<AboutContent config={about} />, { config: app, theme: themeFor(about, app) });
+  const column = screen.getByTestId(ABOUT_TEST_IDS.column, { includeHiddenElements: true });
+  const view = views[ROUTES.about]!;
+  expect(view.column?.scroll).toBe(ABOUT_TEST_IDS.scroll);
+  expect(column.children.map((child) => drawnPart(child as ReactTestInstance))).toEqual(
+    view.column?.parts,
+  );
 });
