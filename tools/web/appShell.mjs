@@ -230,7 +230,7 @@ function columnPartMarkup(part) {
     case 'button': {
       const box = part.style;
       return (
-        `<div class="fp-column-button"${pressAttribute(part.label)} style="background:${box.backgroundColor};` +
+        `<div class="fp-column-button"${pressAttribute(part.label)} style="color:${part.labelStyle.color};background:${box.backgroundColor};` +
         `border:${box.borderWidth}px ${box.borderStyle} ${box.borderColor};border-radius:${box.borderRadius}px;` +
         `padding:${box.paddingVertical}px ${box.paddingHorizontal}px">` +
         `<div class="fp-text" style="${columnTextStyle(part.labelStyle)}">${escapeHtml(part.label)}</div></div>`
@@ -316,6 +316,7 @@ export function shellParts(view, { cardPictureSet, pictureSet, fontUrl }) {
 #${SHELL_ID} .fp-pressed::after{content:'';position:absolute;inset:0;border-radius:inherit;background:${view.press.ripple};pointer-events:none}
 #${SHELL_ID} .fp-spinner{position:absolute;z-index:1;left:50%;top:50%;width:36px;height:36px;margin:-18px 0 0 -18px;border:4px solid ${view.press.indicator};border-right-color:transparent;border-radius:50%;animation:fp-spin .75s linear infinite}
 #${SHELL_ID} .fp-button .fp-spinner{width:44px;height:44px;margin:-22px 0 0 -22px;border:2px solid currentColor;border-right-color:transparent}
+#${SHELL_ID} .fp-column-button .fp-spinner{left:auto;right:10px;width:20px;height:20px;margin:-10px 0 0;border:2px solid currentColor;border-right-color:transparent}
 @keyframes fp-spin{to{transform:rotate(360deg)}}
 #${SHELL_ID}.fp-ready{pointer-events:none}
 #${SHELL_ID}.fp-failed,body>noscript{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px;padding:24px;background:${view.background};color:${view.onBackground};font:400 18px/24px '${bar.title.face}',sans-serif;text-align:center}
