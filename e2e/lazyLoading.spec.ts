@@ -335,7 +335,8 @@ test.describe('with no service worker (a first visit, or one the browser blocks)
       name: 'About',
       route: ROUTES.about,
       open: (page: Page) => page.getByRole('button', { name: 'About', exact: true }).click(),
-      shown: (page: Page) => page.getByText('Ostrand2018'),
+      // The app's page, not the first view the page loaded again paints before it.
+      shown: (page: Page) => page.locator('#root').getByText('Ostrand2018'),
     },
     {
       name: 'the website',
