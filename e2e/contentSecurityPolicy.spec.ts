@@ -11,6 +11,7 @@ import {
   openFromDrawer,
   pushRoute,
   reportWith,
+  watchViolations,
 } from './harness';
 import { RECEIVER_PORT } from './ports';
 
@@ -20,36 +21,6 @@ import { RECEIVER_PORT } from './ports';
  * page online and offline, an interstitial, a share, a crash report and reloads raises no
  * violation; a script injected into the page does not run.
  */
-
-type Violation = { page: string; directive: string; blocked: string; sample: string };
-
-/** Collects every violation of every document of the page, across reloads. */
-async function watchViolations(page: Page): Promise<Violation[]> {
-  const violations: Violation[] = [];
-  await page.exposeBinding('__velmoraViolation', ({ frame }, found: Omit<Violation, 'page'>) => {
-    violations.push({ page: frame.url(), ...found });
-  });
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      (window as unknown as { __velmoraViolation(v: object): void }).__velmoraViolation({
-        directive: event.effectiveDirective,
-        blocked: event.blockedURI,
-        sample: event.sample,
-      });
-    });
-  });
-  page.on('console', (message) => {
-    if (message.text().includes('Content Security Policy')) {
-      violations.push({
-        page: page.url(),
-        directive: 'console',
-        blocked: '',
-        sample: message.text(),
-      });
-    }
-  });
-  return violations;
-}
 
 /** The policy of the page on screen, as directive name → sources. */
 async function policyOf(page: Page): Promise<Map<string, string[]>> {

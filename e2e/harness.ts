@@ -428,3 +428,36 @@ export async function openViewerOn(
   // The viewer counts no tap until it has come in.
   await expect(page.getByTestId('photo-viewer')).not.toHaveAttribute('aria-busy', 'true');
 }
+
+export type Violation = { page: string; directive: string; blocked: string; sample: string };
+
+/**
+ * Collects every violation of the content security policy in every document of the page,
+ * across reloads.
+ */
+export async function watchViolations(page: Page): Promise<Violation[]> {
+  const violations: Violation[] = [];
+  await page.exposeBinding('__velmoraViolation', ({ frame }, found: Omit<Violation, 'page'>) => {
+    violations.push({ page: frame.url(), ...found });
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      (window as unknown as { __velmoraViolation(v: object): void }).__velmoraViolation({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        sample: event.sample,
+      });
+    });
+  });
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) {
+      violations.push({
+        page: page.url(),
+        directive: 'console',
+        blocked: '',
+        sample: message.text(),
+      });
+    }
+  });
+  return violations;
+}

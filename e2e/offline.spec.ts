@@ -1,16 +1,19 @@
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 import { ROUTES } from '../src/generated/routes';
-import { currentRoute, openApp, pushRoute } from './harness';
-
-/** Resolves once the site's service worker controls the page (its precache is complete). */
-async function underServiceWorker(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-    timeout: 30_000,
-  });
-}
+import {
+  answerStatistics,
+  currentRoute,
+  openApp,
+  pushRoute,
+  underServiceWorker,
+  watchViolations,
+} from './harness';
+import { APP_PORT } from './ports';
 
 /** True once every <img> inside `scope` has its picture decoded. */
 async function picturesShown(scope: Locator): Promise<boolean> {
@@ -222,3 +225,201 @@ test('offline, every address of the app opens the app, as online; a file the sit
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+/**
+ * Holds back the app's scripts on a page the worker controls, until the returned function is
+ * called. The worker answers them from its precache, past any route of the test, so they are
+ * taken out of it: the worker then asks the network, where the test holds them and answers
+ * them itself (with the network gone too).
+ */
+async function holdScripts(context: BrowserContext, page: Page): Promise<() => Promise<void>> {
+  const scripts = await page.evaluate(async () => {
+    const taken: string[] = [];
+    for (const name of await caches.keys()) {
+      if (!name.includes('-precache-')) continue;
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const { pathname } = new URL(request.url);
+        if (!pathname.startsWith('/_expo/') || !pathname.endsWith('.js')) continue;
+        await cache.delete(request);
+        taken.push(pathname);
+      }
+    }
+    return taken;
+  });
+  expect(scripts.length).toBeGreaterThan(0);
+  const bodies = new Map<string, Buffer>();
+  for (const script of scripts) bodies.set(script, await (await page.request.get(script)).body());
+  const held: (() => Promise<void>)[] = [];
+  let released = false;
+  await context.route(
+    (url) => bodies.has(url.pathname),
+    async (route) => {
+      const answer = () =>
+        route.fulfill({
+          body: bodies.get(new URL(route.request().url()).pathname),
+          contentType: 'text/javascript; charset=utf-8',
+        });
+      if (released) await answer();
+      else held.push(answer);
+    },
+  );
+  return async () => {
+    released = true;
+    await Promise.all(held.splice(0).map((answer) => answer()));
+  };
+}
+
+/**
+ * A reload at each address with the worker in control: the page it answers paints that
+ * screen's first view before any script has run (an address of no route paints none, rather
+ * than another screen's), then the app opens the same screen there.
+ */
+const RELOADS: [string, string, string | null, string][] = [
+  [ROUTES.firstGallery, 'Velmora', 'gallery-grid', ROUTES.firstGallery],
+  [`${ROUTES.secondGallery}/?from=share#top`, 'Tarsel', 'gallery-grid', ROUTES.secondGallery],
+  [`${ROUTES.about}?from=drawer`, 'About', 'about-page', ROUTES.about],
+  [`${ROUTES.website}/`, 'Our APPS', 'website-web-view', ROUTES.website],
+  ['/nope?x=1.5', 'Dashboard', null, ROUTES.dashboard],
+];
+
+for (const offline of [false, true])
+  for (const [address, title, screen, route] of RELOADS) {
+    const paints = screen === null ? 'no first view' : `the first view of ${title}`;
+    test(`with the worker in control, a reload at ${address} ${offline ? 'offline' : 'online'} paints ${paints}, then the app opens ${title}`, async ({
+      context,
+      page,
+    }) => {
+      const violations = await watchViolations(page);
+      await openApp(page);
+      await underServiceWorker(page);
+      const release = await holdScripts(context, page);
+      if (offline) await cutNetwork(context, page);
+
+      await page.goto(address, { waitUntil: 'commit' });
+      await expect(page.locator('#root')).toBeAttached();
+      const view = page.locator('#first-paint');
+      if (screen === null) {
+        await expect(view).toHaveCount(0);
+      } else {
+        await expect(view).toBeVisible();
+        await expect(view).toHaveAttribute('data-screen', screen);
+        await expect(view.locator('.fp-bar-title')).toHaveText(title);
+        // A gallery's first rows (two tiles each), from the pictures the worker keeps.
+        if (screen === 'gallery-grid') {
+          const firstRows = (imgs: Element[]) =>
+            imgs
+              .slice(0, 4)
+              .every(
+                (img) =>
+                  (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+              );
+          await expect.poll(() => view.locator('.fp-grid img').evaluateAll(firstRows)).toBe(true);
+        }
+      }
+      expect(await page.locator('#root').innerHTML()).toBe('');
+
+      await release();
+      await page.waitForFunction(() => '__velmoraTest' in window);
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(view).toHaveCount(0, { timeout: 20_000 });
+      expect(await currentRoute(page)).toBe(route);
+      expect(violations).toEqual([]);
+    });
+  }
+
+/**
+ * The site at an origin of its own (a port the system picks), answered by the app's server,
+ * but for the files `deploy` replaces: a new deploy of some of its files, which the browser's
+ * own fetches see too (the worker's script, which no route of the test reaches).
+ */
+async function ownHost(): Promise<{
+  origin: string;
+  deploy: (files: Record<string, { body: string; type: string }>) => void;
+  close: () => Promise<void>;
+}> {
+  const deployed = new Map<string, { body: string; type: string }>();
+  const server = createServer((req, res) => {
+    const file = deployed.get(new URL(req.url ?? '/', 'http://host').pathname);
+    if (file !== undefined) {
+      res.writeHead(200, { 'Content-Type': file.type }).end(file.body);
+      return;
+    }
+    fetch(`http://127.0.0.1:${APP_PORT}${req.url ?? '/'}`)
+      .then(async (answer) => {
+        const type = answer.headers.get('content-type') ?? 'application/octet-stream';
+        res.writeHead(answer.status, { 'Content-Type': type });
+        res.end(Buffer.from(await answer.arrayBuffer()));
+      })
+      .catch(() => res.writeHead(502).end());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    deploy: (files) => {
+      for (const [path, file] of Object.entries(files)) deployed.set(path, file);
+    },
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+test('a new deploy under an open tab: the tab keeps its pages, the next visit gets the new ones', async ({
+  context,
+  page,
+}) => {
+  const host = await ownHost();
+  try {
+    const open = async (at: Page, address: string) => {
+      await at.goto(`${host.origin}${address}`);
+      await at.waitForFunction(() => '__velmoraTest' in window);
+    };
+    await answerStatistics(page);
+    await open(page, '/');
+    await underServiceWorker(page);
+
+    // The next deploy: About's page changed, and so did its revision in the worker's script.
+    const aboutPage = `${ROUTES.about}/index.html`;
+    const worker = await (await page.request.get(`${host.origin}/sw.js`)).text();
+    const entry = new RegExp(`\\{url:"${aboutPage.slice(1)}",revision:"([0-9a-f]+)"\\}`);
+    const revision = entry.exec(worker)?.[1];
+    expect(revision).toBeDefined();
+    const about = await (await page.request.get(`${host.origin}${aboutPage}`)).text();
+    host.deploy({
+      '/sw.js': {
+        body: worker.replaceAll(revision!, 'f'.repeat(revision!.length)),
+        type: 'text/javascript; charset=utf-8',
+      },
+      [aboutPage]: {
+        body: about.replace('</head>', '<meta name="velmora-deploy" content="next"></head>'),
+        type: 'text/html; charset=utf-8',
+      },
+    });
+    const deployMarks = (at: Page) => at.locator('meta[name="velmora-deploy"]').count();
+
+    // The open tab finds the new worker, which installs and waits.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = (await navigator.serviceWorker.getRegistration())!;
+          await registration.update();
+          return registration.waiting !== null;
+        }),
+      )
+      .toBe(true);
+    // A reload in the tab is still answered by the worker it started with.
+    await open(page, ROUTES.about);
+    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+    expect(await deployMarks(page)).toBe(0);
+
+    // Once every tab has been closed, the new worker answers with the new page.
+    await page.close();
+    const next = await context.newPage();
+    await answerStatistics(next);
+    await open(next, ROUTES.about);
+    await expect(next.getByRole('heading', { name: 'About' })).toBeVisible();
+    expect(await deployMarks(next)).toBe(1);
+  } finally {
+    await host.close();
+  }
+});

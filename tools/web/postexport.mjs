@@ -8,10 +8,11 @@
 // 2. Route pages: a copy of index.html at every route path (DIST/<route>/index.html), so a
 //    static host that maps /path to /path/index.html serves the app at any of them.
 // 3. Service worker: DIST/sw.js, built with Workbox. It precaches the whole site except the
-//    full-size gallery pictures (the app shell, the script bundles, fonts, icons, thumbnails,
-//    the dashboard and drawer pictures) and keeps each gallery picture once it has been shown,
-//    with the file that Share sends of it. It answers every navigation to an address of the
-//    app (any path but a file's) with the app.
+//    full-size gallery pictures (the pages, the script bundles, fonts, icons, thumbnails, the
+//    dashboard and drawer pictures) and keeps each gallery picture once it has been shown,
+//    with the file that Share sends of it. It answers a navigation to a route path with that
+//    route's own page, and every other navigation to an address of the app (any path but a
+//    file's) with the app.
 //
 // 4. First paint: the home page (index.html, not the route pages) draws the dashboard's first
 //    view with HTML and CSS from tools/web/firstView.json (see tools/web/appShell.mjs), with
@@ -389,13 +390,72 @@ export function appAddressSource() {
   return APP_ADDRESS.source;
 }
 
-async function writeServiceWorker(dist, files, routePages) {
+/** Stands for the `routePages` table in the worker's functions until it is written into sw.js. */
+const ROUTE_PAGES = Object.freeze({});
+
+/**
+ * Runs in the worker: whether a request is a navigation to one of the route paths of
+ * `ROUTE_PAGES` (as "/about", "/about/" or "/about/index.html", with any query).
+ */
+function isRoutePageNavigation({ request, url, sameOrigin }) {
+  const route = url.pathname.replace(/\/(?:index\.html)?$/, '');
+  return (
+    request.mode === 'navigate' &&
+    sameOrigin &&
+    Object.prototype.hasOwnProperty.call(ROUTE_PAGES, route)
+  );
+}
+
+/**
+ * Runs in the worker: answers a navigation to a route path with that route's page as this
+ * worker precached it (under Workbox's key for the page's URL and revision, as
+ * workbox-precaching's createCacheKey makes it), so a new deploy's page waits for its worker,
+ * as every other precached file does; from the network if the precache has lost it.
+ */
+async function answerWithRoutePage({ request, url }) {
+  const page = ROUTE_PAGES[url.pathname.replace(/\/(?:index\.html)?$/, '')];
+  const key = new URL(page.url, self.location.href);
+  key.searchParams.set('__WB_REVISION__', page.revision);
+  return (await caches.match(key.href)) ?? fetch(request);
+}
+
+/**
+ * The pages the worker answers route paths with, by route path: each route page of the site
+ * but the home route's (the app's own index.html, which every other address gets), with a
+ * revision from its content.
+ */
+async function routePagesOf(dist, routes, home) {
+  const pages = {};
+  for (const route of routes.filter((route) => route !== home)) {
+    const file = routePage(route);
+    const revision = createHash('md5')
+      .update(await readFile(path.join(dist, file)))
+      .digest('hex');
+    pages[route] = { url: `/${file}`, revision };
+  }
+  return pages;
+}
+
+/** The addresses (path and query) of the route paths of `routePages`, as a pattern. */
+function routeAddress(routePages) {
+  const routes = Object.keys(routePages).map(escapeRegExp).join('|');
+  return new RegExp(`^(?:${routes})(?:/(?:index\\.html)?)?(?:\\?.*)?$`);
+}
+
+async function writeServiceWorker(dist, files, routes, home) {
   const isGalleryPicture = await galleryPictureTest();
+  const routePages = await routePagesOf(dist, routes, home);
   const result = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*'],
-    // The default would skip node_modules/, where Expo puts the fonts of the packages.
-    globIgnores: ['sw.js', 'metadata.json', ...routePages],
+    // The default would skip node_modules/, where Expo puts the fonts of the packages. The
+    // route pages come in below, by the revision of their content; the home route's is a copy
+    // of index.html and is left out.
+    globIgnores: ['sw.js', 'metadata.json', ...routes.map(routePage)],
+    additionalManifestEntries: Object.values(routePages).map(({ url, revision }) => ({
+      url: url.slice(1),
+      revision,
+    })),
     manifestTransforms: [
       (entries) => ({
         manifest: entries.filter((entry) => !isGalleryPicture(entry.url)),
@@ -417,11 +477,21 @@ async function writeServiceWorker(dist, files, routePages) {
     // takes the open page at once, so the pictures it shows from then on are kept.
     skipWaiting: false,
     clientsClaim: true,
-    // Every address of the app opens the app, as the single-page host does online (the app
-    // itself reads what the address names); a file goes to the precache or the network.
+    // A route path opens its own page, which paints that screen's first view, as the host
+    // does online: "/about/" and "/about/index.html" by Workbox's precache route (its
+    // directoryIndex), the others ("/about", any with a query) by the first route below. The
+    // precache route alone cannot: it keeps the query and tries only the path with
+    // "index.html" or ".html" added, and generateSW takes no urlManipulation to add others.
+    // Every other address of the app opens the app, as the single-page host does online (the
+    // app itself reads what the address names); a file goes to the precache or the network.
     navigateFallback: '/index.html',
     navigateFallbackAllowlist: [APP_ADDRESS],
+    navigateFallbackDenylist: [routeAddress(routePages)],
     runtimeCaching: [
+      {
+        urlPattern: inWorker(isRoutePageNavigation, { ROUTE_PAGES: routePages }),
+        handler: inWorker(answerWithRoutePage, { ROUTE_PAGES: routePages }),
+      },
       {
         // Packed pictures not precached (the full-size gallery pictures): kept once shown.
         urlPattern: /\/assets\/.+\.[0-9a-f]{32}\.(?:avif|webp|jpe?g|png)$/,
@@ -629,7 +699,7 @@ export async function postExport(dist) {
 
   // Last of the steps that write pages: the policy covers what they hold.
   const policies = await writeContentSecurityPolicies(dist);
-  const { count, size } = await writeServiceWorker(dist, files, routePages);
+  const { count, size } = await writeServiceWorker(dist, files, Object.values(ROUTES), home);
   console.log(`index.html: ${tags.length} preloads`);
   for (const tag of tags) console.log(`  ${tag}`);
   console.log(`first paint: ${shell.parts.html.length} characters of markup`);

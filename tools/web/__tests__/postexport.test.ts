@@ -4,12 +4,26 @@
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ITEM_IDS, ROUTES } from '../../../src/generated/routes';
 import { callScriptExport } from '../../../src/testing/scriptExports';
+import {
+  MemoryCacheStorage,
+  type Network,
+  ServiceWorkerSandbox,
+} from '../../../src/testing/serviceWorkerSandbox';
 
 const REPO_ROOT = path.resolve(__dirname, '../../..');
 const SCRIPT = path.join(REPO_ROOT, 'tools/web/postexport.mjs');
@@ -114,16 +128,16 @@ function exportedIndex(): string {
 
 let dist: string;
 
-function writeExport(files: readonly string[]): void {
+function writeExport(files: readonly string[], root = dist): void {
   for (const file of files) {
-    mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
-    writeFileSync(path.join(dist, file), `content of ${file}`);
+    mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    writeFileSync(path.join(root, file), `content of ${file}`);
   }
-  writeFileSync(path.join(dist, 'index.html'), exportedIndex());
+  writeFileSync(path.join(root, 'index.html'), exportedIndex());
 }
 
-function postExport(env: Record<string, string> = {}) {
-  return spawnSync(process.execPath, [SCRIPT, dist], {
+function postExport(env: Record<string, string> = {}, root = dist) {
+  return spawnSync(process.execPath, [SCRIPT, root], {
     encoding: 'utf8',
     cwd: REPO_ROOT,
     env: { ...process.env, ...env },
@@ -132,9 +146,10 @@ function postExport(env: Record<string, string> = {}) {
 
 const read = (file: string) => readFileSync(path.join(dist, file), 'utf8');
 
-/** The URLs the service worker precaches, from its precache list. */
+/** The URLs the service worker precaches, from its precache list (the first list of entries). */
 function precached(): string[] {
-  return [...read('sw.js').matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]!);
+  const list = /\(\[\{url:"[^\]]*\]/.exec(read('sw.js'))?.[0] ?? '';
+  return [...list.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]!);
 }
 
 /** Calls one of the script's exported functions in a Node process and returns its result. */
@@ -229,6 +244,10 @@ describe('the post-export step', () => {
     expect(precached().sort()).toEqual(
       [
         'index.html',
+        // Each route page but the home route's, a copy of index.html.
+        ...Object.values(ROUTES)
+          .filter((route) => !HOME_PAGES.includes(route))
+          .map((route) => `${route.slice(1)}/index.html`),
         FILES.bundle,
         FILES.roboto,
         FILES.lato,
@@ -489,4 +508,158 @@ describe('the navigations the service worker answers with the app', () => {
   ])('%s: %s', (address, isApp) => {
     expect(appAddress.test(address)).toBe(isApp);
   });
+});
+
+describe('the page the service worker answers each navigation with', () => {
+  const ORIGIN = 'https://velmora.test';
+  const NOT_FOUND = 'not found';
+  const NO_CONNECTION = 'no connection';
+
+  /** A strict static host of `root`: its files, and nothing at a path without one. */
+  const host =
+    (root: string): Network =>
+    (url) => {
+      const file = path.join(root, decodeURIComponent(url.pathname));
+      if (url.origin === ORIGIN && existsSync(file) && statSync(file).isFile()) {
+        return new Response(readFileSync(file));
+      }
+      return new Response(NOT_FOUND, { status: 404 });
+    };
+
+  /** What the page gets: the worker's answer, or the network's where the worker gives none. */
+  async function opened(worker: ServiceWorkerSandbox, network: Network, address: string) {
+    try {
+      const url = new URL(address, ORIGIN);
+      const answer = (await worker.navigate(address)) ?? (await network(url, new Request(url)));
+      return await answer.text();
+    } catch {
+      return NO_CONNECTION;
+    }
+  }
+
+  /** A worker of `root`'s sw.js, installed and in control, with caches of its own. */
+  async function workerOf(root: string, network: Network) {
+    const worker = new ServiceWorkerSandbox(
+      readFileSync(path.join(root, 'sw.js'), 'utf8'),
+      ORIGIN,
+      new MemoryCacheStorage(),
+      network,
+    );
+    await worker.install();
+    await worker.activate();
+    return worker;
+  }
+
+  const page = (route: string) => `${route.slice(1)}/index.html`;
+  const APP = 'index.html';
+  /** Address, then what it opens online and offline: a file of the site or a failure. */
+  const ADDRESSES: [string, string, string][] = [
+    ['/', APP, APP],
+    ['/index.html', APP, APP],
+    ['/?utm_source=x.y', APP, APP],
+    // The home route's page is index.html itself.
+    [ROUTES.dashboard, APP, APP],
+    [`${ROUTES.dashboard}/index.html`, APP, APP],
+    // Each route path opens its own page, however it is written.
+    [ROUTES.about, page(ROUTES.about), page(ROUTES.about)],
+    [`${ROUTES.about}/`, page(ROUTES.about), page(ROUTES.about)],
+    [`${ROUTES.about}/index.html`, page(ROUTES.about), page(ROUTES.about)],
+    [`${ROUTES.about}?from=share`, page(ROUTES.about), page(ROUTES.about)],
+    [`${ROUTES.about}/?utm_source=x`, page(ROUTES.about), page(ROUTES.about)],
+    [ROUTES.firstGallery, page(ROUTES.firstGallery), page(ROUTES.firstGallery)],
+    [`${ROUTES.secondGallery}/`, page(ROUTES.secondGallery), page(ROUTES.secondGallery)],
+    [`${ROUTES.thirdGallery}?q=a/b.c`, page(ROUTES.thirdGallery), page(ROUTES.thirdGallery)],
+    [`${ROUTES.website}/index.html?x=1`, page(ROUTES.website), page(ROUTES.website)],
+    [ROUTES.website, page(ROUTES.website), page(ROUTES.website)],
+    // Other addresses of the app open the app, which reads them (the viewer at a picture,
+    // the dashboard with a log line).
+    [`/photoviewer${ROUTES.firstGallery}/3`, APP, APP],
+    [`${ROUTES.firstGallery}/3`, APP, APP],
+    [`${ROUTES.about}/nope/`, APP, APP],
+    ['/ABOUT', APP, APP],
+    [`${ROUTES.about}us`, APP, APP],
+    ['/nope?x=1.5&y=a/b.c', APP, APP],
+    // Files are the precache's or the network's: a page of the site beside the app, a file
+    // the site lacks.
+    ['/manifest.json', 'manifest.json', 'manifest.json'],
+    ['/e2e-fixtures/website/index.html', NOT_FOUND, NO_CONNECTION],
+    [`${ROUTES.about}.html`, NOT_FOUND, NO_CONNECTION],
+    ['/nope.png?x=1', NOT_FOUND, NO_CONNECTION],
+  ];
+
+  let site: string;
+  let online: ServiceWorkerSandbox;
+  let offline: ServiceWorkerSandbox;
+  const noNetwork: Network = () => {
+    throw new TypeError('Failed to fetch');
+  };
+  let connected = true;
+
+  beforeAll(async () => {
+    site = mkdtempSync(path.join(tmpdir(), 'postexport-site-'));
+    writeExport(EXPORT, site);
+    expect(postExport({}, site).status).toBe(0);
+    online = await workerOf(site, host(site));
+    // Installed with the network, then without it.
+    offline = await workerOf(site, (url, request) =>
+      connected ? host(site)(url, request) : noNetwork(url, request),
+    );
+    connected = false;
+  }, 60_000);
+
+  afterAll(() => {
+    rmSync(site, { recursive: true, force: true });
+  });
+
+  it.each(ADDRESSES)('%s opens %s online and %s offline', async (address, on, off) => {
+    const content = (what: string) =>
+      what === NOT_FOUND || what === NO_CONNECTION
+        ? what
+        : readFileSync(path.join(site, what), 'utf8');
+    expect(await opened(online, host(site), address)).toBe(content(on));
+    expect(await opened(offline, noNetwork, address)).toBe(content(off));
+  });
+
+  it('keeps answering with the pages it precached until the worker of a new deploy takes over', async () => {
+    const first = mkdtempSync(path.join(tmpdir(), 'postexport-deploy-'));
+    const second = `${first}-next`;
+    try {
+      writeExport(EXPORT, first);
+      expect(postExport({}, first).status).toBe(0);
+      // The next deploy changes every page.
+      cpSync(first, second, { recursive: true });
+      const index = path.join(second, 'index.html');
+      writeFileSync(
+        index,
+        readFileSync(index, 'utf8').replace('</head>', '<meta name="deploy" content="2"></head>'),
+      );
+      expect(postExport({}, second).status).toBe(0);
+      const about = (root: string) => readFileSync(path.join(root, page(ROUTES.about)), 'utf8');
+      expect(about(second)).toContain('content="2"');
+
+      // The open tab's worker, then the next deploy's, installed beside it in the same caches.
+      const caches = new MemoryCacheStorage();
+      const sw = (root: string) => readFileSync(path.join(root, 'sw.js'), 'utf8');
+      const current = new ServiceWorkerSandbox(sw(first), ORIGIN, caches, host(first));
+      await current.install();
+      await current.activate();
+      const next = new ServiceWorkerSandbox(sw(second), ORIGIN, caches, host(second));
+      await next.install();
+
+      // Waiting: the tab keeps the pages it started with.
+      for (const address of [ROUTES.about, `${ROUTES.about}/`]) {
+        expect(await opened(current, noNetwork, address)).toBe(about(first));
+      }
+      await next.activate();
+      for (const address of [ROUTES.about, `${ROUTES.about}/`]) {
+        expect(await opened(next, noNetwork, address)).toBe(about(second));
+      }
+      // And only the new deploy's copy of each page is kept.
+      const kept = Object.values(await caches.contents()).flat();
+      expect(kept.filter((url) => url.includes(`/${page(ROUTES.about)}?`))).toHaveLength(1);
+    } finally {
+      rmSync(first, { recursive: true, force: true });
+      rmSync(second, { recursive: true, force: true });
+    }
+  }, 60_000);
 });
