@@ -251,6 +251,10 @@ describe('GalleryScreen', () => {
   });
 
   it('draws its spinners and its failure card in the theme of its frame', async () => {
+    // The list renders its later cells on a timer; an awaited act() lets the event loop turn
+    // once outside its scope, and on a busy machine that timer fires there. Fake timers keep
+    // every list update inside act().
+    jest.useFakeTimers();
     const colours = () => screen.UNSAFE_getAllByType(Spinner).map((s) => s.props.color as string);
     const accent = toCss(theme.accentColor);
     const view = render(
