@@ -165,6 +165,91 @@ for (const [host, goThere] of HOSTS) {
   });
 }
 
+/**
+ * The accessible name (or placeholder) of the focused element, "(hidden)" after it when it is
+ * faded out or hidden from screen readers; "(nothing)" when the focus has left the page.
+ */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (element === null || element === document.body) return '(nothing)';
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    const name =
+      element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? element.tagName;
+    return opacity < 0.01 || element.closest('[aria-hidden="true"]') !== null
+      ? `${name} (hidden)`
+      : name;
+  });
+}
+
+async function tabWalk(page: Page, key: 'Tab' | 'Shift+Tab', presses: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press(key);
+    names.push(await focused(page));
+  }
+  return names;
+}
+
+/** Ways to close the search with the keyboard, from where the focus is when the key goes. */
+const KEYBOARD_CLOSES: readonly [string, (page: Page) => Promise<void>][] = [
+  ['Escape in the field', (page) => field(page).press('Escape')],
+  ['Escape on a result', (page) => results(page).getByRole('button').first().press('Escape')],
+  [
+    'Enter on "Close search"',
+    (page) => page.getByRole('button', { name: 'Close search', exact: true }).press('Enter'),
+  ],
+  [
+    'Enter on "Done"',
+    (page) => page.getByRole('button', { name: 'Done', exact: true }).press('Enter'),
+  ],
+];
+
+for (const [host, goThere] of HOSTS) {
+  test(`on ${host}, the keyboard reaches only the search bar and its results`, async ({ page }) => {
+    await openApp(page);
+    await goThere(page);
+    await page.getByRole('button', { name: 'Search', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(field(page)).toBeFocused();
+    await page.keyboard.type('photo');
+    await expect(results(page).getByRole('button')).toHaveCount(3);
+
+    // Neither the bar under the search bar, nor the results area, nor the faded-out content
+    // takes the focus: after the last result the focus leaves the page.
+    expect(await tabWalk(page, 'Tab', 5)).toEqual(['Done', ...GALLERIES, '(nothing)']);
+    await field(page).focus();
+    // Backwards, from the first control Chromium goes straight round to the last.
+    expect(await tabWalk(page, 'Shift+Tab', 6)).toEqual([
+      'Close search',
+      ...[...GALLERIES].reverse(),
+      'Done',
+      'Search',
+    ]);
+  });
+
+  test(`on ${host}, closing the search from the keyboard gives the focus back to Search`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await goThere(page);
+    const search = page.getByRole('button', { name: 'Search', exact: true });
+    for (const [, close] of KEYBOARD_CLOSES) {
+      await search.focus();
+      await page.keyboard.press('Enter');
+      await expect(field(page)).toBeFocused();
+      await page.keyboard.type('photo');
+      await expect(results(page).getByRole('button')).toHaveCount(3);
+      await close(page);
+      await expect(field(page)).toHaveCount(0);
+      await expect(search).toBeFocused();
+    }
+  });
+}
+
 test.describe('on the dashboard', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page);

@@ -1,11 +1,14 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { keyboardFocus } from '../../../platform/keyboardFocus';
+
 export const CROSS_FADE_MS = 200;
 
 /**
- * Cross-fades between two stacked children, both aligned to the top; the hidden one neither
- * takes touches nor is read by screen readers.
+ * Cross-fades between two stacked children, both aligned to the top; the hidden one takes no
+ * touches, is not read by screen readers and, in a browser, is out of the tab order (a faded
+ * out control must not take the keyboard's Enter either).
  *
  * The first child is always mounted. The second is mounted when it is asked for and stays
  * until it has faded out, still showing what it showed when it was last asked for: its
@@ -58,6 +61,7 @@ export function CrossFade({
         aria-hidden={showSecond}
         accessibilityElementsHidden={showSecond}
         importantForAccessibility={showSecond ? 'no-hide-descendants' : 'auto'}
+        {...keyboardFocus.inertProps(showSecond)}
       >
         {first}
       </Animated.View>
@@ -67,6 +71,7 @@ export function CrossFade({
         aria-hidden={!showSecond}
         accessibilityElementsHidden={!showSecond}
         importantForAccessibility={showSecond ? 'auto' : 'no-hide-descendants'}
+        {...keyboardFocus.inertProps(!showSecond)}
       >
         {showSecond ? second : (secondLayer?.node ?? null)}
       </Animated.View>

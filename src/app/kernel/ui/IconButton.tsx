@@ -4,8 +4,8 @@
  * hit slop: react-native-web ignores hit slops, and on Android a slop reaches no further than
  * the parent's bounds. The label names the button; the glyph is hidden from screen readers.
  */
-import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { type StyleProp, StyleSheet, type View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { HiddenFromReaders } from '../icons/HiddenFromReaders';
@@ -25,6 +25,7 @@ type Props = {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<View>;
 };
 
 export function IconButton({
@@ -35,9 +36,11 @@ export function IconButton({
   onPress,
   style,
   testID,
+  ref,
 }: Props) {
   return (
     <TouchableRipple
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: disabled ?? false }}

@@ -33,6 +33,9 @@ export function SearchResultsArea({ results, rowHeight, topInset = 0, onScrollOf
       style={styles.area}
       onPress={Keyboard.dismiss}
       accessible={false}
+      // A tap on the area only takes the keyboard away: it is no stop for the Tab key (the
+      // web's Pressable makes itself one unless told its tab index; it ignores `focusable`).
+      tabIndex={-1}
       accessibilityLabel="Search results"
       testID="search-results"
     >

@@ -8,6 +8,7 @@ import { Appbar, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toCss } from '../../../core/color';
+import { keyboardFocus } from '../../../platform/keyboardFocus';
 import type { MenuEntry } from '../config/MenuEntry';
 import { CommunityIcon } from '../icons/CommunityIcon';
 import { GlyphIcon } from '../icons/GlyphIcon';
@@ -37,7 +38,10 @@ type Props = {
   searchAction?: ReactNode;
   /** Laid over the bar; it draws itself only while the search is open. */
   searchBar?: ReactNode;
-  /** While the search bar covers the bar, the bar's own controls are hidden from readers. */
+  /**
+   * While the search bar covers the bar, the bar's own controls are hidden from readers and,
+   * in a browser, out of the tab order.
+   */
   isCovered?: boolean;
   /** The bar's elevation; without it the theme decides. */
   elevationOverride?: number;
@@ -75,6 +79,7 @@ export function TopBar(props: Props) {
         aria-hidden={isCovered}
         accessibilityElementsHidden={isCovered}
         importantForAccessibility={isCovered ? 'no-hide-descendants' : 'auto'}
+        {...keyboardFocus.inertProps(isCovered)}
       >
         <Appbar.Header
           statusBarHeight={insets.top}
