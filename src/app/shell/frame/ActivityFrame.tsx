@@ -114,6 +114,7 @@ export function FrameShell({ config, theme, children }: ShellProps) {
               swipeEnabled
               swipeEdgeWidth={32}
               drawerStyle={styles.drawer}
+              overlayStyle={styles.overlay}
               renderDrawerContent={() => (
                 // While closed, the panel is off screen: keep it away from taps, Tab and
                 // screen readers.
@@ -183,9 +184,18 @@ export function ActivityFrame({
   );
 }
 
+/** The open drawer's panel width, Material's. */
+const DRAWER_WIDTH = 304;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   // Clips the panel's shadow, which would otherwise show at the edge while it is closed.
-  drawer: { width: 304, overflow: 'hidden', backgroundColor: 'transparent' },
+  drawer: { width: DRAWER_WIDTH, overflow: 'hidden', backgroundColor: 'transparent' },
+  // The overlay dims the whole screen, but its close control (the "Close drawer" button that
+  // fills it) starts where the panel ends: spread under the panel, the control's middle,
+  // where voice control, switch access and scripted clicks press it, would be a row of the
+  // drawer. The panel never grows past the window, so the control is the dimmed strip
+  // beside it at any window width.
+  overlay: { paddingStart: DRAWER_WIDTH },
 });
