@@ -7,13 +7,19 @@ import { APP_PORT, RECEIVER_PORT } from './ports';
 /*
  * A monkey: random user actions all over the app, from a seed printed at the start. Replay a
  * run with MONKEY_SEED=<seed>; MONKEY_ACTIONS sets how many actions it takes and
- * MONKEY_TIME_LIMIT_MS how long it may take in all. It passes when the page raised no
- * uncaught error, wrote no console error, sent no error event to the crash-report receiver,
- * and the dashboard can still be reached at the end.
+ * MONKEY_TIME_LIMIT_MS how long it may take in all. MONKEY_SEEDS=<seed>,<seed>,... runs one
+ * monkey per seed. MONKEY_ADVERSARIAL=1 adds the harsh actions: resizes to any size from 320
+ * to 1600 px wide, the network going and coming back, jumps of several steps through the
+ * history, and bursts of taps and Escape with no wait between them. It passes when the page
+ * raised no uncaught error, wrote no console error, sent no error event to the crash-report
+ * receiver, and the dashboard can still be reached at the end.
  */
 
-const SEED = Number(process.env.MONKEY_SEED ?? 20261220) >>> 0;
+const SEEDS = (process.env.MONKEY_SEEDS ?? process.env.MONKEY_SEED ?? '20261220')
+  .split(',')
+  .map((seed: string) => Number(seed.trim()) >>> 0);
 const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 2000);
+const IS_ADVERSARIAL = process.env.MONKEY_ADVERSARIAL === '1';
 const TIME_LIMIT_MS = Number(process.env.MONKEY_TIME_LIMIT_MS ?? 540_000);
 const ORIGIN = `http://127.0.0.1:${APP_PORT}`;
 const RECEIVER = `http://127.0.0.1:${RECEIVER_PORT}`;
@@ -75,8 +81,8 @@ const MALFORMED_ANSWERS: readonly StatsAnswer[] = [
  * does not depend on when the pings happen to come. Ads are on in most valid answers, often
  * with no spacing at all between interstitials.
  */
-function statsAnswer(index: number): StatsAnswer {
-  const r = random((SEED ^ Math.imul(index + 1, 0x9e3779b1)) >>> 0);
+function statsAnswer(seed: number, index: number): StatsAnswer {
+  const r = random((seed ^ Math.imul(index + 1, 0x9e3779b1)) >>> 0);
   if (r.chance(0.35)) return r.pick(MALFORMED_ANSWERS);
   const answer: Record<string, unknown> = { isEnabled: r.chance(0.8) };
   if (r.chance(0.7)) answer.interstitialDelay = r.chance(0.6) ? 0 : r.int(200_000);
@@ -188,9 +194,45 @@ function untilPainted(page: Page): Promise<Painted> {
  * Opens the app again after a browser Back took the tab to the page before it, as a user
  * who left it by Back starts it anew.
  */
+/** Whether the monkey has taken the network away (MONKEY_ADVERSARIAL); the end restores it. */
+const offlinePages = new WeakSet<Page>();
+/** When the monkey last gave a page its network back. */
+const backOnline = new WeakMap<Page, number>();
+/** How long after that a request still on its way may fail for the network's absence. */
+const OFFLINE_GRACE_MS = 3_000;
+
+/** The browser's line for a request that failed at the network (not an HTTP error status). */
+const NETWORK_FAILURE = /^Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|FAILED)\b/;
+
+/**
+ * Whether a console line is the browser's note of a request the monkey's switch took the
+ * network from: with no network the app's requests fail, as the user chose, and the app goes
+ * on without them.
+ */
+function isOfflineFailure(page: Page, text: string): boolean {
+  if (!NETWORK_FAILURE.test(text)) return false;
+  return offlinePages.has(page) || Date.now() - (backOnline.get(page) ?? 0) < OFFLINE_GRACE_MS;
+}
+
+/** Gives the page its network back, if the monkey had taken it away. */
+async function goOnline(page: Page): Promise<void> {
+  if (!offlinePages.has(page)) return;
+  offlinePages.delete(page);
+  backOnline.set(page, Date.now());
+  await page.context().setOffline(false);
+}
+
 async function returnToApp(page: Page): Promise<void> {
   if (isInApp(page)) return;
-  await page.goto('/');
+  try {
+    await page.goto('/');
+  } catch (error) {
+    // Offline, before the service worker keeps the site, nothing opens the app again: the
+    // user who left it waits for the network.
+    if (!offlinePages.has(page)) throw error;
+    await goOnline(page);
+    await page.goto('/');
+  }
   await page.waitForFunction(() => '__velmoraTest' in window, null, { timeout: 10_000 });
 }
 
@@ -396,15 +438,70 @@ const ACTION_TABLE: readonly Action[] = [
   },
 ];
 
-const TOTAL_WEIGHT = ACTION_TABLE.reduce((sum, a) => sum + a.weight, 0);
+const ADVERSARIAL_ACTIONS: readonly Action[] = [
+  {
+    weight: 3,
+    name: 'any size',
+    run: async (page, r) => {
+      const size = { width: 320 + r.int(1281), height: 480 + r.int(521) };
+      await page.setViewportSize(size);
+      return `${size.width} x ${size.height}`;
+    },
+  },
+  {
+    weight: 2,
+    name: 'network switch',
+    run: async (page) => {
+      const offline = !offlinePages.has(page);
+      if (offline) offlinePages.add(page);
+      else offlinePages.delete(page);
+      if (!offline) backOnline.set(page, Date.now());
+      await page.context().setOffline(offline);
+      return offline ? 'offline' : 'online';
+    },
+  },
+  {
+    weight: 2,
+    name: 'history jump',
+    run: async (page, r) => {
+      const steps = (r.chance(0.7) ? -1 : 1) * (2 + r.int(4));
+      await page.evaluate((delta) => history.go(delta), steps);
+      return `${steps}`;
+    },
+  },
+  {
+    weight: 3,
+    name: 'burst',
+    run: async (page, r) => {
+      const count = 3 + r.int(8);
+      const presses: string[] = [];
+      const targets = await visibleControls(page);
+      for (let i = 0; i < count; i++) {
+        if (r.chance(0.3)) {
+          await page.keyboard.press('Escape');
+          presses.push('Escape');
+          continue;
+        }
+        const c = targets.length > 0 && r.chance(0.7) ? r.pick(targets) : undefined;
+        const { x, y } = c ?? randomPoint(page, r);
+        await page.touchscreen.tap(x, y);
+        presses.push(c?.label ?? '(point)');
+      }
+      return presses.join(', ');
+    },
+  },
+];
+
+const ACTIONS_IN_PLAY = IS_ADVERSARIAL ? [...ACTION_TABLE, ...ADVERSARIAL_ACTIONS] : ACTION_TABLE;
+const TOTAL_WEIGHT = ACTIONS_IN_PLAY.reduce((sum, a) => sum + a.weight, 0);
 
 function pickAction(r: Random): Action {
   let roll = r.next() * TOTAL_WEIGHT;
-  for (const action of ACTION_TABLE) {
+  for (const action of ACTIONS_IN_PLAY) {
     roll -= action.weight;
     if (roll < 0) return action;
   }
-  return ACTION_TABLE.at(-1)!;
+  return ACTIONS_IN_PLAY.at(-1)!;
 }
 
 /** Closes what covers the screen, if anything: an interstitial, the drawer, the search. */
@@ -445,98 +542,113 @@ async function reachDashboard(page: Page): Promise<void> {
     .toBe(true);
 }
 
-test('random actions all over the app raise no error and leave the dashboard reachable', async ({
-  page,
-  context,
-}) => {
-  test.setTimeout(TIME_LIMIT_MS + 60_000);
-  console.log(
-    `monkey: seed ${SEED} (replay with MONKEY_SEED=${SEED}), ${ACTIONS} actions, ` +
-      `at most ${TIME_LIMIT_MS} ms`,
-  );
-  const r = random(SEED);
-  const faults: string[] = [];
-  const recent: string[] = [];
-  const counts = new Map<string, { runs: number; ms: number; interrupted: number }>();
-  const routes = new Set<string>();
+// Several seeds are independent runs: two at once.
+if (SEEDS.length > 1) test.describe.configure({ mode: 'parallel' });
 
-  page.on('pageerror', (error) => faults.push(`uncaught: ${error.stack ?? error.message}`));
-  page.on('crash', () => faults.push('the page crashed'));
-  page.on('console', (message) => {
-    if (message.type() === 'error') faults.push(`console error: ${message.text()}`);
-  });
-  page.on('request', (request) => {
-    if (!request.url().startsWith(`${RECEIVER}/api/`)) return;
-    for (const event of envelopeEvents(request.postData() ?? '')) {
-      faults.push(`reported: ${describeEvent(event)}`);
-    }
-  });
-  // Pages the app opens in a new window (external links) are the system's, not the app's.
-  context.on('page', (other) => {
-    if (other !== page) void other.close();
-  });
+for (const seed of SEEDS) {
+  test(`random actions all over the app raise no error and leave the dashboard reachable${SEEDS.length > 1 ? ` (seed ${seed})` : ''}`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(TIME_LIMIT_MS + 60_000);
+    console.log(
+      `monkey: seed ${seed} (replay with MONKEY_SEED=${seed}${IS_ADVERSARIAL ? ' MONKEY_ADVERSARIAL=1' : ''}), ${ACTIONS} actions, ` +
+        `at most ${TIME_LIMIT_MS} ms`,
+    );
+    const r = random(seed);
+    const faults: string[] = [];
+    const recent: string[] = [];
+    const counts = new Map<string, { runs: number; ms: number; interrupted: number }>();
+    const routes = new Set<string>();
 
-  await answerStatistics(page, { ads: true, remote: (_ping, index) => statsAnswer(index) });
-  await page.goto('/');
-  await page.waitForFunction(() => '__velmoraTest' in window);
-
-  const started = Date.now();
-  let done = 0;
-  for (; done < ACTIONS; done++) {
-    if (Date.now() - started > TIME_LIMIT_MS) {
-      throw new Error(`Only ${done} of ${ACTIONS} actions within ${TIME_LIMIT_MS} ms`);
-    }
-    const action = pickAction(r);
-    const tally = counts.get(action.name) ?? { runs: 0, ms: 0, interrupted: 0 };
-    counts.set(action.name, tally);
-    tally.runs++;
-    const actionStarted = Date.now();
-    recent.push(`#${done} ${action.name}`);
-    if (recent.length > 25) recent.shift();
-    try {
-      const detail = await withDeadline(
-        (async () => {
-          const said = await action.run(page, r);
-          await returnToApp(page);
-          const painted = await untilPainted(page);
-          routes.add(painted.route ?? '(none)');
-          if (painted.showsFailure)
-            faults.push(`render error: "${FAILED_SCREEN}" on ${painted.route}`);
-          return said;
-        })(),
-        ACTION_DEADLINE_MS,
-      );
-      recent[recent.length - 1] += `: ${detail}`;
-    } catch (error) {
-      if (error instanceof Hung) {
-        const answers = await withDeadline(
-          page.evaluate(() => 'yes'),
-          2_000,
-        ).catch(() => 'no');
-        faults.push(`hung: ${action.name} did not end, the page's script answers: ${answers}`);
-        break;
+    page.on('pageerror', (error) => faults.push(`uncaught: ${error.stack ?? error.message}`));
+    page.on('crash', () => faults.push('the page crashed'));
+    let offlineFailures = 0;
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      if (isOfflineFailure(page, message.text())) {
+        offlineFailures += 1;
+        return;
       }
-      if (!isNavigationRace(error) && !String(error).includes('Timeout')) throw error;
-      recent[recent.length - 1] += ` (interrupted: ${String(error).split('\n')[0]})`;
-      tally.interrupted++;
-      await returnToApp(page);
-    }
-    tally.ms += Date.now() - actionStarted;
-    if (done % 250 === 249) {
-      console.log(
-        `monkey: ${done + 1} actions, ${Date.now() - started} ms, JS heap ${await heapMegabytes(page)} MB`,
-      );
-    }
-    if (faults.length > 0) break;
-  }
+      const where = message.location().url;
+      faults.push(`console error: ${message.text()}${where ? ` (${where})` : ''}`);
+    });
+    page.on('request', (request) => {
+      if (!request.url().startsWith(`${RECEIVER}/api/`)) return;
+      for (const event of envelopeEvents(request.postData() ?? '')) {
+        faults.push(`reported: ${describeEvent(event)}`);
+      }
+    });
+    // Pages the app opens in a new window (external links) are the system's, not the app's.
+    context.on('page', (other) => {
+      if (other !== page) void other.close();
+    });
 
-  const elapsed = Date.now() - started;
-  console.log(
-    `monkey: ${done} actions in ${elapsed} ms (${[...counts]
-      .map(([n, c]) => `${n} ${c.runs} in ${c.ms} ms, ${c.interrupted} interrupted`)
-      .join('; ')}); ` + `routes seen: ${[...routes].join(' ')}`,
-  );
-  expect(faults, `faults after these actions:\n${recent.join('\n')}`).toEqual([]);
-  await reachDashboard(page);
-  expect(faults, 'faults while walking back to the dashboard').toEqual([]);
-});
+    await answerStatistics(page, { ads: true, remote: (_ping, index) => statsAnswer(seed, index) });
+    await page.goto('/');
+    await page.waitForFunction(() => '__velmoraTest' in window);
+
+    const started = Date.now();
+    let done = 0;
+    for (; done < ACTIONS; done++) {
+      if (Date.now() - started > TIME_LIMIT_MS) {
+        throw new Error(`Only ${done} of ${ACTIONS} actions within ${TIME_LIMIT_MS} ms`);
+      }
+      const action = pickAction(r);
+      const tally = counts.get(action.name) ?? { runs: 0, ms: 0, interrupted: 0 };
+      counts.set(action.name, tally);
+      tally.runs++;
+      const actionStarted = Date.now();
+      recent.push(`#${done} ${action.name}`);
+      if (recent.length > 25) recent.shift();
+      try {
+        const detail = await withDeadline(
+          (async () => {
+            const said = await action.run(page, r);
+            await returnToApp(page);
+            const painted = await untilPainted(page);
+            routes.add(painted.route ?? '(none)');
+            if (painted.showsFailure)
+              faults.push(`render error: "${FAILED_SCREEN}" on ${painted.route}`);
+            return said;
+          })(),
+          ACTION_DEADLINE_MS,
+        );
+        recent[recent.length - 1] += `: ${detail}`;
+      } catch (error) {
+        if (error instanceof Hung) {
+          const answers = await withDeadline(
+            page.evaluate(() => 'yes'),
+            2_000,
+          ).catch(() => 'no');
+          faults.push(`hung: ${action.name} did not end, the page's script answers: ${answers}`);
+          break;
+        }
+        if (!isNavigationRace(error) && !String(error).includes('Timeout')) throw error;
+        recent[recent.length - 1] += ` (interrupted: ${String(error).split('\n')[0]})`;
+        tally.interrupted++;
+        await returnToApp(page);
+      }
+      tally.ms += Date.now() - actionStarted;
+      if (done % 250 === 249) {
+        console.log(
+          `monkey: ${done + 1} actions, ${Date.now() - started} ms, JS heap ${await heapMegabytes(page)} MB`,
+        );
+      }
+      if (faults.length > 0) break;
+    }
+
+    const elapsed = Date.now() - started;
+    console.log(
+      `monkey: ${done} actions in ${elapsed} ms (${[...counts]
+        .map(([n, c]) => `${n} ${c.runs} in ${c.ms} ms, ${c.interrupted} interrupted`)
+        .join('; ')}); ` +
+        `routes seen: ${[...routes].join(' ')}; ${offlineFailures} requests failed offline`,
+    );
+    expect(faults, `faults after these actions:\n${recent.join('\n')}`).toEqual([]);
+    // The walk back is a user's with the network back.
+    await goOnline(page);
+    await reachDashboard(page);
+    expect(faults, 'faults while walking back to the dashboard').toEqual([]);
+  });
+}
