@@ -22,6 +22,12 @@ const FIXTURE_HEADERS = new Map([
   ],
 ]);
 
+/**
+ * The app's own files carry the part of the site's policy that only a header can set, as the
+ * README asks of hosts: no other site may frame the app.
+ */
+const APP_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'self'" };
+
 function send(res, file, headers = {}) {
   res.writeHead(200, { 'Content-Type': contentTypeOf(file), ...headers });
   createReadStream(file).pipe(res);
@@ -43,5 +49,5 @@ createServer(async (req, res) => {
     send(res, file, FIXTURE_HEADERS.get(fixture));
     return;
   }
-  send(res, (await fileBelow(root, path)) ?? join(root, 'index.html'));
+  send(res, (await fileBelow(root, path)) ?? join(root, 'index.html'), APP_HEADERS);
 }).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));

@@ -1,7 +1,7 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 
 import { ROUTES } from '../src/generated/routes';
-import { currentRoute, openApp, pushRoute } from './harness';
+import { currentRoute, openApp, pushRoute, watchViolations } from './harness';
 
 /** The website URL of the test build (tools/export-e2e.sh) is this fixture page. */
 const STORE_PAGE = '**/e2e-fixtures/website/index.html';
@@ -388,6 +388,96 @@ test.describe('Back leaves the website page in one press', () => {
     await browserBack(page);
     await expectDashboard(page);
   });
+});
+
+// The app never shows itself inside its own frame: a page of the app there is a second app
+// inside the first. The app opens that page itself, and the frame keeps the site's page.
+
+type AppPageScene = Readonly<{
+  name: string;
+  /** What takes the frame to the app's address, from the store page. */
+  go(site: FrameLocator): Promise<void>;
+  /** The page the app opens. */
+  route: string;
+  heading: string;
+  /** Goes back from that page to the website page: its Back arrow, or Escape for a dashboard. */
+  back(page: Page): Promise<void>;
+}>;
+
+const backArrow = (page: Page) =>
+  page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+
+const APP_PAGE_SCENES: readonly AppPageScene[] = [
+  {
+    name: "a link of the site to the app's own address",
+    go: (site) => site.getByRole('link', { name: "The app's own About address" }).click(),
+    route: ROUTES.about,
+    heading: 'About',
+    back: backArrow,
+  },
+  {
+    name: "the site's script going to the app's own address",
+    go: (site) =>
+      site.getByRole('button', { name: "Go to the app's About address by script" }).click(),
+    route: ROUTES.about,
+    heading: 'About',
+    back: backArrow,
+  },
+  {
+    name: 'a link to an address the host answers with the app',
+    go: (site) =>
+      site.getByRole('link', { name: 'An address the host answers with the app' }).click(),
+    route: ROUTES.dashboard,
+    heading: 'Dashboard',
+    back: (page) => page.keyboard.press('Escape'),
+  },
+];
+
+test.describe('a page of the app itself in the frame', () => {
+  for (const scene of APP_PAGE_SCENES) {
+    test(`after ${scene.name}: the app opens it, the frame keeps the site, Back leaves in one press`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      const violations = await watchViolations(page);
+      const site = await openWebsiteFromCard(page);
+      await expect(site.getByRole('heading', { name: 'Fixture store page' })).toBeVisible();
+
+      await scene.go(site);
+      await expectAt(page, scene.route === ROUTES.dashboard ? '/' : scene.route, scene.route);
+      await expect(page.getByRole('heading', { name: scene.heading }).last()).toBeVisible();
+      // Under it, the website page's frame is back on the store page (hidden with its page).
+      await expect.poll(() => frameAddress(page)).toMatch(/\/e2e-fixtures\/website\/index\.html$/);
+      await expect(
+        site.getByRole('heading', { name: 'Fixture store page', includeHidden: true }),
+      ).toBeAttached();
+      // Not one document of the app is left in a frame.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              [...document.querySelectorAll('iframe')].filter(
+                (frame) => frame.contentDocument?.getElementById('root') != null,
+              ).length,
+          ),
+        )
+        .toBe(0);
+
+      // Back from that page returns to the website page; then one browser Back leaves it.
+      await scene.back(page);
+      await expectAt(page, ROUTES.website, ROUTES.website);
+      await expect(site.getByRole('heading', { name: 'Fixture store page' })).toBeVisible();
+      await browserBack(page);
+      await expectDashboard(page);
+
+      expect(errors).toEqual([]);
+      expect(violations).toEqual([]);
+    });
+  }
 });
 
 // A page that refuses to be framed shows the browser's refusal, which the app cannot see: the

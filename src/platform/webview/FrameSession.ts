@@ -16,6 +16,11 @@
  * the packed page and the links it follows included, replaces the frame's entry, so that
  * Back leaves the page in one press. A load the session did not ask for may have added a step
  * (a page's own link or script), so it gets a guard.
+ *
+ * The frame never keeps a page of the app itself (a link of the site to the app's own
+ * address, a host that answers a missing page with the app): a second app inside the first
+ * one's web view is a trap. It goes back to the page it showed before, and the app is told
+ * the address, to open it itself.
  */
 import { debugLog } from '../../core/log';
 import { carryFailedUrl, offerOpenOutside } from './failedPage';
@@ -27,7 +32,7 @@ import { isWebAddress } from './urlScheme';
 
 export type FrameHandlers = Pick<
   AppWebViewProps,
-  'onNavigationRequest' | 'onLoadError' | 'onAddressChange' | 'onOpenOutside'
+  'onNavigationRequest' | 'onLoadError' | 'onAddressChange' | 'onOpenOutside' | 'onAppPage'
 >;
 
 /** What a session uses of its iframe element. */
@@ -49,7 +54,12 @@ export type FrameSessionOptions = Readonly<{
   packedFileUrl: (asset: PackedAsset) => Promise<string>;
   /** The history of the window the frame is in. */
   jointHistory: Pick<JointHistory, 'currentKey' | 'guardFrameStep'>;
+  /** Whether a document the frame shows is a page of the app itself. */
+  isAppPage: (shown: Document) => boolean;
 }>;
+
+/** How often in a row the frame goes back to the site's page that took it to the app. */
+const MAX_APP_PAGE_RETURNS = 2;
 
 /** How often the frame is sent to the packed page again when a move there was dropped. */
 const MAX_PACKED_PAGE_RESENDS = 2;
@@ -107,6 +117,21 @@ export class FrameSession {
   private packedPageResends = 0;
   /** The address last told to the app. */
   private address: string | undefined;
+  /**
+   * The address of the page the frame last showed that was not the app's own (for a page of
+   * another origin, the address it was sent to); undefined until one has loaded.
+   */
+  private siteAddress: string | undefined;
+  /**
+   * The address of the app's page the frame was just taken off, told to the app once the
+   * frame is back on the site's page: a page the app pushes meanwhile would keep the app's
+   * page in the history as the frame's, and Back would bring it back into the frame.
+   */
+  private appPageToTell: string | undefined;
+  /** Whether the app's page came by a load the session did not ask for, still unguarded. */
+  private isGuardOwed = false;
+  /** Times in a row the frame was taken off the app's page with no tap or request between. */
+  private appPageReturns = 0;
   /** Whether the next load is one the session asked for (all of which replace). */
   private isLoadRequested = true;
   /**
@@ -148,6 +173,7 @@ export class FrameSession {
   /** Sends the frame to a page the app asks for, in place of the page shown. */
   private loadUrl(url: string): void {
     if (this.isDisposed) return;
+    this.appPageReturns = 0;
     this.send(url);
     this.tellAddress(url);
     this.watch(url);
@@ -205,6 +231,7 @@ export class FrameSession {
 
   private readonly onClick = (event: MouseEvent): void => {
     if (event.defaultPrevented) return;
+    this.appPageReturns = 0;
     const link = frameLinkOf(event.target);
     if (link === undefined) return;
     if (
@@ -239,27 +266,44 @@ export class FrameSession {
     sendFrame(this.frame, url);
   }
 
-  /** Guards a load the session did not ask for, while this page is the window's current one. */
-  private guardUnaskedLoad(): void {
+  /**
+   * Guards a load the session did not ask for, while this page is the window's current one.
+   * For the app's own page (`isAppPage`) the guard waits for the site's page to be back in
+   * the frame, so that it copies the entry with the site's page.
+   */
+  private guardUnaskedLoad(isAppPage: boolean): void {
     const { jointHistory } = this.options;
     const key = jointHistory.currentKey();
     if (key === undefined) return;
+    const isUnasked = !this.isLoadRequested || this.isGuardOwed;
     if (!this.hasLoaded) {
       // The first page: the entry current now is this page's.
       this.hasLoaded = true;
       this.pageKeys.add(key);
-    } else if (!this.isLoadRequested && this.pageKeys.has(key)) {
+    } else if (isUnasked && this.pageKeys.has(key)) {
+      if (isAppPage) {
+        this.isGuardOwed = true;
+        return;
+      }
+      this.isGuardOwed = false;
       const guard = jointHistory.guardFrameStep();
       if (guard !== undefined) this.pageKeys.add(guard);
     }
   }
 
   private readonly onLoad = (): void => {
-    this.guardUnaskedLoad();
-    this.isLoadRequested = false;
     const shown = documentOf(this.frame);
+    const isAppPage = shown !== null && this.options.isAppPage(shown);
+    this.guardUnaskedLoad(isAppPage);
+    this.isLoadRequested = false;
+    if (shown !== null && isAppPage) {
+      this.leaveAppPage(shown.URL);
+      return;
+    }
+    this.tellAppPage();
     if (this.resendPackedPage(shown)) return;
     if (shown === null) {
+      this.siteAddress = this.address;
       // A page of another origin, or the browser's own error page: after the packed page,
       // that is "Try again" loading the page that failed, so it is probed again.
       if (this.isShowingPackedPage && this.failedUrl !== undefined) this.watch(this.failedUrl);
@@ -276,12 +320,39 @@ export class FrameSession {
       this.visit += 1;
       this.failedUrl = undefined;
       this.tellAddress(shown.URL);
+      this.siteAddress = shown.URL;
     }
     if (this.watched.has(shown)) return;
     this.watched.add(shown);
     shown.addEventListener('click', this.onClick);
     if (this.isShowingPackedPage) this.fillPackedPage(shown, this.failedUrl);
   };
+
+  /**
+   * Takes the frame off a page of the app itself (at `url`), back to the site's page before
+   * it, in place of it, and tells the app the address. With no page of the site shown yet
+   * (the first page is the app) the frame goes blank instead of round in a loop.
+   */
+  private leaveAppPage(url: string): void {
+    // A probe still out is for the page the app stands in for.
+    this.visit += 1;
+    this.appPageReturns += 1;
+    // A site's page that goes on to the app by itself would send the frame round for ever.
+    const isRoundTrip = this.appPageReturns > MAX_APP_PAGE_RETURNS;
+    const back = (isRoundTrip ? undefined : this.siteAddress) ?? 'about:blank';
+    debugLog(`The web view came to a page of the app itself: back to ${back}`);
+    this.send(back);
+    if (back === this.siteAddress) this.tellAddress(back);
+    this.appPageToTell = url;
+  }
+
+  /** Tells the app the address of the app's page the frame has left, if there is one. */
+  private tellAppPage(): void {
+    const url = this.appPageToTell;
+    if (url === undefined) return;
+    this.appPageToTell = undefined;
+    this.options.handlers().onAppPage?.(url);
+  }
 
   /**
    * Gives the packed page the page that failed: its "Try again" loads it in its place, and it

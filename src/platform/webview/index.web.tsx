@@ -8,6 +8,7 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { packedFiles } from '../packedFiles';
+import { isPageOf } from './appPage';
 import { type FrameHandlers, FrameSession } from './FrameSession';
 import { jointHistoryOf } from './jointHistory';
 import type { AppWebViewProps } from './types';
@@ -20,6 +21,7 @@ export function AppWebView({
   onLoadError,
   onAddressChange,
   onOpenOutside,
+  onAppPage,
   title,
   testID,
   style,
@@ -32,9 +34,16 @@ export function AppWebView({
     onLoadError,
     onAddressChange,
     onOpenOutside,
+    onAppPage,
   });
   useEffect(() => {
-    handlers.current = { onNavigationRequest, onLoadError, onAddressChange, onOpenOutside };
+    handlers.current = {
+      onNavigationRequest,
+      onLoadError,
+      onAddressChange,
+      onOpenOutside,
+      onAppPage,
+    };
   });
 
   useEffect(() => {
@@ -45,6 +54,7 @@ export function AppWebView({
       fetchPage: (input, init) => window.fetch(input, init),
       packedFileUrl: (asset) => packedFiles.platformUri(asset),
       jointHistory: jointHistoryOf(window),
+      isAppPage: (shown) => isPageOf(shown, document),
     });
     return () => session.dispose();
   }, [src]);

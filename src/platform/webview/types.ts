@@ -53,6 +53,13 @@ export type AppWebViewProps = {
    * frame), told when that offer is taken; without it the page makes no such offer.
    */
   onOpenOutside?(url: string): void;
+  /**
+   * A browser frame only: told the address when the view came to a page of the app itself
+   * (a link of the site to the app's own address, a host answering a missing page with the
+   * app). The view does not keep it: it goes back to the page before, and the app may show
+   * the address itself.
+   */
+  onAppPage?(url: string): void;
   /** The accessible name of the page area. */
   title: string;
   testID?: string;

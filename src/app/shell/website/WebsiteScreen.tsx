@@ -15,6 +15,7 @@ import type {
 import type { WebsiteConfig } from '../../kernel/config/ActivityConfig';
 import { useAppConfig } from '../../kernel/config/AppConfigContext';
 import { useOpenActivity } from '../../kernel/navigation/door';
+import { activityAtAddress } from './appAddress';
 import { decideNavigation } from './internalLink';
 import { WEBSITE_TEST_IDS } from './testIds';
 import { WebsiteFrame, type WebsitePage } from './WebsiteFrame';
@@ -39,6 +40,17 @@ export function WebsiteContent({ config, page }: { config: WebsiteConfig; page: 
     [appConfig, openActivity, openOutside],
   );
 
+  // The web view came to a page of the app itself: the app opens that page, as the link of
+  // the internal scheme to it would.
+  const onAppPage = useCallback(
+    (url: string) => {
+      const { activity, problem } = activityAtAddress(appConfig, url);
+      if (problem !== undefined) debugLog(problem);
+      if (activity !== undefined) void openActivity(activity);
+    },
+    [appConfig, openActivity],
+  );
+
   const { offlinePage } = appConfig;
   const onLoadError = useCallback(
     (controller: WebViewController, error: LoadError) => {
@@ -55,6 +67,7 @@ export function WebsiteContent({ config, page }: { config: WebsiteConfig; page: 
       onLoadError={onLoadError}
       onAddressChange={onAddressChange}
       onOpenOutside={openOutside}
+      onAppPage={onAppPage}
       title={config.title}
       testID={WEBSITE_TEST_IDS.webView}
     />

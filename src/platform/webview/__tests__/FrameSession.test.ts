@@ -10,6 +10,7 @@
 import { TextDecoder, TextEncoder } from 'node:util';
 
 import { captureDebugLog } from '../../../testing/debugLogCapture';
+import { isPageOf } from '../appPage';
 import { encodeFailedUrl, FAILED_URL_META_NAME } from '../failedPage';
 import { type FrameHandlers, FrameSession, type SessionFrame } from '../FrameSession';
 import { PROBE_ERROR_CODES, type FetchPage } from '../probe';
@@ -23,6 +24,16 @@ const SECOND = `${SITE}second.html`;
 const THIRD = `${SITE}third.html`;
 const PACKED_PAGE_URL = 'http://127.0.0.1:4173/assets/assets/error_page.html';
 const PACKED_PAGE = 7;
+
+/** The app's own scripts, in its document (jsdom's, the frame's parent) and its pages. */
+const APP_SCRIPT = 'http://127.0.0.1:4173/_expo/static/js/web/index-0123abcd.js';
+const APP_HOME = 'http://127.0.0.1:4173/';
+const APP_ABOUT = 'http://127.0.0.1:4173/about';
+
+/** A page of the app itself at `url`, of another deploy (its bundle's name differs). */
+function appPage(url: string): Document {
+  return page(url, '<script src="/_expo/static/js/web/index-9876fedc.js"></script>');
+}
 
 /** A page of another origin, or the browser's error page: the parent sees no document. */
 const NO_DOCUMENT = null;
@@ -143,6 +154,7 @@ function start(packedFileUrl = () => Promise.resolve(PACKED_PAGE_URL)) {
     onLoadError: jest.fn(),
     onAddressChange: jest.fn(),
     onOpenOutside: jest.fn(),
+    onAppPage: jest.fn(),
   };
   const packedFile = jest.fn(packedFileUrl);
   const history = new FakeHistory();
@@ -151,6 +163,7 @@ function start(packedFileUrl = () => Promise.resolve(PACKED_PAGE_URL)) {
     fetchPage: requests.fetchPage,
     packedFileUrl: packedFile,
     jointHistory: history,
+    isAppPage: (shown) => isPageOf(shown, document),
   });
   sessions.push(session);
   return { frame, requests, handlers, session, packedFile, history };
@@ -176,6 +189,11 @@ async function failFollowedLink(started: Started): Promise<void> {
 }
 
 const log = captureDebugLog();
+beforeAll(() => {
+  const script = document.createElement('script');
+  script.src = APP_SCRIPT;
+  document.head.append(script);
+});
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   for (const session of sessions.splice(0)) session.dispose();
@@ -562,6 +580,118 @@ describe('keeping the window’s history passable', () => {
     started.history.current = undefined;
     loadUnasked(started);
     expect(started.history.guards).toEqual([]);
+  });
+});
+
+describe('a page of the app itself in the frame', () => {
+  const told = (started: Started) =>
+    jest.mocked(started.handlers.onAddressChange!).mock.calls.map(([url]) => url);
+
+  /** The store page loads, then a link of it to the second page. */
+  function onSecondPage({ frame }: Started): Document {
+    const shown = page(STORE);
+    frame.finishLoad(shown);
+    click(shown, 'second');
+    const second = page(SECOND, '<a id="app" href="/about">The app</a>');
+    frame.finishLoad(second);
+    return second;
+  }
+
+  it.each<[string, (started: Started) => void, string[]]>([
+    [
+      'a followed link of the site',
+      (started) => {
+        click(onSecondPage(started), 'app');
+        started.frame.finishLoad(appPage(APP_ABOUT));
+      },
+      [],
+    ],
+    [
+      'the site going on by itself (its script, a page of another origin)',
+      (started) => {
+        onSecondPage(started);
+        started.frame.finishLoad(appPage(APP_ABOUT));
+      },
+      // The step the frame added is guarded once the site's page is back in it.
+      ['guard 1'],
+    ],
+  ])('after %s: back to the page before, then the app is told', (_n, reach, guards) => {
+    const started = start();
+    reach(started);
+    expect(started.frame.sentTo.at(-1)).toBe(SECOND);
+    expect(log.lines).toContain(`The web view came to a page of the app itself: back to ${SECOND}`);
+    // Not before the frame is back: a page the app pushes would keep the app's page in the
+    // window's history as the frame's.
+    expect(started.handlers.onAppPage).not.toHaveBeenCalled();
+    expect(started.history.guards).toEqual([]);
+
+    const again = page(SECOND);
+    started.frame.finishLoad(again);
+    expect(started.handlers.onAppPage).toHaveBeenCalledTimes(1);
+    expect(started.handlers.onAppPage).toHaveBeenCalledWith(APP_ABOUT);
+    expect(started.history.guards).toEqual(guards);
+    // The address is the site's page again: "Open in new tab" opens that one.
+    expect(told(started).at(-1)).toBe(SECOND);
+    // The frame's links still go through the decision.
+    click(again, 'second');
+    expect(started.handlers.onNavigationRequest).toHaveBeenLastCalledWith(
+      { url: SECOND },
+      started.session.controller,
+    );
+  });
+
+  it('goes back to the address it was sent to, for a page of another origin', () => {
+    const started = start();
+    started.frame.finishLoad(page(STORE));
+    started.session.controller.loadUrl(THIRD);
+    started.frame.finishLoad(NO_DOCUMENT);
+    started.frame.finishLoad(appPage(APP_HOME));
+    expect(started.frame.sentTo).toEqual([THIRD, THIRD]);
+  });
+
+  it('drops a probe still out for the address the app answered', async () => {
+    const started = start();
+    started.frame.finishLoad(page(STORE));
+    started.session.controller.loadUrl(APP_HOME);
+    started.frame.finishLoad(appPage(APP_HOME));
+    await started.requests.fail(1);
+    expect(started.handlers.onLoadError).not.toHaveBeenCalled();
+    expect(started.frame.sentTo).toEqual([APP_HOME, STORE]);
+  });
+
+  it('goes blank when the first page is the app: no loop back to it', () => {
+    const started = start();
+    started.frame.finishLoad(appPage(APP_HOME));
+    expect(started.frame.sentTo).toEqual(['about:blank']);
+    started.frame.finishLoad(page('about:blank', ''));
+    expect(started.handlers.onAppPage).toHaveBeenCalledWith(APP_HOME);
+  });
+
+  it('goes blank when the site’s page goes on to the app by itself again and again', () => {
+    const started = start();
+    started.frame.finishLoad(page(STORE));
+    for (let i = 0; i < 3; i += 1) {
+      started.frame.finishLoad(appPage(APP_HOME));
+      started.frame.finishLoad(page(STORE));
+    }
+    expect(started.frame.sentTo).toEqual([STORE, STORE, 'about:blank']);
+    // A tap of the user's starts the count again.
+    started.session.controller.loadUrl(SECOND);
+    started.frame.finishLoad(appPage(APP_HOME));
+    expect(started.frame.sentTo.at(-1)).toBe(STORE);
+  });
+
+  it.each<[string, Document]>([
+    ['a page of the site', page(SECOND)],
+    ['a page whose scripts are another folder’s', page(SECOND, '<script src="/js/site.js">')],
+    ['a page with inline scripts only', page(SECOND, '<script>var x = 1;</script>')],
+    ['the packed page', page(PACKED_PAGE_URL, '<script>var x = 1;</script>')],
+  ])('keeps %s', (_name, shown) => {
+    const started = start();
+    started.frame.finishLoad(page(STORE));
+    started.frame.finishLoad(shown);
+    expect(started.frame.sentTo).toEqual([]);
+    expect(started.handlers.onAppPage).not.toHaveBeenCalled();
   });
 });
 
