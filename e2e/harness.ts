@@ -268,11 +268,25 @@ export function drawerRows(page: Page): Locator {
   return drawerPanel(page).getByRole('button');
 }
 
-/** Opens the drawer with its top-bar button and waits for its rows. */
+/**
+ * Opens the drawer with its top-bar button and waits for its rows, and for the panel to have
+ * slid all the way in (until then what it shows is cut at the column's edge).
+ */
 export async function openDrawer(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(drawerRows(page).first()).toBeVisible();
-  return drawerPanel(page);
+  const panel = drawerPanel(page);
+  // The panel of the page on top: the drawers of pages under it are not drawn.
+  await expect
+    .poll(() =>
+      panel.filter({ visible: true }).evaluate((el) => {
+        const column = document.querySelector('[data-testid="app-column"]');
+        const left = column?.getBoundingClientRect().left ?? 0;
+        return el.getBoundingClientRect().left >= left - 0.5;
+      }),
+    )
+    .toBe(true);
+  return panel;
 }
 
 /** Opens an activity from the drawer, as a user does. */
