@@ -6,7 +6,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { ROUTES } from '../src/generated/routes';
-import { currentRoute, expectGridDrawn, expectViewerAtRest, gridTiles, openApp } from './harness';
+import {
+  answerStatistics,
+  currentRoute,
+  expectGridDrawn,
+  expectViewerAtRest,
+  gridTiles,
+  holdScripts,
+  openApp,
+} from './harness';
 
 /** Where the focused control must be: on the page on top, or inside what holds the focus. */
 type Scope = 'page' | 'drawer' | 'viewer';
@@ -258,6 +266,31 @@ for (const arrival of ARRIVALS) {
     // The focused region draws no ring, and Tab goes on to the top bar's first control.
     expect(await ringOfFocused(page)).toMatchObject({ style: 'none' });
     expect((await tab(page, 'page')).label).toBe('Back');
+  });
+}
+
+// The home page opened a gallery for a press on its first view, before the app ran: the
+// dashboard has never held the focus when a keyboard takes it back there.
+for (const [how, goBack] of [
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ['the Back arrow', (page: Page) => page.getByRole('button', { name: 'Back' }).press('Enter')],
+] as const) {
+  test(`back on a page that never had the focus by ${how}, the focus lands on its main region`, async ({
+    page,
+  }) => {
+    await answerStatistics(page);
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#first-paint [data-press="Velmora"]').click();
+    await release();
+    await page.waitForFunction(() => '__velmoraTest' in window);
+    await expect.poll(() => currentRoute(page)).toBe(ROUTES.firstGallery);
+    await expect(gridTiles(page).first()).toBeEnabled();
+
+    await goBack(page);
+    await expect.poll(() => currentRoute(page)).toBe(ROUTES.dashboard);
+    await expect(page.locator(':focus')).toMatchAriaSnapshot('- main "Dashboard"');
+    expect((await tab(page, 'page')).label).toBe('Open navigation menu');
   });
 }
 

@@ -76,13 +76,15 @@ function useScreenFocusMemory(
 
   const arrival = useRef(takeFocusOnArrival);
   useEffect(() => {
+    // Back on top after a page over it has gone, which took the focus with it.
+    const isBack = isOnTop && !onTop.current;
     onTop.current = isOnTop;
     const element = elementOf(root);
     if (!isOnTop || element === null || !isFocusLost(document)) return;
     const remembered = last.current;
     if (remembered !== null && element.contains(remembered) && isUsable(remembered)) {
       focusQuietly(remembered);
-    } else if (arrival.current || remembered !== null) {
+    } else if (arrival.current || remembered !== null || isBack) {
       // The region that names the screen, so a screen reader says which page this is.
       const landingElement = landing === undefined ? null : elementOf(landing);
       focusQuietly(

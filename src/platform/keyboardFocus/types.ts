@@ -26,10 +26,12 @@ export type KeyboardFocus = {
   paletteProps(palette: readonly Argb[]): ViewProps;
   /**
    * The screen under `root` remembers the control focused last inside it and gives focus
-   * back to it when the screen is on top again; a screen that arrives on top with nothing
-   * focused (or whose remembered control has gone) puts the focus on `landing`, the region
-   * inside it that names the screen (the root itself when not given), so a screen reader
-   * says which page has come and the next Tab lands on the region's first control.
+   * back to it when the screen is on top again; a screen that arrives on top, or is back on
+   * top, with nothing focused and no remembered control to give it to (none was ever focused
+   * in it, or it has gone) puts the focus on `landing`, the region inside it that names the
+   * screen (the root itself when not given), so a screen reader says which page has come
+   * and the next Tab lands on the region's first control. The first screen of the app takes
+   * no focus when it first shows (`takeFocusOnArrival` false).
    */
   useScreenFocusMemory(
     root: FocusRoot,

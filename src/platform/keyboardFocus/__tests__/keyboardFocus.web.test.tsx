@@ -233,6 +233,15 @@ describe('a screen that gives the focus back', () => {
     expect(main.hasAttribute('data-focus-root')).toBe(true);
   });
 
+  it('takes no focus as the first screen, and its landing region takes it once it is back on top', () => {
+    draw(<Screen onTop withLanding />);
+    expect(document.activeElement).toBe(document.body);
+    // A page over it, opened without the keyboard, and gone with the focus it had.
+    draw(<Screen onTop={false} withLanding />);
+    draw(<Screen onTop withLanding />);
+    expect(document.activeElement?.id).toBe('main');
+  });
+
   it('puts the focus on its landing region when the control it had is gone', () => {
     draw(<Screen onTop withLanding />);
     byId('tile').focus();
