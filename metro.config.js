@@ -35,4 +35,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveBeforeIcons ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Inline requires (web release builds): a module's factory runs when its export is first used,
+// not when the bundle starts, so start-up runs only the code the first frame reaches.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const expo = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  const inlineRequires = options.platform === 'web' && !options.dev;
+  return { ...expo, transform: { ...expo.transform, inlineRequires } };
+};
+
 module.exports = config;
