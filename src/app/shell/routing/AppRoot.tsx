@@ -38,6 +38,7 @@ import { type ActivityDoor, ActivityDoorProvider } from '../../kernel/navigation
 import { useNavigator } from '../../kernel/navigation/navigation';
 import { AppColumn } from '../../kernel/ui/AppColumn';
 import { browserLinking } from './browserLinking';
+import { FirstScreenRender } from './FirstScreenRender';
 import { GestureRoot } from './GestureRoot';
 import { LazyContent } from './LazyContent';
 import { routeTable } from './routeTable';
@@ -169,32 +170,34 @@ function AppShell({ appConfig, door }: { appConfig: AppConfig; door: ActivityDoo
         <GestureRoot style={styles.root}>
           <SafeAreaProvider>
             <PaperProvider theme={paperThemeFor(theme)} settings={PAPER_SETTINGS}>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                theme={navigationThemeFor(theme)}
-                onReady={onReady}
-                onStateChange={onStateChange}
-                onUnhandledAction={onUnhandledAction}
-                documentTitle={{ formatter: () => appConfig.title }}
-              >
-                <Stack.Navigator
-                  initialRouteName={appConfig.homeRoute}
-                  screenOptions={{ headerShown: false }}
+              <FirstScreenRender>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  theme={navigationThemeFor(theme)}
+                  onReady={onReady}
+                  onStateChange={onStateChange}
+                  onUnhandledAction={onUnhandledAction}
+                  documentTitle={{ formatter: () => appConfig.title }}
                 >
-                  {routes.map(([routePath, factory]) => (
-                    <Stack.Screen key={routePath} name={routePath}>
-                      {() => <GuardedActivityScreen factory={factory} />}
-                    </Stack.Screen>
-                  ))}
-                  <Stack.Screen
-                    name={PHOTO_VIEWER_ROUTE}
-                    component={GuardedPhotoViewer}
-                    options={PHOTO_VIEWER_OPTIONS}
-                  />
-                </Stack.Navigator>
-                <PreloadScreens />
-              </NavigationContainer>
+                  <Stack.Navigator
+                    initialRouteName={appConfig.homeRoute}
+                    screenOptions={{ headerShown: false }}
+                  >
+                    {routes.map(([routePath, factory]) => (
+                      <Stack.Screen key={routePath} name={routePath}>
+                        {() => <GuardedActivityScreen factory={factory} />}
+                      </Stack.Screen>
+                    ))}
+                    <Stack.Screen
+                      name={PHOTO_VIEWER_ROUTE}
+                      component={GuardedPhotoViewer}
+                      options={PHOTO_VIEWER_OPTIONS}
+                    />
+                  </Stack.Navigator>
+                  <PreloadScreens />
+                </NavigationContainer>
+              </FirstScreenRender>
             </PaperProvider>
           </SafeAreaProvider>
         </GestureRoot>

@@ -3,3 +3,8 @@
  * show the app's own first frame: nothing to hand over.
  */
 export function handOverFirstPaint(): void {}
+
+/** Whether the first view keeps a press for the app: never, with no first view. */
+export function isPressKept(): boolean {
+  return false;
+}

@@ -111,6 +111,13 @@ function appCaughtUp(shell: HTMLElement, root: HTMLElement): boolean {
   return picturesInWindow(shell).every((img) => shown.has(img.currentSrc || img.src));
 }
 
+/** Whether the view keeps a press for the app: a control the user pressed before it was ready. */
+export function isPressKept(): boolean {
+  return (
+    typeof document !== 'undefined' && document.querySelector(`#${SHELL_ID} .${PRESSED}`) !== null
+  );
+}
+
 export function handOverFirstPaint(): void {
   if (typeof document === 'undefined') return;
   document.documentElement.setAttribute(STARTED_ATTRIBUTE, '');
