@@ -11,7 +11,9 @@
  * the default: a mid-range phone's screen, simulated slow 4G (about 1.6 Mbit/s, 150 ms) and a
  * CPU slowed 4×.
  *
- *   node tools/bench/lighthouse.mjs <dist> [path ...] [--runs 3]
+ *   node tools/bench/lighthouse.mjs <dist> [<dist> ...] [path ...] [--runs 3]
+ * Paths start with a slash (default /). Several exports are audited in turn, run by run (say
+ * main's and a branch's), so that each meets the same load on the machine.
  */
 import { execFile, execSync } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -122,18 +124,29 @@ export async function lighthouseRun(url, { timeoutMs = 180_000 } = {}) {
  * left the result has only `failures`, so the rest of a bench still prints.
  */
 export async function lighthouseMedian(url, runs = 3) {
+  const tally = lighthouseTally();
+  for (let i = 0; i < runs; i++) await tally.run(url);
+  return tally.median();
+}
+
+/** Runs kept as they come, and the median of them (see `lighthouseMedian`). */
+function lighthouseTally() {
   const results = [];
   const failures = [];
-  for (let i = 0; i < runs; i++) {
-    try {
-      results.push(await lighthouseRun(url));
-    } catch (error) {
-      failures.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
-    }
-  }
-  if (results.length === 0) return { runs: [], failures };
-  results.sort((a, b) => a.score - b.score || b.tbtMs - a.tbtMs);
-  return { ...results[Math.floor((results.length - 1) / 2)], runs: results, failures };
+  return {
+    async run(url) {
+      try {
+        results.push(await lighthouseRun(url));
+      } catch (error) {
+        failures.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
+      }
+    },
+    median() {
+      if (results.length === 0) return { runs: [], failures };
+      const sorted = [...results].sort((a, b) => a.score - b.score || b.tbtMs - a.tbtMs);
+      return { ...sorted[Math.floor((sorted.length - 1) / 2)], runs: sorted, failures };
+    },
+  };
 }
 
 function option(name, fallback) {
@@ -145,26 +158,41 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const args = process.argv
     .slice(2)
     .filter((arg, i, all) => arg !== '--runs' && all[i - 1] !== '--runs');
-  const [dist, ...paths] = args;
-  if (!dist) {
-    console.error('usage: node tools/bench/lighthouse.mjs <dist> [path ...] [--runs 3]');
+  const dists = args.filter((arg) => !arg.startsWith('/'));
+  const given = args.filter((arg) => arg.startsWith('/'));
+  const paths = given.length > 0 ? given : ['/'];
+  if (dists.length === 0) {
+    console.error(
+      'usage: node tools/bench/lighthouse.mjs <dist> [<dist> ...] [path ...] [--runs 3]',
+    );
     process.exit(2);
   }
   const runs = option('--runs', 3);
   console.log(`Lighthouse ${await prepareLighthouse()}, mobile, median of ${runs}`);
-  const server = await serveExport(dist, 0);
+  const servers = await Promise.all(dists.map((dist) => serveExport(dist, 0)));
   try {
-    for (const path of paths.length > 0 ? paths : ['/']) {
-      const f = await lighthouseMedian(`${server.origin}${path}`, runs);
-      for (const failure of f.failures) console.log(`${path}: a run failed: ${failure}`);
-      if (f.runs.length === 0) continue;
-      console.log(
-        `${path}: performance ${f.score} (${f.runs.map((r) => r.score).join(', ')}), ` +
-          `LCP ${(f.lcpMs / 1000).toFixed(2)} s, TBT ${f.tbtMs.toFixed(0)} ms, ` +
-          `FCP ${(f.fcpMs / 1000).toFixed(2)} s; LCP element ${f.lcpElement ?? 'none'}`,
-      );
+    const tallies = dists.map(() => paths.map(() => lighthouseTally()));
+    for (let i = 0; i < runs; i++) {
+      for (const [p, path] of paths.entries()) {
+        for (const [d, server] of servers.entries())
+          await tallies[d][p].run(`${server.origin}${path}`);
+      }
+    }
+    for (const [d, dist] of dists.entries()) {
+      for (const [p, path] of paths.entries()) {
+        const f = tallies[d][p].median();
+        const where = dists.length > 1 ? `${dist} ${path}` : path;
+        for (const failure of f.failures) console.log(`${where}: a run failed: ${failure}`);
+        if (f.runs.length === 0) continue;
+        console.log(
+          `${where}: performance ${f.score} (${f.runs.map((r) => r.score).join(', ')}), ` +
+            `LCP ${(f.lcpMs / 1000).toFixed(2)} s, TBT ${f.tbtMs.toFixed(0)} ms ` +
+            `(${f.runs.map((r) => r.tbtMs.toFixed(0)).join(', ')}), ` +
+            `FCP ${(f.fcpMs / 1000).toFixed(2)} s; LCP element ${f.lcpElement ?? 'none'}`,
+        );
+      }
     }
   } finally {
-    await server.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
 }

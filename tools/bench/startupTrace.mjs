@@ -11,16 +11,19 @@
  * (pre-paint, paint, layers, commit), garbage collection, parsing (HTML, style sheets), and
  * the rest as other.
  *
- *   node tools/bench/startupTrace.mjs <dist> [<dist> ...] [--runs 3]
+ *   node tools/bench/startupTrace.mjs <dist> [<dist> ...] [--runs 3] [--repeat | --untouched]
  * Several exports are traced in turn (say main's and a branch's), with the median run of
- * each (by its longest task) printed.
+ * each (by its longest task) printed. --repeat traces repeat visits instead (usable.mjs: the
+ * second visit of a context whose service worker controls the page; only that one is traced).
+ * --untouched traces cold loads that nobody presses, until the dashboard is complete
+ * (coldLoad.mjs), as Lighthouse loads a page: the app may start otherwise when a press waits.
  */
 import { basename } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { launchChromium } from './coldLoad.mjs';
+import { DASHBOARD_COMPLETE, launchChromium, VIEWPORT } from './coldLoad.mjs';
 import { serveExport } from './serveExport.mjs';
-import { SLOW_PHONE, usableLoad } from './usable.mjs';
+import { applyProfile, SLOW_PHONE, usableLoad } from './usable.mjs';
 
 /** A task this long or longer is a long task (it delays input by the excess). */
 export const LONG_TASK_MS = 50;
@@ -233,26 +236,67 @@ export function summarise(allTasks) {
   };
 }
 
-/** One traced cold load of the app on the slow phone until usable. */
-export async function traceUsable(browser, origin, profile = SLOW_PHONE) {
-  const trace = {
+function tracing(browser, until) {
+  return {
     start: (page) => browser.startTracing(page, { categories: CATEGORIES }),
-    stop: async (_page, { usableMs }) => {
+    stop: async () => {
       const buffer = await browser.stopTracing();
       const { traceEvents } = JSON.parse(buffer.toString('utf8'));
-      return summarise(mainThreadTasks(traceEvents, usableMs));
+      return summarise(mainThreadTasks(traceEvents, until()));
     },
   };
-  const load = await usableLoad(browser, origin, { kind: 'app', profile, trace });
+}
+
+/**
+ * One traced cold load of the app on the slow phone that nobody presses, until the dashboard
+ * is complete; the summary's `usableMs` is that moment (`until` says which it is).
+ */
+export async function traceUntouched(browser, origin, { profile = SLOW_PHONE } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await applyProfile(page, profile);
+    let completeMs;
+    const trace = tracing(browser, () => completeMs);
+    await trace.start(page);
+    await page.goto(origin, { waitUntil: 'commit', timeout: 60_000 });
+    const handle = await page.waitForFunction(DASHBOARD_COMPLETE, undefined, {
+      polling: 'raf',
+      timeout: 60_000,
+    });
+    completeMs = await handle.jsonValue();
+    return { usableMs: completeMs, until: 'complete', ...(await trace.stop()) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One traced load of the app on the slow phone until usable: cold, or a repeat visit. */
+export async function traceUsable(browser, origin, { profile = SLOW_PHONE, repeat = false } = {}) {
+  let usableMs;
+  const traced = tracing(browser, () => usableMs);
+  const trace = {
+    start: traced.start,
+    stop: (_page, result) => {
+      usableMs = result.usableMs;
+      return traced.stop();
+    },
+  };
+  const load = await usableLoad(browser, origin, { kind: 'app', profile, repeat, trace });
   return { usableMs: load.usableMs, ...load.traced };
 }
 
 /** The run of `runs` traced loads whose longest task is the median. */
-export async function medianTrace(browser, origin, runs = 3) {
+export async function medianTrace(browser, origin, runs = 3, { repeat = false, untouched } = {}) {
   const traced = [];
-  for (let i = 0; i < runs; i++) traced.push(await traceUsable(browser, origin));
+  for (let i = 0; i < runs; i++)
+    traced.push(await traceOne(browser, origin, { repeat, untouched }));
   traced.sort((a, b) => a.longestMs - b.longestMs);
   return traced[Math.floor((traced.length - 1) / 2)];
+}
+
+function traceOne(browser, origin, { repeat = false, untouched = false }) {
+  return untouched ? traceUntouched(browser, origin) : traceUsable(browser, origin, { repeat });
 }
 
 const KINDS = ['script', 'style and layout', 'paint', 'garbage collection', 'parsing', 'other'];
@@ -260,7 +304,7 @@ const KINDS = ['script', 'style and layout', 'paint', 'garbage collection', 'par
 /** Lines describing the long tasks of `summary`, longest first. */
 export function breakdownLines(summary) {
   const lines = [
-    `usable at ${summary.usableMs.toFixed(0)} ms; before it the main thread was busy ` +
+    `${summary.until ?? 'usable'} at ${summary.usableMs.toFixed(0)} ms; before it the main thread was busy ` +
       `${summary.busyMs.toFixed(0)} ms, blocking ${summary.blockingMs.toFixed(0)} ms ` +
       `(time over ${LONG_TASK_MS} ms in each task), in ${summary.long.length} long task(s):`,
   ];
@@ -284,11 +328,15 @@ function option(name, fallback) {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const runs = option('--runs', 3);
+  const repeat = process.argv.includes('--repeat');
+  const untouched = process.argv.includes('--untouched');
   const dists = process.argv
     .slice(2)
-    .filter((arg, i, all) => arg !== '--runs' && all[i - 1] !== '--runs');
+    .filter((arg, i, all) => !arg.startsWith('--') && all[i - 1] !== '--runs');
   if (dists.length === 0) {
-    console.error('usage: node tools/bench/startupTrace.mjs <dist> [<dist> ...] [--runs 3]');
+    console.error(
+      'usage: node tools/bench/startupTrace.mjs <dist> [<dist> ...] [--runs 3] [--repeat | --untouched]',
+    );
     process.exit(2);
   }
   const servers = await Promise.all(dists.map((dist) => serveExport(dist, 0)));
@@ -298,13 +346,16 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     // In turn, so that both meet the same load on the machine.
     for (let i = 0; i < runs; i++) {
       for (const [index, server] of servers.entries()) {
-        traced[index].push(await traceUsable(browser, server.origin));
+        traced[index].push(await traceOne(browser, server.origin, { repeat, untouched }));
       }
     }
     for (const [index, dist] of dists.entries()) {
       const sorted = traced[index].sort((a, b) => a.longestMs - b.longestMs);
       const mid = sorted[Math.floor((sorted.length - 1) / 2)];
-      console.log(`${dist} (${SLOW_PHONE.label}, cold; the median of ${runs} by longest task):`);
+      const visit = untouched ? 'cold, nobody pressing' : repeat ? 'repeat visit' : 'cold';
+      console.log(
+        `${dist} (${SLOW_PHONE.label}, ${visit}; the median of ${runs} by longest task):`,
+      );
       for (const line of breakdownLines(mid)) console.log(`  ${line}`);
     }
   } finally {

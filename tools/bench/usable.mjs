@@ -72,12 +72,16 @@ export async function applyProfile(page, profile) {
 }
 
 /**
- * The centre of an element labelled `label` that a press there reaches (inside the window,
- * not under another element: the closed drawer's row of the same name is not), or null
- * while there is none.
+ * The centre of the control named `label` that a press there reaches (inside the window, not
+ * under another element: the closed drawer's row of the same name is not), or null while there
+ * is none: the app's control (its accessible name), or the one the page's first view draws for
+ * it (hidden from assistive technology, it names the app's control in `data-press`).
  */
 function centreOf(label) {
-  for (const element of document.querySelectorAll(`[aria-label="${CSS.escape(label)}"]`)) {
+  const name = CSS.escape(label);
+  for (const element of document.querySelectorAll(
+    `[aria-label="${name}"], [data-press="${name}"]`,
+  )) {
     const box = element.getBoundingClientRect();
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
