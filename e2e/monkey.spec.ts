@@ -214,12 +214,30 @@ function isOfflineFailure(page: Page, text: string): boolean {
   return offlinePages.has(page) || Date.now() - (backOnline.get(page) ?? 0) < OFFLINE_GRACE_MS;
 }
 
+/**
+ * Switches the network of the page's context. A window the app opened (an outside link) may
+ * be closing meanwhile, and the switch then fails for that window: it is made again.
+ */
+async function setContextOffline(page: Page, offline: boolean): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.context().setOffline(offline);
+      return;
+    } catch (error) {
+      if (page.isClosed() || attempt === 3 || !String(error).includes('has been closed')) {
+        throw error;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
 /** Gives the page its network back, if the monkey had taken it away. */
 async function goOnline(page: Page): Promise<void> {
   if (!offlinePages.has(page)) return;
   offlinePages.delete(page);
   backOnline.set(page, Date.now());
-  await page.context().setOffline(false);
+  await setContextOffline(page, false);
 }
 
 async function returnToApp(page: Page): Promise<void> {
@@ -456,7 +474,7 @@ const ADVERSARIAL_ACTIONS: readonly Action[] = [
       if (offline) offlinePages.add(page);
       else offlinePages.delete(page);
       if (!offline) backOnline.set(page, Date.now());
-      await page.context().setOffline(offline);
+      await setContextOffline(page, offline);
       return offline ? 'offline' : 'online';
     },
   },
@@ -624,7 +642,11 @@ for (const seed of SEEDS) {
           faults.push(`hung: ${action.name} did not end, the page's script answers: ${answers}`);
           break;
         }
-        if (!isNavigationRace(error) && !String(error).includes('Timeout')) throw error;
+        if (!isNavigationRace(error) && !String(error).includes('Timeout')) {
+          throw new Error(`${String(error)}\nafter these actions:\n${recent.join('\n')}`, {
+            cause: error,
+          });
+        }
         recent[recent.length - 1] += ` (interrupted: ${String(error).split('\n')[0]})`;
         tally.interrupted++;
         await returnToApp(page);
