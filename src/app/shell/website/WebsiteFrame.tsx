@@ -9,7 +9,12 @@ import { mayPagesRefuseView } from '../../../platform/webview/viewTraits';
 import type { WebsiteConfig } from '../../kernel/config/ActivityConfig';
 import { BarIconAction } from '../../kernel/ui/BarIconAction';
 import { ActivityFrame } from '../frame/ActivityFrame';
-import { createOutsideLauncher, type OutsideLauncher } from './outsideLauncher';
+import {
+  createOutsideLauncher,
+  createRepeatGuard,
+  type OutsideLauncher,
+  type RepeatGuard,
+} from './outsideLauncher';
 
 /** The accessible name of the bar action (and the text of the packed page's offer). */
 export const OPEN_OUTSIDE_LABEL = 'Open in new tab';
@@ -18,6 +23,11 @@ export const OPEN_OUTSIDE_LABEL = 'Open in new tab';
 export type WebsitePage = Readonly<{
   /** Hands a URL to the system; a repeat of the same URL right after is dropped. */
   openOutside: OutsideLauncher;
+  /**
+   * Whether a link handed over now repeats the last hand-over of the page (see `openOutside`);
+   * for links the page follows itself, such as intent links.
+   */
+  isRepeatLaunch: RepeatGuard;
   /** Told the address of the page shown. */
   onAddressChange(url: string): void;
 }>;
@@ -31,12 +41,16 @@ export function WebsiteFrame({
   children(page: WebsitePage): ReactNode;
 }) {
   const address = useRef(config.url);
-  const [page] = useState<WebsitePage>(() => ({
-    openOutside: createOutsideLauncher(),
-    onAddressChange: (url) => {
-      address.current = url;
-    },
-  }));
+  const [page] = useState<WebsitePage>(() => {
+    const isRepeatLaunch = createRepeatGuard();
+    return {
+      openOutside: createOutsideLauncher({ isRepeat: isRepeatLaunch }),
+      isRepeatLaunch,
+      onAddressChange: (url) => {
+        address.current = url;
+      },
+    };
+  });
   const actions = mayPagesRefuseView ? (
     <BarIconAction
       label={OPEN_OUTSIDE_LABEL}

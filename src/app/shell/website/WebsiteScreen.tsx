@@ -24,7 +24,7 @@ import { WebsiteFrame, type WebsitePage } from './WebsiteFrame';
 export function WebsiteContent({ config, page }: { config: WebsiteConfig; page: WebsitePage }) {
   const appConfig = useAppConfig();
   const openActivity = useOpenActivity();
-  const { openOutside, onAddressChange } = page;
+  const { openOutside, isRepeatLaunch, onAddressChange } = page;
 
   // Links open from this screen: the activity is pushed over it, on its navigator.
   const onNavigationRequest = useCallback(
@@ -36,8 +36,9 @@ export function WebsiteContent({ config, page }: { config: WebsiteConfig; page: 
           void openActivity(activity);
         },
         openOutside,
+        isRepeatLaunch,
       }),
-    [appConfig, openActivity, openOutside],
+    [appConfig, openActivity, openOutside, isRepeatLaunch],
   );
 
   // The web view came to a page of the app itself: the app opens that page, as the link of

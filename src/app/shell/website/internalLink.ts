@@ -49,6 +49,11 @@ export type NavigationDecisionContext = Readonly<{
   /** Hands a URL to the system, for the app that handles its scheme; not waited for. */
   openOutside(url: string): void;
   /**
+   * Whether following a link the page hands over itself (an intent link) now repeats the last
+   * hand-over, the second tap of a double tap: it is then dropped. Without it, none is.
+   */
+  isRepeatLaunch?(url: string): boolean;
+  /**
    * Shows a web address in the web view in place of the page (an intent link's fallback);
    * without it, the address is handed to the system too.
    */
@@ -75,7 +80,9 @@ export function decideNavigation(
     const scheme = schemeOf(url);
     if (scheme === undefined || WEB_VIEW_SCHEMES.has(scheme)) return 'allow';
     if (scheme === 'intent') {
-      void followIntentLink(url, { showInView: context.showInView ?? context.openOutside });
+      if (!(context.isRepeatLaunch?.(url) ?? false)) {
+        void followIntentLink(url, { showInView: context.showInView ?? context.openOutside });
+      }
     } else {
       context.openOutside(url);
     }

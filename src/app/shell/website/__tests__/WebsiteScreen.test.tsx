@@ -245,6 +245,26 @@ describe('WebsiteScreen', () => {
     expect(launch.mock.calls).toEqual([[url], [url], ['tel:+15550100']]);
   });
 
+  it('follows an intent link tapped twice in a row once, and again a second later', async () => {
+    await renderWebsite();
+    const launch = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    launch.mockClear();
+    const link = 'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end';
+    expect(decide(link)).toBe('cancel');
+    act(() => jest.advanceTimersByTime(REPEAT_LAUNCH_WINDOW_MS - 1));
+    expect(decide(link)).toBe('cancel');
+    await act(async () => {});
+    expect(launch.mock.calls).toEqual([['zxing://scan/']]);
+    expect(logged).toEqual([
+      `Link not opened again: ${link} was handed to the system ${REPEAT_LAUNCH_WINDOW_MS - 1} ms ago`,
+    ]);
+
+    act(() => jest.advanceTimersByTime(1));
+    expect(decide(link)).toBe('cancel');
+    await act(async () => {});
+    expect(launch.mock.calls).toEqual([['zxing://scan/'], ['zxing://scan/']]);
+  });
+
   it.each<[string, () => void, string]>([
     [
       'no app handles it',
