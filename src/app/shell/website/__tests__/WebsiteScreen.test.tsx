@@ -221,49 +221,44 @@ describe('WebsiteScreen', () => {
     });
   });
 
-  it('hands a link tapped twice in a row to the system once, and again a second later', async () => {
-    await renderWebsite();
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const launch = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    // The spy may carry calls of the tests before.
-    launch.mockClear();
-    const url = 'mailto:dev@example.test?subject=Hello';
-    expect(decide(url)).toBe('cancel');
-    act(() => jest.advanceTimersByTime(REPEAT_LAUNCH_WINDOW_MS - 1));
-    expect(decide(url)).toBe('cancel');
-    await act(async () => {});
-    expect(launch.mock.calls).toEqual([[url]]);
-    expect(logged).toEqual([
-      `Link not opened again: ${url} was handed to the system ${REPEAT_LAUNCH_WINDOW_MS - 1} ms ago`,
-    ]);
+  it.each<[string, string, string]>([
+    // A link of another app's scheme, handed to the system as it is.
+    [
+      'a mail link',
+      'mailto:dev@example.test?subject=Hello',
+      'mailto:dev@example.test?subject=Hello',
+    ],
+    // An intent link, which the page follows itself to the address it names.
+    [
+      'an intent link',
+      'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end',
+      'zxing://scan/',
+    ],
+  ])(
+    'hands %s tapped twice in a row to the system once, and again a second later',
+    async (_kind, url, launched) => {
+      await renderWebsite();
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const launch = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      // The spy may carry calls of the tests before.
+      launch.mockClear();
+      expect(decide(url)).toBe('cancel');
+      act(() => jest.advanceTimersByTime(REPEAT_LAUNCH_WINDOW_MS - 1));
+      expect(decide(url)).toBe('cancel');
+      await act(async () => {});
+      expect(launch.mock.calls).toEqual([[launched]]);
+      expect(logged).toEqual([
+        `Link not opened again: ${url} was handed to the system ${REPEAT_LAUNCH_WINDOW_MS - 1} ms ago`,
+      ]);
 
-    act(() => jest.advanceTimersByTime(1));
-    expect(decide(url)).toBe('cancel');
-    // Another link is no repeat.
-    expect(decide('tel:+15550100')).toBe('cancel');
-    await act(async () => {});
-    expect(launch.mock.calls).toEqual([[url], [url], ['tel:+15550100']]);
-  });
-
-  it('follows an intent link tapped twice in a row once, and again a second later', async () => {
-    await renderWebsite();
-    const launch = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    launch.mockClear();
-    const link = 'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end';
-    expect(decide(link)).toBe('cancel');
-    act(() => jest.advanceTimersByTime(REPEAT_LAUNCH_WINDOW_MS - 1));
-    expect(decide(link)).toBe('cancel');
-    await act(async () => {});
-    expect(launch.mock.calls).toEqual([['zxing://scan/']]);
-    expect(logged).toEqual([
-      `Link not opened again: ${link} was handed to the system ${REPEAT_LAUNCH_WINDOW_MS - 1} ms ago`,
-    ]);
-
-    act(() => jest.advanceTimersByTime(1));
-    expect(decide(link)).toBe('cancel');
-    await act(async () => {});
-    expect(launch.mock.calls).toEqual([['zxing://scan/'], ['zxing://scan/']]);
-  });
+      act(() => jest.advanceTimersByTime(1));
+      expect(decide(url)).toBe('cancel');
+      // Another link is no repeat.
+      expect(decide('tel:+15550100')).toBe('cancel');
+      await act(async () => {});
+      expect(launch.mock.calls).toEqual([[launched], [launched], ['tel:+15550100']]);
+    },
+  );
 
   it.each<[string, () => void, string]>([
     [
