@@ -39,8 +39,8 @@ function installFocusRing(): void {
   );
 }
 
-function elementOf(root: FocusRoot): HTMLElement | null {
-  const element = root.current as unknown;
+function elementOf(root: FocusRoot | undefined): HTMLElement | null {
+  const element = root?.current as unknown;
   return element instanceof HTMLElement ? element : null;
 }
 
@@ -63,7 +63,7 @@ function useScreenFocusMemory(
     const element = elementOf(root);
     if (element === null) return;
     makeFocusRoot(element);
-    const landingElement = landing === undefined ? null : elementOf(landing);
+    const landingElement = elementOf(landing);
     if (landingElement !== null) makeFocusRoot(landingElement);
     const onFocusIn = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement && event.target !== element) {
@@ -86,7 +86,7 @@ function useScreenFocusMemory(
       focusQuietly(remembered);
     } else if (arrival.current || remembered !== null || isBack) {
       // The region that names the screen, so a screen reader says which page this is.
-      const landingElement = landing === undefined ? null : elementOf(landing);
+      const landingElement = elementOf(landing);
       focusQuietly(
         landingElement !== null && element.contains(landingElement) ? landingElement : element,
       );

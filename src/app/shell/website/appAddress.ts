@@ -26,7 +26,10 @@ export function activityAtAddress(app: AppConfig, url: string): AddressReading {
     path = '/';
   }
   const { pages, problem } = readPath(app, path);
-  const top = [...pages].reverse().find((page) => findActivity(app, page.name) !== undefined);
-  const activity = top === undefined ? undefined : findActivity(app, top.name)?.config;
+  let activity: ActivityConfig | undefined;
+  for (const page of [...pages].reverse()) {
+    activity = findActivity(app, page.name)?.config;
+    if (activity !== undefined) break;
+  }
   return problem === undefined ? { activity } : { activity, problem };
 }
