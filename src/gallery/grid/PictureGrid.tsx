@@ -22,11 +22,11 @@ import type { GalleryConfig } from '../model/GalleryConfig';
 import type { Picture } from '../model/Picture';
 import { galleryTriggerId, useOpenViewer } from '../viewer/route';
 import { GalleryTile } from './GalleryTile';
-import { firstViewRows } from './firstView';
 import { GridCell } from './GridCell';
 import type { GridController } from './GridController';
 import {
   cellSize,
+  firstViewRows,
   GALLERY_GRID_TEST_ID,
   GRID_SPACING,
   isFirstRow,

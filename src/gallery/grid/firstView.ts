@@ -18,20 +18,14 @@ import {
   linear,
 } from '../../app/kernel/ui/firstViewFrame';
 import type { GalleryConfig } from '../model/GalleryConfig';
-import { cellSize, GALLERY_GRID_TEST_ID, GRID_SPACING, isFirstRow } from './gridRules';
+import {
+  cellSize,
+  firstViewRows,
+  GALLERY_GRID_TEST_ID,
+  GRID_SPACING,
+  isFirstRow,
+} from './gridRules';
 
-/**
- * How many rows the first view draws: enough to fill a window this tall at the narrowest
- * width the app is laid out for. Rows below the window are cut off by it.
- */
-export const FIRST_VIEW_HEIGHT = 960;
-const NARROWEST_WIDTH = 320;
-
-/** The rows of `columnCount` columns the first view draws; the grid draws them first too. */
-export function firstViewRows(columnCount: number): number {
-  const columns = Math.max(1, Math.floor(columnCount));
-  return Math.ceil(FIRST_VIEW_HEIGHT / (cellSize(NARROWEST_WIDTH, columns) + GRID_SPACING));
-}
 export type ShellPictureTile = Readonly<{
   x: Linear;
   y: Linear;

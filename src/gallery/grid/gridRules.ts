@@ -40,6 +40,23 @@ export function cellSize(width: number, columnCount: number): number {
   return Math.max(0, (width - GRID_SPACING * (columns - 1)) / columns);
 }
 
+/**
+ * How many rows the page's first view draws: enough to fill a window this tall at the
+ * narrowest width the app is laid out for. Rows below the window are cut off by it.
+ */
+const FIRST_VIEW_HEIGHT = 960;
+const NARROWEST_WIDTH = 320;
+
+/**
+ * The rows of `columnCount` columns the page's first view draws (firstView.ts); the grid
+ * draws them first too. Here rather than beside the first view, so that the app's grid does
+ * not load the first view's export-time code for it.
+ */
+export function firstViewRows(columnCount: number): number {
+  const columns = Math.max(1, Math.floor(columnCount));
+  return Math.ceil(FIRST_VIEW_HEIGHT / (cellSize(NARROWEST_WIDTH, columns) + GRID_SPACING));
+}
+
 export function rowCount(pictureCount: number, columnCount: number): number {
   return Math.ceil(pictureCount / Math.max(1, Math.floor(columnCount)));
 }
