@@ -100,22 +100,26 @@ function picturesInWindow(shell: HTMLElement): HTMLImageElement[] {
   return [...shell.querySelectorAll('img')].filter((img) => visibleRect(img) !== null);
 }
 
+/** The control of the view the user pressed before the app was ready, if any. */
+function keptPress(shell: HTMLElement): Element | null {
+  return shell.querySelector(`.${PRESSED}`);
+}
+
 /** True once the app draws, fully faded in, every picture the view shows in the window. */
-function appCaughtUp(shell: HTMLElement, root: HTMLElement): boolean {
+function appCaughtUp(pictures: readonly HTMLImageElement[], root: HTMLElement): boolean {
   const shown = new Set(
     [...root.querySelectorAll('img')]
       .filter((img) => img.complete && img.naturalWidth > 0 && visibleRect(img) !== null)
       .filter((img) => drawnOpacity(img) >= 1)
       .map((img) => img.currentSrc || img.src),
   );
-  return picturesInWindow(shell).every((img) => shown.has(img.currentSrc || img.src));
+  return pictures.every((img) => shown.has(img.currentSrc || img.src));
 }
 
 /** Whether the view keeps a press for the app: a control the user pressed before it was ready. */
 export function isPressKept(): boolean {
-  return (
-    typeof document !== 'undefined' && document.querySelector(`#${SHELL_ID} .${PRESSED}`) !== null
-  );
+  const shell = typeof document === 'undefined' ? null : document.getElementById(SHELL_ID);
+  return shell !== null && keptPress(shell) !== null;
 }
 
 export function handOverFirstPaint(): void {
@@ -134,7 +138,7 @@ export function handOverFirstPaint(): void {
   };
   /** Carries out the press the view kept, when its control takes presses now. */
   const carryOutPress = (): boolean => {
-    const pressed = shell.querySelector(`.${PRESSED}`);
+    const pressed = keptPress(shell);
     const control = pressed === null ? null : appControlFor(shell, pressed);
     if (control === null) return false;
     // What the press opens covers the view's screen: nothing to wait for.
@@ -156,10 +160,13 @@ export function handOverFirstPaint(): void {
     }
     if (performance.now() - started > GIVE_UP_MS) {
       if (!carryOutPress()) remove();
-    } else if (
-      picturesInWindow(shell).length > 0
+      return;
+    }
+    const pictures = picturesInWindow(shell);
+    if (
+      pictures.length > 0
         ? // A press waits for the app to take it.
-          (isReady || shell.querySelector(`.${PRESSED}`) === null) && appCaughtUp(shell, root)
+          (isReady || keptPress(shell) === null) && appCaughtUp(pictures, root)
         : // Only the app's own screen, in place, tells that it draws what the view draws.
           isReady
     ) {
