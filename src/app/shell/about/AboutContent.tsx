@@ -9,6 +9,7 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { crashReports } from '../../../platform/crashReports';
+import { HIDDEN_FROM_READERS } from '../../kernel/icons/HiddenFromReaders';
 import type { AboutConfig } from '../../kernel/config/ActivityConfig';
 import { useAppConfig } from '../../kernel/config/AppConfigContext';
 import { useAppTheme } from '../../kernel/theme';
@@ -29,18 +30,12 @@ function ColumnPart({ part, button }: { part: AboutPart; button: DeveloperButton
     case 'flexGap':
       return <View testID={part.testID} style={{ flexGrow: part.weight }} />;
     case 'text':
-      return part.isDecorative ? (
+      return (
         <Text
           testID={part.testID ?? undefined}
           style={part.style}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
+          {...(part.isDecorative ? HIDDEN_FROM_READERS : undefined)}
         >
-          {part.text}
-        </Text>
-      ) : (
-        <Text testID={part.testID ?? undefined} style={part.style}>
           {part.text}
         </Text>
       );
