@@ -254,36 +254,16 @@ const FACE_FILES = Object.freeze({
   'FontAwesome5Free-Solid': 'FontAwesome5_Solid',
 });
 
-/** The exported picture of a configured asset path, in the best format the export has. */
-export function pictureFile(files, assetPath) {
-  const folder = `${EXPORTED_ASSETS}/${path.posix.dirname(assetPath)}/`;
-  const stem = path.posix.basename(assetPath).replace(/\.[^.]+$/, '');
-  const found = files
-    .filter((file) => path.posix.dirname(file) === folder.slice(0, -1))
-    .filter((file) => {
-      const parsed = parseHashed(file);
-      return parsed !== null && parsed.stem === stem && PICTURE_FORMATS.includes(parsed.ext);
-    })
-    .sort(
-      (a, b) =>
-        PICTURE_FORMATS.indexOf(parseHashed(a).ext) - PICTURE_FORMATS.indexOf(parseHashed(b).ext),
-    );
-  if (found.length === 0) fail(`No exported picture for the first view's ${assetPath}`);
-  return `/${found[0]}`;
-}
-
 /**
- * The exported file of `image`'s smaller copy in `folder` (the same path below it), in the best
- * format the export has, as the app draws it; null when there is none.
+ * The exported file named `stem` (before its hash) in the folder `dir`, in the best of the
+ * picture formats the export has it in; null when there is none.
  */
-function copyFile(files, folder, image) {
-  const dir = path.posix.dirname(image).replace(/^downloaded_assets\/?/, '');
-  const stem = path.posix.basename(image).replace(/\.[^.]+$/, '');
+function bestPictureIn(files, dir, stem) {
   const found = files
     .filter((file) => {
       const parsed = parseHashed(file);
       return (
-        path.posix.dirname(file) === path.posix.join(EXPORTED_ASSETS, folder, dir) &&
+        path.posix.dirname(file) === dir &&
         parsed?.stem === stem &&
         PICTURE_FORMATS.includes(parsed.ext)
       );
@@ -293,6 +273,25 @@ function copyFile(files, folder, image) {
         PICTURE_FORMATS.indexOf(parseHashed(a).ext) - PICTURE_FORMATS.indexOf(parseHashed(b).ext),
     );
   return found.length === 0 ? null : `/${found[0]}`;
+}
+
+const stemOf = (file) => path.posix.basename(file).replace(/\.[^.]+$/, '');
+
+/** The exported picture of a configured asset path, in the best format the export has. */
+export function pictureFile(files, assetPath) {
+  const dir = `${EXPORTED_ASSETS}/${path.posix.dirname(assetPath)}`;
+  const found = bestPictureIn(files, dir, stemOf(assetPath));
+  if (found === null) fail(`No exported picture for the first view's ${assetPath}`);
+  return found;
+}
+
+/**
+ * The exported file of `image`'s smaller copy in `folder` (the same path below it), in the best
+ * format the export has, as the app draws it; null when there is none.
+ */
+function copyFile(files, folder, image) {
+  const dir = path.posix.dirname(image).replace(/^downloaded_assets\/?/, '');
+  return bestPictureIn(files, path.posix.join(EXPORTED_ASSETS, folder, dir), stemOf(image));
 }
 
 /**
