@@ -112,7 +112,7 @@ export type BarAction = Readonly<{ label: string; icon: MaterialName }>;
 export type LineHeightOf = (face: string, size: number) => number;
 
 /** The icon font the app registers the Material set under. */
-export const MATERIAL_FACE = 'material';
+const MATERIAL_FACE = 'material';
 const FONT_AWESOME_FACE = 'FontAwesome5Free-Solid';
 /** The icons react-native-paper names for the leading buttons. */
 const LEADING_ICONS = Object.freeze({ drawer: 'menu', back: 'arrow-left' });
